@@ -1,0 +1,27 @@
+import { createRoot } from 'react-dom/client';
+import { MyApp } from '@/main/my_app';
+import { HttpConfig } from '@/http/http_config';
+import { documentsDirectory, setTransparentStatusBar, Platform } from '@/platform/app';
+import { initScreenUtil } from '@/uikit/screen_util';
+import { SharedPreferencesUtils } from '@/utils/shared_preferences_utils';
+import './styles/global.css';
+
+async function initConfig(): Promise<void> {
+  HttpConfig.cookiePath = `${await documentsDirectory()}/cookie/`;
+  if (Platform.isAndroid) setTransparentStatusBar();
+  const welcomeTag = (await new SharedPreferencesUtils().getBool('SpalshPage')) ?? false;
+  const root = document.getElementById('root');
+  if (!root) return;
+  createRoot(root).render(<MyApp welcomeTag={welcomeTag} />);
+}
+
+function main(): void {
+  initScreenUtil();
+  initConfig().catch((e) => {
+    console.error('start-up failed', e);
+    const root = document.getElementById('root');
+    if (root) root.textContent = '启动失败，请重新打开应用';
+  });
+}
+
+main();

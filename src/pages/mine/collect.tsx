@@ -1,0 +1,6 @@
+import { TitledPage } from '@/widgets/titled_page';
+
+/** Favourites. */
+export function Collect() {
+  return <TitledPage title="收藏" />;
+}

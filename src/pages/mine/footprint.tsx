@@ -1,0 +1,6 @@
+import { TitledPage } from '@/widgets/titled_page';
+
+/** Browsing history. */
+export function Footprint() {
+  return <TitledPage title="历史足迹" />;
+}

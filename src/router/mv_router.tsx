@@ -1,0 +1,60 @@
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { RouteSettings, RouteTable } from './navigator';
+import { NotFountPage } from './not_fount_page';
+import { Main } from '@/pages/main/main_page';
+import { GuidePage } from '@/pages/guide/guide_page';
+import { SpalshPage } from '@/pages/guide/spalsh_page';
+
+type Builder = () => ReactNode;
+
+/** A screen whose code loads when it is first opened. */
+function lazyPage(load: () => Promise<ComponentType>): Builder {
+  const Page = lazy(async () => ({ default: await load() }));
+  return () => (
+    <Suspense fallback={<div style={{ flex: 1, background: '#fff' }} />}>
+      <Page />
+    </Suspense>
+  );
+}
+
+const routes: Record<string, Builder> = {
+  '/': () => <Main />,
+  GuidePage: () => <GuidePage />,
+  SpalshPage: () => <SpalshPage />,
+  Login: lazyPage(async () => (await import('@/pages/login/login')).Login),
+  SetPage: lazyPage(async () => (await import('@/pages/mine/set_page')).SetPage),
+  EditNickname: lazyPage(async () => (await import('@/pages/mine/edit_nickname')).EditNickname),
+  EditInviteCode: lazyPage(async () => (await import('@/pages/mine/edit_invite_code')).EditInviteCode),
+  IdeaFeedback: lazyPage(async () => (await import('@/pages/mine/idea_feedback')).IdeaFeedback),
+  Advisofy: lazyPage(async () => (await import('@/pages/mine/advisofy')).Advisofy),
+  Collect: lazyPage(async () => (await import('@/pages/mine/collect')).Collect),
+  Footprint: lazyPage(async () => (await import('@/pages/mine/footprint')).Footprint),
+  ContactUs: lazyPage(async () => (await import('@/pages/mine/contact_us')).ContactUs),
+  AboutUs: lazyPage(async () => (await import('@/pages/mine/about_us')).AboutUs),
+  BrandEnter: lazyPage(async () => (await import('@/pages/mine/brand_enter')).BrandEnter),
+  Question: lazyPage(async () => (await import('@/pages/question/question')).Question),
+  Answer: lazyPage(async () => (await import('@/pages/question/answer')).Answer),
+  Recommend: lazyPage(async () => (await import('@/pages/question/recommend')).Recommend),
+  Share: lazyPage(async () => (await import('@/pages/question/share')).Share),
+  ShopMine: lazyPage(async () => (await import('@/pages/mine/shop_mine')).ShopMine),
+  MineRelease: lazyPage(async () => (await import('@/pages/mine/mine_release')).MineRelease),
+  ImagInvite: lazyPage(async () => (await import('@/pages/spissue/imag_invite')).ImagInvite),
+  BrandRecommend: lazyPage(async () => (await import('@/pages/spissue/brand_recommend')).BrandRecommend),
+  OrderConfirmPage: lazyPage(async () => (await import('@/pages/order/order_confirm_page')).OrderConfirmPage),
+};
+
+/** The named routes of the app. */
+export const MVRouter = {
+  routes,
+  initialGuide: 'GuidePage',
+  initialSplash: 'SpalshPage',
+  /** Builds a route by name; names the table does not hold show the not-found page. */
+  onGenerateRoute(settings: RouteSettings): ReactNode {
+    const builder = settings.name !== undefined ? routes[settings.name] : undefined;
+    return builder ? builder() : <NotFountPage />;
+  },
+};
+
+export const mvRouteTable: RouteTable = {
+  build: (settings) => MVRouter.onGenerateRoute(settings),
+};
