@@ -1,0 +1,103 @@
+import type { CSSProperties } from 'react';
+
+/** Font sizes are taken as given: pass `sp(n)` for a scaled size or a number for plain px. */
+export type FontSize = number | string;
+
+const FAMILY = "'PingFang SC', 'Noto Sans CJK SC', 'WenQuanYi Micro Hei', sans-serif";
+const FAMILY_MEDIUM =
+  "'PingFangMedium', 'PingFang SC', 'Noto Sans CJK SC', 'WenQuanYi Micro Hei', sans-serif";
+const FAMILY_BOLD = "'PingFangBold', 'PingFang SC', 'Noto Sans CJK SC', 'WenQuanYi Micro Hei', sans-serif";
+const DEFAULT = '#333333';
+
+const size = (s: FontSize): string => (typeof s === 'number' ? `${s}px` : s);
+
+export function pingFangRegular(
+  fontSize: FontSize,
+  o: {
+    color?: string;
+    decoration?: CSSProperties['textDecoration'];
+    textBaseline?: 'alphabetic' | 'ideographic';
+  } = {},
+): CSSProperties {
+  return {
+    fontSize: size(fontSize),
+    color: o.color ?? DEFAULT,
+    fontFamily: FAMILY,
+    fontWeight: 400,
+    textDecoration: o.decoration ?? 'none',
+  };
+}
+
+export function pingFangR(color: string | null | undefined, fontSize: FontSize): CSSProperties {
+  return {
+    fontSize: size(fontSize),
+    color: color ?? DEFAULT,
+    fontFamily: FAMILY,
+    fontWeight: 400,
+    textDecoration: 'none',
+  };
+}
+
+export function pingFangS(fontSize: FontSize, o: { color?: string } = {}): CSSProperties {
+  return {
+    fontSize: size(fontSize),
+    color: o.color ?? '#FFFFFF',
+    fontFamily: FAMILY,
+    fontWeight: 400,
+    textDecoration: 'none',
+  };
+}
+
+export function pingFangM(
+  fontSize: FontSize,
+  o: { color?: string; textBaseline?: 'alphabetic' | 'ideographic' } = {},
+): CSSProperties {
+  // The medium face is drawn at weight 500 where the device has no "PingFangMedium".
+  return {
+    fontSize: size(fontSize),
+    color: o.color ?? DEFAULT,
+    fontFamily: FAMILY_MEDIUM,
+    fontWeight: 500,
+    textDecoration: 'none',
+  };
+}
+
+export function pingFangB(fontSize: FontSize, o: { color?: string } = {}): CSSProperties {
+  return {
+    fontSize: size(fontSize),
+    color: o.color ?? DEFAULT,
+    fontFamily: FAMILY_BOLD,
+    fontWeight: 600,
+    textDecoration: 'none',
+  };
+}
+
+export function pingFangBold(fontSize: FontSize, o: { color?: string } = {}): CSSProperties {
+  return {
+    fontSize: size(fontSize),
+    color: o.color ?? DEFAULT,
+    fontFamily: FAMILY,
+    fontWeight: 700,
+    textDecoration: 'none',
+  };
+}
+
+export function pingFangRegularWithHeight(
+  fontSize: FontSize,
+  color: string | null | undefined,
+  o: { height?: number } = {},
+): CSSProperties {
+  return {
+    fontSize: size(fontSize),
+    color: color ?? DEFAULT,
+    fontFamily: FAMILY,
+    fontWeight: 400,
+    textDecoration: 'none',
+    lineHeight: o.height,
+  };
+}
+
+/** A border with only a bottom side; white at 10 % opacity by default. */
+export function bottomBS(color: string | null | undefined, width: number): CSSProperties {
+  return { borderBottom: `${width}px solid ${color ?? 'rgba(255,255,255,0.1)'}` };
+}
