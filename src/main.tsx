@@ -3,6 +3,7 @@ import { MyApp } from '@/main/my_app';
 import { HttpConfig } from '@/http/http_config';
 import { documentsDirectory, setTransparentStatusBar, Platform } from '@/platform/app';
 import { initScreenUtil } from '@/uikit/screen_util';
+import { AppTheme } from '@/uikit/app_theme';
 import { SharedPreferencesUtils } from '@/utils/shared_preferences_utils';
 import './styles/global.css';
 
@@ -17,6 +18,7 @@ async function initConfig(): Promise<void> {
 
 function main(): void {
   initScreenUtil();
+  AppTheme.applyTheme();
   initConfig().catch((e) => {
     console.error('start-up failed', e);
     const root = document.getElementById('root');

@@ -30,6 +30,14 @@ export const Settings = {
   get webHost(): string {
     return pick('VITE_WEB_HOST', pageOrigin());
   },
+  /** The privacy-policy page. */
+  get privacyPolicyUrl(): string {
+    return pick('VITE_PRIVACY_POLICY_URL', `${this.imageWebHost}/app/protocol.html`);
+  },
+  /** The user-agreement page. */
+  get userAgreementUrl(): string {
+    return pick('VITE_USER_AGREEMENT_URL', `${this.imageWebHost}/app/agreed.html`);
+  },
   /** Customer-service telephone number. */
   get servicePhone(): string {
     return pick('VITE_SERVICE_PHONE', '400-000-0000');

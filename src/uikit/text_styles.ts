@@ -63,6 +63,7 @@ export function pingFangM(
 }
 
 export function pingFangB(fontSize: FontSize, o: { color?: string } = {}): CSSProperties {
+  // The bold face is drawn at weight 600 where the device has no "PingFangBold".
   return {
     fontSize: size(fontSize),
     color: o.color ?? DEFAULT,

@@ -1,12 +1,54 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { BaseVM } from '@/base/base_vm';
+import { providers } from '@/main/provider_manager';
+import { rongCloud, RCConversationType, type Conversation } from '@/platform/rongcloud';
 
 /** The IM conversation list and the unread total. */
 export class MessageVM extends BaseVM {
-  conversations: unknown[] = [];
-  total = 0;
+  /** Conversations that have a latest message, in the IM client's order. */
+  conversations: Conversation[] = [];
+  /** Sum of the unread counts over `conversations`. */
+  unreadTotal = 0;
+
   constructor() {
     super();
-    makeObservable(this, { conversations: observable.shallow, total: observable });
+    makeObservable<MessageVM, 'apply'>(this, {
+      conversations: observable.shallow,
+      unreadTotal: observable,
+      apply: action,
+    });
+  }
+
+  /**
+   * The app's `MessageVM` (the global view-model list). `listen` (positional or named) is kept for
+   * callers: components that read it as observers redraw anyway.
+   */
+  static of(context?: unknown, listen: boolean | { listen?: boolean } = false): MessageVM {
+    void context;
+    void listen;
+    return providers().of(MessageVM);
+  }
+
+  /**
+   * Reloads the system and private conversations from the IM client. Completes once the client
+   * has been asked; the list and total change (and listeners hear of it) when its answer arrives.
+   * No answer leaves both as they were.
+   */
+  async ryMessage(): Promise<void> {
+    const answer = rongCloud().getConversationList([RCConversationType.System, RCConversationType.Private]);
+    void answer.then(
+      (list) => {
+        if (!list || this.disposed) return;
+        this.apply(list);
+        this.notifyListeners();
+      },
+      () => undefined,
+    );
+  }
+
+  private apply(list: Conversation[]): void {
+    const kept = list.filter((c) => c.latestMessageContent !== undefined);
+    this.conversations = kept;
+    this.unreadTotal = kept.reduce((sum, c) => sum + c.unreadMessageCount, 0);
   }
 }

@@ -1,9 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { assetUrl, ImgAssets } from '@/constant/img_assets';
 import { useRoute } from '@/router/route_context';
 import { w } from '@/uikit/screen_util';
 import styles from './mv_app_bar.module.css';
 
 export const APP_BAR_HEIGHT = 56;
+
+const BACK_ICON = `url(${assetUrl(ImgAssets.icon_back_light)})`;
 
 export interface MVAppBarProps {
   leading?: ReactNode;
@@ -55,8 +58,8 @@ export function MVAppBar(props: MVAppBarProps) {
             width: w(22),
             height: w(22),
             backgroundColor: leadingColor,
-            WebkitMaskImage: 'url(/asset/images/icon_back_light.png)',
-            maskImage: 'url(/asset/images/icon_back_light.png)',
+            WebkitMaskImage: BACK_ICON,
+            maskImage: BACK_ICON,
           } as CSSProperties
         }
       />

@@ -1,6 +1,135 @@
-import { TitledPage } from '@/widgets/titled_page';
+import { useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { ImgAssets, assetUrl } from '@/constant/img_assets';
+import { GuidConroller } from '@/controller/guid_conroller';
+import { ProjectInfoPage } from '@/pages/project/project_info_page';
+import { Platform } from '@/platform/app';
+import { weChatSdk } from '@/platform/wechat';
+import { Settings } from '@/constant/settings';
+import type { Navigator } from '@/router/navigator';
+import { useAfterFirstFrame, usePut, useRoute } from '@/router/route_context';
+import { RoutePath } from '@/router/route_path';
+import { MvScreenUtils } from '@/uikit/screen_util';
+import { pingFangM } from '@/uikit/text_styles';
+import { SdkInitUtils } from '@/utils/sdk_init_utils';
+import { LoginVM } from '@/view_model/login_vm';
+import { openMainReplacingAll } from './open_main';
+import styles from './guide_page.module.css';
 
-/** The launch advert. */
-export function GuidePage() {
-  return <TitledPage title="岚栖铺" />;
+const COUNTDOWN_START = 3;
+
+function afterNextFrame(cb: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => cb());
+  else setTimeout(cb, 0);
 }
+
+/** The advert picture, or the local picture while there is none or it cannot be shown. */
+const AdvertImage = observer(function AdvertImage({ controller }: { controller: GuidConroller }) {
+  const url = controller.adImage;
+  const [failed, setFailed] = useState<string | null>(null);
+  const src = url !== '' && failed !== url ? url : assetUrl(ImgAssets.guid_bg_img);
+  return (
+    <img
+      key={src}
+      className={styles.advertImage}
+      src={src}
+      alt=""
+      draggable={false}
+      onError={() => {
+        if (src === url) setFailed(url);
+      }}
+    />
+  );
+});
+
+/** The launch page: the start advert with a skip countdown, and the start-up sequence. */
+export const GuidePage = observer(function GuidePage() {
+  const ctx = useRoute();
+  const controller = usePut(() => new GuidConroller());
+  // Read once, when the page is made.
+  const [metrics] = useState(() => ({
+    screenHeight: MvScreenUtils.screenHeight,
+    topInset: MvScreenUtils.topSafeHeight,
+  }));
+  const [countdown, setCountdown] = useState(COUNTDOWN_START);
+  const left = useRef(false);
+
+  const navigator = (): Navigator | null => ctx?.navigator ?? RoutePath.navigatorKey.currentState;
+  const onScreen = (nav: Navigator) => !ctx || nav.routes.includes(ctx.route);
+
+  /** Leaves the page once; later calls (a tick, a second tap) do nothing. */
+  const leave = (go: (nav: Navigator) => void) => {
+    const nav = navigator();
+    if (left.current || !nav || !onScreen(nav)) return;
+    left.current = true;
+    go(nav);
+  };
+
+  useEffect(() => {
+    let value = COUNTDOWN_START;
+    const timer = setInterval(() => {
+      if (value !== 1) {
+        value -= 1;
+        setCountdown(value);
+        return;
+      }
+      clearInterval(timer);
+      leave(openMainReplacingAll);
+    }, 1000);
+    void LoginVM.instance().checkFirstLogin();
+    void LoginVM.instance().checkOpenPlan();
+    void LoginVM.instance().getVersion();
+    void weChatSdk
+      .registerApp({
+        appId: Settings.wechatAppId,
+        universalLink: Settings.wechatUniversalLink,
+        onIOS: true,
+        onAndroid: true,
+      })
+      .catch(() => false);
+    return () => clearInterval(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useAfterFirstFrame(() => {
+    // After the advert request that the controller's ready step sends on the same frame.
+    afterNextFrame(() => {
+      void SdkInitUtils.initSdk();
+      void controller.checkHeartbeat();
+      void LoginVM.setWelcomeTag();
+    });
+  });
+
+  const onAdvertTap = () => {
+    const brandId = controller.linkId;
+    if (brandId === '') return;
+    leave((nav) => {
+      void nav.pushAndRemoveUntil(<ProjectInfoPage brandId={brandId} fromLaunch={true} />, () => false, {
+        name: 'rProjectInfoPage',
+      });
+    });
+  };
+
+  const advertHeight = metrics.screenHeight - 130 - (Platform.isIOS ? metrics.topInset : 0);
+  return (
+    <div className={styles.page}>
+      <div
+        className={styles.advert}
+        style={{ height: Math.max(0, advertHeight) }}
+        data-testid="guide-advert"
+        onClick={onAdvertTap}
+      >
+        <AdvertImage controller={controller} />
+      </div>
+      <img className={styles.logo} src={assetUrl(ImgAssets.lqp_logo)} alt="岚栖铺" width={120} height={58} />
+      <button
+        type="button"
+        className={styles.skip}
+        style={pingFangM(12, { color: '#FFFFFF' })}
+        onClick={() => leave(openMainReplacingAll)}
+      >
+        {`跳过 ${countdown}`}
+      </button>
+    </div>
+  );
+});

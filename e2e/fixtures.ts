@@ -1,0 +1,94 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import type { ForcedAnswer, LoggedRequest } from '../devserver/state';
+
+export { expect };
+
+/** What /__dev/next takes: the path, and any of code, message, delay, status, raw body. */
+export type NextAnswer = Omit<ForcedAnswer, 'times'> & { times?: number };
+
+/** The devserver's test controls, bound to this test's own session. */
+export interface DevControls {
+  /** This test's session id (sent as "X-Dev-Session" by the page and by these controls). */
+  readonly session: string;
+  /** State back to the fixtures; forced answers and the log cleared. */
+  reset(): Promise<void>;
+  /** Forces the next answer(s) of a path. */
+  next(answer: NextAnswer): Promise<void>;
+  /** The requests the devserver received in this session, optionally of one path only. */
+  log(path?: string): Promise<LoggedRequest[]>;
+}
+
+interface Fixtures {
+  dev: DevControls;
+  /** Uncaught errors of the page; the test fails when any occurred, unless `allowPageErrors`. */
+  pageErrors: Error[];
+  /** Values for the app's local key-value store, written before the app's first script runs. */
+  storedValues: Record<string, string>;
+}
+
+interface Options {
+  allowPageErrors: boolean;
+}
+
+/** Key prefix of the key-value store's web implementation in localStorage. */
+const STORE_PREFIX = 'CapacitorStorage.';
+
+/** Stores values in the app's key-value store before any page script runs. */
+export async function presetStore(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript(
+    ({ prefix, entries }) => {
+      for (const [k, v] of entries) window.localStorage.setItem(prefix + k, v);
+    },
+    { prefix: STORE_PREFIX, entries: Object.entries(values) },
+  );
+}
+
+export const test = base.extend<Fixtures & Options>({
+  allowPageErrors: [false, { option: true }],
+
+  // Each test (and each retry) gets its own session on the shared devserver.
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern
+  extraHTTPHeaders: async ({}, provide, testInfo) => {
+    const session = `t${testInfo.workerIndex}-${testInfo.testId}-r${testInfo.retry}`.replace(
+      /[^A-Za-z0-9_.:-]/g,
+      '_',
+    );
+    await provide({ 'X-Dev-Session': session });
+  },
+
+  dev: async ({ request, extraHTTPHeaders }, provide) => {
+    const session = extraHTTPHeaders?.['X-Dev-Session'] ?? 'default';
+    const post = async (path: string, data?: unknown) => {
+      const res = await request.post(path, { data });
+      if (!res.ok()) throw new Error(`${path}: ${res.status()} ${await res.text()}`);
+    };
+    const controls: DevControls = {
+      session,
+      reset: () => post('/__dev/reset'),
+      next: (answer) => post('/__dev/next', answer),
+      log: async (path) => {
+        const res = await request.get('/__dev/log', { params: path ? { path } : undefined });
+        return ((await res.json()) as { requests: LoggedRequest[] }).requests;
+      },
+    };
+    await controls.reset();
+    await provide(controls);
+  },
+
+  storedValues: [{}, { option: true }],
+
+  page: async ({ page, storedValues }, provide) => {
+    if (Object.keys(storedValues).length > 0) await presetStore(page, storedValues);
+    await provide(page);
+  },
+
+  pageErrors: [
+    async ({ page, allowPageErrors }, provide) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (e) => errors.push(e));
+      await provide(errors);
+      if (!allowPageErrors) expect(errors.map((e) => e.stack ?? e.message)).toEqual([]);
+    },
+    { auto: true },
+  ],
+});

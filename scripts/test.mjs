@@ -1,0 +1,128 @@
+/* global process, console */
+// npm test: install what is missing, then type-check, lint, unit tests, build and browser tests.
+// Stops at the first failing step; ends with both runners' summaries and a total line.
+import { readFileSync, mkdirSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { bin, ensureBrowser, ensureDependencies, root, run } from './setup.mjs';
+
+const results = path.join(root, 'test-results');
+const vitestJson = path.join(results, 'vitest.json');
+const playwrightJson = path.join(results, 'playwright.json');
+
+// eslint-disable-next-line no-control-regex -- terminal colour codes start with ESC
+const stripAnsi = (s) => s.replace(/\x1b\[[0-9;]*[A-Za-z]/g, '');
+
+/** Vitest's closing block, from "Test Files" to "Duration". */
+function vitestSummary(output) {
+  const lines = stripAnsi(output).split('\n');
+  const start = lines.findLastIndex((l) => /^\s*Test Files\s/.test(l));
+  if (start === -1) return [];
+  const end = lines.findIndex((l, i) => i > start && /^\s*Duration\s/.test(l));
+  return lines.slice(start, end === -1 ? start + 4 : end + 1);
+}
+
+/** Playwright's closing lines ("  3 passed (4.1s)", "  1 failed", ...). */
+function playwrightSummary(output) {
+  const lines = stripAnsi(output).split('\n');
+  return lines.filter((l) => /^\s+\d+ (passed|failed|flaky|skipped|interrupted|did not run)\b/.test(l));
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+const counts = { passed: 0, failed: 0, skipped: 0 };
+const summaries = [];
+
+function countVitest() {
+  const r = readJson(vitestJson);
+  if (!r) return;
+  counts.passed += r.numPassedTests ?? 0;
+  counts.failed += r.numFailedTests ?? 0;
+  counts.skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0);
+}
+
+function countPlaywright() {
+  const r = readJson(playwrightJson);
+  if (!r?.stats) return;
+  counts.passed += (r.stats.expected ?? 0) + (r.stats.flaky ?? 0);
+  counts.failed += r.stats.unexpected ?? 0;
+  counts.skipped += r.stats.skipped ?? 0;
+}
+
+function printEnd(failedStep) {
+  console.log('\n==================== summary ====================');
+  for (const { name, lines } of summaries) {
+    console.log(`${name}:`);
+    for (const l of lines) console.log(l);
+  }
+  if (failedStep) console.log(`\nFAILED at step: ${failedStep}`);
+  const skipped = counts.skipped ? `, ${counts.skipped} skipped` : '';
+  console.log(`Total: ${counts.passed} passed, ${counts.failed} failed${skipped}`);
+}
+
+const steps = [
+  { name: 'install', run: async () => (await ensureDependencies(), await ensureBrowser()) },
+  { name: 'type-check (tsc -p .)', run: () => run(bin('tsc'), ['-p', '.']) },
+  { name: 'lint (eslint .)', run: () => run(bin('eslint'), ['.', '--max-warnings', '0']) },
+  {
+    name: 'format (prettier --check .)',
+    run: () => run(bin('prettier'), ['--check', '.', '--log-level', 'warn']),
+  },
+  {
+    name: 'unit tests (vitest run)',
+    runner: 'Vitest',
+    json: vitestJson,
+    args: [
+      bin('vitest'),
+      ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`],
+    ],
+    summarise: vitestSummary,
+    count: countVitest,
+  },
+  { name: 'build (vite build)', run: () => run(bin('vite'), ['build', '--logLevel', 'warn']) },
+  {
+    name: 'browser tests (playwright test)',
+    runner: 'Playwright',
+    json: playwrightJson,
+    args: [bin('playwright'), ['test']],
+    summarise: playwrightSummary,
+    count: countPlaywright,
+  },
+];
+
+const began = Date.now();
+mkdirSync(results, { recursive: true });
+for (const step of steps) {
+  const t0 = Date.now();
+  console.log(`\n> ${step.name}`);
+  try {
+    if (step.run) {
+      await step.run();
+    } else {
+      // A report left by an earlier run must not be counted for this one.
+      rmSync(step.json, { force: true });
+      let output = '';
+      try {
+        output = await run(step.args[0], step.args[1], { capture: true });
+      } catch (e) {
+        output = e.output ?? '';
+        throw e;
+      } finally {
+        summaries.push({ name: step.runner, lines: step.summarise(output) });
+        step.count();
+      }
+    }
+  } catch (e) {
+    console.error(`\n${step.name} failed: ${e.message}`);
+    printEnd(step.name);
+    process.exit(1);
+  }
+  console.log(`  (${((Date.now() - t0) / 1000).toFixed(1)} s)`);
+}
+console.log(`\nAll steps passed in ${((Date.now() - began) / 1000).toFixed(0)} s.`);
+printEnd(null);

@@ -1,0 +1,215 @@
+/**
+ * The app's one HTTP client and its request path.
+ *
+ * Every server call goes through the axios instance made here, once per run: base URL of the API,
+ * default content type "application/json; charset=utf-8", connect limit 30000 ms, receive limit
+ * 10000 ms, and three interceptors run in this order before each request (and after each answer):
+ * the cookie store, the login token (only to the API's own origin) and the traffic log
+ * (development builds, without bodies or credentials).
+ *
+ * `request` sends one call: `params` always travel as the query (our own encoder), `postData` as a
+ * multipart body on every verb but GET. It tests the answer's envelope and calls back: codes "0",
+ * "4281005" and "471006" reach `success`, any other code `error`; the result is the decoded body
+ * either way. A transport failure (cancel, time-out, error status, no network) reaches `error`, is
+ * always toasted, and is itself the result. A body that is not a JSON object, or an envelope field of
+ * another type, makes the returned promise reject without callback or toast. The loading overlay,
+ * when asked for, is closed by the first call that ends.
+ *
+ * The uploads reuse the same client through `fetch`, so they share options, cookies, token and log.
+ */
+import axios, {
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosResponse,
+  type RawAxiosRequestHeaders,
+} from 'axios';
+import { Settings } from '@/constant/settings';
+import { MVLoading } from '@/utils/mv_loading';
+import { MVToast } from '@/utils/mv_toast';
+import { isJsonObject, UnreadableAnswer } from '@/utils/json_reader';
+import { BaseEntity, type JsonMap } from './base_entity';
+import type { CancelToken } from './cancel_token';
+import { CookieManager } from './cookie_manager';
+import { createErrorEntity } from './create_error_entity';
+import { DioError } from './dio_error';
+import { ErrorEntity } from './error_entity';
+import { timedAdapter, type TimeoutOptions } from './exchange_timer';
+import { buildFormData } from './form_data_builder';
+import { HttpConfig } from './http_config';
+import { HttpMethod } from './http_method';
+import { encodeQuery } from './query_encoder';
+import { TokenIntercept } from './token_intercept';
+import { printParams, TrafficLog } from './traffic_log';
+
+export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+/** Codes of the request path that count as success (compared as texts). */
+export const REQUEST_SUCCESS_CODES: ReadonlySet<string> = new Set(['0', '4281005', '471006']);
+
+export interface BaseOptions extends TimeoutOptions {
+  baseUrl: string;
+  contentType: string;
+}
+
+/** The base options of the client. The time limits may be shortened by tests. */
+export function initOptions(): BaseOptions {
+  return {
+    baseUrl: Settings.apiBaseUrl,
+    contentType: JSON_CONTENT_TYPE,
+    connectTimeout: 30000,
+    receiveTimeout: 10000,
+    sendTimeout: 0,
+  };
+}
+
+export type HeaderMap = Record<string, string | number | boolean>;
+
+/** One exchange through the client (used by `request` and the uploads). */
+export interface FetchOptions {
+  method: HttpMethod;
+  /** Appended to the base URL; an absolute address is used as it is. */
+  url: string;
+  params?: Record<string, unknown> | null;
+  /** FormData goes out as multipart (the browser adds the boundary). */
+  data?: unknown;
+  headers?: HeaderMap;
+  cancelToken?: CancelToken;
+  onSendProgress?: (sent: number, total: number) => void;
+}
+
+export interface RequestOptions {
+  params?: Record<string, unknown> | null;
+  postData?: Record<string, unknown> | null;
+  headers?: HeaderMap;
+  isShowLoading?: boolean;
+  loadingText?: string;
+  needPrintParam?: boolean;
+  success?: (body: JsonMap) => void;
+  error?: (error: ErrorEntity) => void;
+}
+
+/** What `request` gives: the decoded body, null without an answer object, or the transport failure. */
+export type RequestResultValue = JsonMap | DioError | null;
+
+export class DioManager {
+  private static _shared: DioManager | undefined;
+
+  /** The shared instance (the same as `new DioManager()`). */
+  static get shared(): DioManager {
+    return new DioManager();
+  }
+
+  readonly options!: BaseOptions;
+  readonly httpConfig!: HttpConfig;
+  readonly client!: AxiosInstance;
+
+  constructor() {
+    const existing = DioManager._shared;
+    if (existing) return existing;
+    this.options = initOptions();
+    this.httpConfig = new HttpConfig();
+    this.client = this.createClient();
+    DioManager._shared = this;
+  }
+
+  private createClient(): AxiosInstance {
+    const base = axios.getAdapter(axios.defaults.adapter) as AxiosAdapter;
+    const client = axios.create({
+      baseURL: this.options.baseUrl,
+      headers: { 'Content-Type': this.options.contentType },
+      responseType: 'json',
+      paramsSerializer: { serialize: (params) => encodeQuery(params as Record<string, unknown>) },
+      adapter: timedAdapter(base, () => this.options),
+    });
+    const cookies = new CookieManager(this.httpConfig);
+    const token = new TokenIntercept();
+    const log = new TrafficLog();
+    // axios runs request interceptors last-added first: add them in reverse to get cookies, token, log.
+    client.interceptors.request.use((o) => log.onRequest(o));
+    client.interceptors.request.use((o) => token.onRequest(o));
+    client.interceptors.request.use((o) => cookies.onRequest(o));
+    client.interceptors.response.use(
+      (r) => log.onResponse(r),
+      (e) => log.onError(e),
+    );
+    return client;
+  }
+
+  /**
+   * Sends one exchange. Resolves with the answer of a 2xx status; rejects with a `DioError` on any
+   * transport failure.
+   */
+  async fetch(options: FetchOptions): Promise<AxiosResponse> {
+    const headers: RawAxiosRequestHeaders = { ...options.headers };
+    if (options.data instanceof FormData) headers['Content-Type'] = 'multipart/form-data';
+    const onSendProgress = options.onSendProgress;
+    try {
+      return await this.client.request({
+        method: options.method,
+        url: options.url,
+        params: options.params ?? undefined,
+        data: options.data,
+        headers,
+        signal: options.cancelToken?.signal,
+        onUploadProgress: onSendProgress
+          ? (e: AxiosProgressEvent) => onSendProgress(e.loaded, e.total ?? -1)
+          : undefined,
+      });
+    } catch (e) {
+      throw DioError.from(e);
+    }
+  }
+
+  /** Sends one REST call; see the top of this file. */
+  async request(method: HttpMethod, path: string, options: RequestOptions = {}): Promise<RequestResultValue> {
+    const {
+      params,
+      postData,
+      headers,
+      isShowLoading = false,
+      loadingText = '加载中…',
+      needPrintParam = false,
+      success,
+      error,
+    } = options;
+    if (needPrintParam) printParams(params, postData);
+    if (isShowLoading) MVLoading.show({ text: loadingText });
+
+    let response: AxiosResponse | null | undefined;
+    try {
+      response = await this.fetch({
+        method,
+        url: path,
+        params,
+        data: method === HttpMethod.GET ? undefined : buildFormData(postData),
+        headers,
+      });
+    } catch (e) {
+      if (isShowLoading) MVLoading.cancel();
+      const failure = DioError.from(e);
+      const entity = createErrorEntity(failure);
+      try {
+        error?.(entity);
+      } finally {
+        MVToast.showToast(entity.message);
+      }
+      return failure;
+    }
+    if (isShowLoading) MVLoading.cancel();
+
+    if (response === null || response === undefined) {
+      error?.(new ErrorEntity('未知错误'));
+      return null;
+    }
+    const body: unknown = response.data;
+    if (!isJsonObject(body)) throw new UnreadableAnswer('(body)', 'an object', body);
+    const envelope = BaseEntity.fromJson(body);
+    if (envelope.code !== undefined && REQUEST_SUCCESS_CODES.has(envelope.code)) {
+      success?.(body);
+    } else {
+      error?.(new ErrorEntity(envelope.message ?? '未知错误'));
+    }
+    return body;
+  }
+}
