@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '@/main/my_app';
 import { HttpConfig } from '@/http/http_config';
-import { documentsDirectory, setTransparentStatusBar, Platform } from '@/platform/app';
+import { documentsDirectory, onAppExit, setTransparentStatusBar, Platform } from '@/platform/app';
 import { initScreenUtil } from '@/uikit/screen_util';
 import { AppTheme } from '@/uikit/app_theme';
 import { SharedPreferencesUtils } from '@/utils/shared_preferences_utils';
@@ -13,7 +13,9 @@ async function initConfig(): Promise<void> {
   const welcomeTag = (await new SharedPreferencesUtils().getBool('SpalshPage')) ?? false;
   const root = document.getElementById('root');
   if (!root) return;
-  createRoot(root).render(<MyApp welcomeTag={welcomeTag} />);
+  const reactRoot = createRoot(root);
+  onAppExit(() => reactRoot.unmount());
+  reactRoot.render(<MyApp welcomeTag={welcomeTag} />);
 }
 
 function main(): void {

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevServer, type DevServer } from '../server';
 import { makeStandInToken } from '../../src/platform/shanyan/stand_in_token';
-import { LoginInfoMode } from '../../src/model/login/login_info_mode';
+import { LoginInfoMode } from '../../src/model/login_model';
 import { FIXTURE_SMS_CODE, smsCodesState } from './account';
 
 let dev: DevServer;

@@ -294,10 +294,17 @@ export class LoginVM {
   /** After an accepted heartbeat: the stored token logs the user in. */
   async checkLogin(): Promise<void> {
     const stored = await this.prefs.getString('token');
+    const wasLoggedIn = this.isLogin;
     runInAction(() => {
       this.token = stored === '' ? null : stored;
       this.isLogin = stored !== '';
     });
+    // The heartbeat may answer after the tab frame has started: screens that read the login
+    // state once at their start learn of the confirmed login here, and the chat connects.
+    if (this.isLogin && !wasLoggedIn) {
+      eventBus.fire(new LoginStatusEvents(true));
+      void new RongYunInitUtils().initRongyun();
+    }
   }
 
   async checkFirstLogin(): Promise<void> {

@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { providers } from '@/main/provider_manager';
-import { RongClond } from '@/model/login/login_info_mode';
+import { RongClond } from '@/model/login_model';
 import { PersonalVM } from './personal_vm';
 
 vi.mock('@/view_model/login_vm', () => ({

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { BaseVM } from '@/base/base_vm';
 import { providers } from '@/main/provider_manager';
-import { RongClond } from '@/model/login/login_info_mode';
+import { RongClond } from '@/model/login_model';
 
 /**
  * The chat side's view-model: the logged-in user's IM identity. The login replaces `rongClond`

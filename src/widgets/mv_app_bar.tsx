@@ -18,6 +18,8 @@ export interface MVAppBarProps {
   elevation?: number;
   leadingWidth?: number;
   backgroundColor?: string;
+  /** Replaces what the default back button does (it pops the enclosing route). */
+  onBack?: () => void;
   leadingColor?: string;
   titleSpacing?: number;
 }
@@ -39,6 +41,7 @@ export function MVAppBar(props: MVAppBarProps) {
     leadingWidth = 56,
     backgroundColor = '#FFFFFF',
     leadingColor = '#000000',
+    onBack,
     titleSpacing = 16,
   } = props;
 
@@ -48,7 +51,8 @@ export function MVAppBar(props: MVAppBarProps) {
       className={styles.back}
       aria-label="返回"
       onClick={() => {
-        if (route) route.navigator.popRoute(route.route);
+        if (onBack) onBack();
+        else if (route) route.navigator.popRoute(route.route);
       }}
     >
       <span

@@ -1,4 +1,3 @@
-import { ImgAssets, assetUrl } from '@/constant/img_assets';
 import { openMainReplacingAll } from '@/pages/guide/open_main';
 import { useRoute } from '@/router/route_context';
 import { RoutePath } from '@/router/route_path';
@@ -23,14 +22,7 @@ export function ProjectInfoPage({ brandId, fromLaunch }: ProjectInfoPageProps) {
   };
   return (
     <div className={styles.page}>
-      <MVAppBar
-        title={<span>{brandId}</span>}
-        leading={
-          <button type="button" className={styles.back} aria-label="返回" onClick={back}>
-            <img className={styles.backIcon} src={assetUrl(ImgAssets.icon_back_light)} alt="" />
-          </button>
-        }
-      />
+      <MVAppBar title={<span>{brandId}</span>} onBack={back} />
       <div className={styles.body} data-brand-id={brandId} />
     </div>
   );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { UnreadableAnswer } from '@/utils/json_reader';
-import { LoginInfoMode, RongClond, UseInfo } from './login_info_mode';
+import { LoginInfoMode, RongClond, UseInfo } from './login_model';
 
 /** A full answer as the server sends it, with every listed key holding a value of its type. */
 function answer(): Record<string, any> {
