@@ -1,8 +1,13 @@
 import type { ApiRouter, RouteRegistration } from '../router';
 import { registerAccountRoutes } from './account';
 import { registerAdRoutes } from './ad';
+import { registerAreaRoutes } from './area';
 import { registerAppRoutes } from './app';
+import { registerCartRoutes } from './cart';
 import { registerImRoutes } from './im';
+import { registerUploadRoutes } from './uploads';
+import { registerIssueRoutes } from './issue';
+import { registerRecordRoutes } from './records';
 
 /** Every feature's routes; a new feature adds its registration function here. */
 export const routeRegistrations: RouteRegistration[] = [
@@ -10,6 +15,11 @@ export const routeRegistrations: RouteRegistration[] = [
   registerAdRoutes,
   registerAccountRoutes,
   registerImRoutes,
+  registerCartRoutes,
+  registerAreaRoutes,
+  registerRecordRoutes,
+  registerIssueRoutes,
+  registerUploadRoutes,
 ];
 
 export function registerAllRoutes(router: ApiRouter): void {

@@ -76,6 +76,27 @@ export const Settings = {
   get baiduLocationKey(): string {
     return pick('VITE_BAIDU_LOCATION_KEY', 'baidu-dev-key');
   },
+  /**
+   * The fix the web build's location stand-in reports once the browser grants the location
+   * permission: a JSON object of the SDK's result keys.
+   */
+  get locationStandIn(): string {
+    return pick(
+      'VITE_LOCATION_STAND_IN',
+      JSON.stringify({
+        latitude: 39.921,
+        longitude: 116.443,
+        altitude: 0,
+        country: '中国',
+        province: '北京市',
+        city: '北京市',
+        district: '朝阳区',
+        street: '朝阳门外大街',
+        address: '中国北京市朝阳区朝阳门外大街',
+        locationDetail: '在朝阳门附近',
+      }),
+    );
+  },
   /** Hosts the in-app web pages may show; links to any other host open outside the app. */
   get webPageHosts(): string[] {
     const extra = pick('VITE_WEB_PAGE_HOSTS', '')

@@ -27,6 +27,8 @@ import axios, {
 import { Settings } from '@/constant/settings';
 import { MVLoading } from '@/utils/mv_loading';
 import { MVToast } from '@/utils/mv_toast';
+import { PrintUtils } from '@/utils/print_utils';
+import { SharedPreferencesUtils } from '@/utils/shared_preferences_utils';
 import { isJsonObject, UnreadableAnswer } from '@/utils/json_reader';
 import { BaseEntity, type JsonMap } from './base_entity';
 import type { CancelToken } from './cancel_token';
@@ -35,12 +37,12 @@ import { createErrorEntity } from './create_error_entity';
 import { DioError } from './dio_error';
 import { ErrorEntity } from './error_entity';
 import { timedAdapter, type TimeoutOptions } from './exchange_timer';
-import { buildFormData } from './form_data_builder';
+import { buildFormData, MultipartFile } from './form_data_builder';
 import { HttpConfig } from './http_config';
 import { HttpMethod } from './http_method';
 import { encodeQuery } from './query_encoder';
 import { TokenIntercept } from './token_intercept';
-import { printParams, TrafficLog } from './traffic_log';
+import { printParams, redactParam, TrafficLog } from './traffic_log';
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
@@ -210,6 +212,164 @@ export class DioManager {
     } else {
       error?.(new ErrorEntity(envelope.message ?? '未知错误'));
     }
+    return body;
+  }
+
+  // ---- Uploads: multipart forms through the same client (base URL, time limits, cookies, token, log).
+  // Only the code "0" counts as success here, except in `uploadFiles`, which runs the request path.
+  // A transport failure, a body that is not a JSON object or a "result" of another shape makes the
+  // returned promise reject without a toast; the caller decides what to show.
+
+  /** Store photos of a merchant registration: the stored URLs; an empty list when refused. */
+  async upLoadBusinessesImage(map: Record<string, unknown>): Promise<string[]> {
+    DioManager.logUploadMap(map);
+    const body = await this.postForm('/api/v1/service/cy/store/upload_image', buildFormData(map));
+    return DioManager.isUploadOk(body) ? DioManager.resultTexts(body) : [];
+  }
+
+  /**
+   * Identity or company certification: the answer's "result" as text, "null" when it has none; an
+   * empty text when refused. The login token also goes in the header "token".
+   */
+  async imageApplyCertifi(map: Record<string, unknown>): Promise<string> {
+    DioManager.logUploadMap(map);
+    // The login token as the account keeps it (the same text as `LoginVM.token`).
+    const token = await new SharedPreferencesUtils().getString('token');
+    const body = await this.postForm('/api/v1/service/user/authentication', buildFormData(map), {
+      headers: token ? { token } : undefined,
+    });
+    if (!DioManager.isUploadOk(body)) return '';
+    const result = body.result;
+    if (result === undefined || result === null) return 'null';
+    return typeof result === 'object' ? JSON.stringify(result) : String(result);
+  }
+
+  /** Brand photos to `url` (a path under the base URL): the stored URLs; an empty list when refused. */
+  async imageBrandUpload(formData: FormData, url: string): Promise<string[]> {
+    const body = await this.postForm(url, formData);
+    return DioManager.isUploadOk(body) ? DioManager.resultTexts(body) : [];
+  }
+
+  /**
+   * The shop video: the answer's "result" object (its "videoPath" is the stored video); null after a
+   * refusal, whose message is toasted. `onSendProgress` hears the bytes sent and the total;
+   * `cancelToken` aborts the upload, which then rejects like any transport failure.
+   */
+  async videoShopUpload(
+    formData: FormData,
+    onSendProgress?: (sent: number, total: number) => void,
+    cancelToken?: CancelToken,
+  ): Promise<JsonMap | null> {
+    const body = await this.postForm('/api/v1/service/lqp/shop/upload_video', formData, {
+      onSendProgress,
+      cancelToken,
+    });
+    if (!DioManager.isUploadOk(body)) {
+      MVToast.showToast(DioManager.refusalText(body));
+      return null;
+    }
+    const result = body.result;
+    if (!isJsonObject(result)) throw new UnreadableAnswer('result', 'an object', result);
+    return result;
+  }
+
+  /** Shop photos: the stored URLs; null after a refusal, whose message is toasted. */
+  async imageShopUpload(formData: FormData): Promise<string[] | null> {
+    const body = await this.postForm('/api/v1/service/lqp/shop/upload_image', formData);
+    if (!DioManager.isUploadOk(body)) {
+      MVToast.showToast(DioManager.refusalText(body));
+      return null;
+    }
+    return DioManager.resultTexts(body);
+  }
+
+  /**
+   * A form with files through the whole request path, under the loading overlay "加载中…": codes
+   * "0", "4281005" and "471006" reach `success`, others `error`, transport failures are toasted and
+   * reach `error`. `params` are not sent (the token travels in the token header).
+   */
+  async uploadFiles(
+    url: string,
+    options: {
+      error?: (error: ErrorEntity) => void;
+      formData?: FormData | null;
+      params?: Record<string, unknown> | null;
+      success?: (body: JsonMap) => void;
+    } = {},
+  ): Promise<RequestResultValue> {
+    return this.request(HttpMethod.POST, url, {
+      postData: DioManager.formEntries(options.formData),
+      isShowLoading: true,
+      loadingText: '加载中…',
+      success: options.success,
+      error: options.error,
+    });
+  }
+
+  /** POSTs a multipart form to `url` and gives the decoded body, which must be a JSON object. */
+  private async postForm(
+    url: string,
+    data: FormData,
+    extra: Pick<FetchOptions, 'headers' | 'onSendProgress' | 'cancelToken'> = {},
+  ): Promise<JsonMap> {
+    const response = await this.fetch({ method: HttpMethod.POST, url, data, ...extra });
+    const body: unknown = response?.data;
+    if (!isJsonObject(body)) throw new UnreadableAnswer('(body)', 'an object', body);
+    return body;
+  }
+
+  private static isUploadOk(body: JsonMap): boolean {
+    return body.code !== undefined && body.code !== null && String(body.code) === '0';
+  }
+
+  /** The body's "result" as a list of texts. */
+  private static resultTexts(body: JsonMap): string[] {
+    const result = body.result;
+    if (!Array.isArray(result) || !result.every((e) => typeof e === 'string')) {
+      throw new UnreadableAnswer('result', 'a list of texts', result);
+    }
+    return result as string[];
+  }
+
+  /** What a refused upload toasts: the server's message, or a plain notice when it sent none. */
+  private static refusalText(body: JsonMap): string {
+    const message = body.message;
+    const text = message === undefined || message === null ? '' : String(message);
+    return text !== '' ? text : '上传失败';
+  }
+
+  /** The form's entries as a map (a name given several times becomes a list, in order). */
+  private static formEntries(form: FormData | null | undefined): Record<string, unknown> {
+    const map: Record<string, unknown[]> = {};
+    if (!form) return map;
+    for (const [name, value] of form.entries()) (map[name] ??= []).push(value);
+    return map;
+  }
+
+  /** Writes the entries of an upload to the debug log (files by name, credentials masked). */
+  private static logUploadMap(map: Record<string, unknown>): void {
+    const text = (v: unknown): string => {
+      if (v instanceof MultipartFile) return v.filename;
+      if (v instanceof File) return v.name;
+      if (Array.isArray(v)) return `[${v.map(text).join(', ')}]`;
+      return String(v);
+    };
+    for (const [name, value] of Object.entries(map)) {
+      PrintUtils.printMsg(`key${name}value${redactParam(name, text(value))}`);
+    }
+  }
+
+  // ---- The avatar upload of the profile page.
+
+  /**
+   * Posts the avatar form to `url`, an absolute address, and gives the decoded body untested
+   * (the caller reads its code). A transport failure or a body that is not a JSON object rejects
+   * without a toast.
+   */
+  async avatarImageUpload(url: string, formData: FormData): Promise<JsonMap> {
+    const response = await this.fetch({ method: HttpMethod.POST, url, data: formData });
+    const body: unknown = response?.data;
+    if (!isJsonObject(body)) throw new UnreadableAnswer('(body)', 'an object', body);
     return body;
   }
 }

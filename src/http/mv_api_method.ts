@@ -3,13 +3,40 @@
  * truth value or nothing. Only the code "0" counts as success here. A transport failure (already
  * toasted by the request path) or an answer that is not a JSON object makes the call fail.
  */
-import { DioManager } from './dio_manager';
+import { DioError } from './dio_error';
+import { DioManager, REQUEST_SUCCESS_CODES } from './dio_manager';
 import { HttpMethod } from './http_method';
 import { LoginInfoMode } from '@/model/login_model';
 import { BannerMode } from '@/model/home_mode/banner';
+import { AreaModel } from '@/model/location/area_model';
+import { CityModel } from '@/model/location/city_model';
 import { MVToast } from '@/utils/mv_toast';
 import { PrintUtils } from '@/utils/print_utils';
-import { isJsonObject, type Json } from '@/utils/json_reader';
+import { isJsonObject, JsonReader, type Json } from '@/utils/json_reader';
+import { ShopIndustryMode } from '@/model/issue/shop_industry_mode';
+import { BrandInviteModel } from '@/model/issue/brand_invite_model';
+import { RealFloorModel } from '@/model/issue/real_floor_model';
+import { RealMayModel } from '@/model/issue/real_may_model';
+import { RealMathModel } from '@/model/issue/real_math_model';
+import { InviteLocationMode } from '@/model/issue/invite_location_mode';
+import { BrandLocationModel } from '@/model/issue/brand_location_model';
+import { FitInviteModel } from '@/model/issue/fit_invite_model';
+import { ShopPublicModel } from '@/model/issue/shop_public_model';
+import { BrandInviteEditModel } from '@/pages/spissue/brand_invite_edit_model';
+import { Settings } from '@/constant/settings';
+import { MVLoading } from '@/utils/mv_loading';
+import { ShopListModel } from '@/model/shop_detail/shop_list_model';
+import { LqpShopDetailModel } from '@/model/shop_detail/lqp_shop_detail_model';
+import { ShopBottomMode } from '@/model/shop_detail/shop_bottom_mode';
+import { RechargePriceMode } from '@/model/shop_detail/recharge_price_mode';
+import { RecommendMode } from '@/model/home_mode/recommend';
+import { MoneyMode } from '@/model/home_mode/money';
+import { planIndustryMode } from '@/model/mine_model/plan_industry';
+import { UserRecord } from '@/model/mine_model/user_recode';
+import { ReleaseModel } from '@/model/shopkeeper/my_release_mode';
+import { MyRecommendModel } from '@/model/shopkeeper/recommend_model';
+import { topicNumMode } from '@/model/shopkeeper/topic_num_model';
+import { shopkeepMode } from '@/model/shopkeeper/shopkeep_mode';
 
 export type Params = Record<string, unknown>;
 
@@ -25,12 +52,15 @@ const codeText = (body: Json): string =>
 const messageText = (body: Json): string =>
   body.message === undefined || body.message === null ? '' : String(body.message);
 
-/** Copy of `value` without any "token" entries, for the developer log. */
+/** Keys whose values are credentials: "token" and its kin such as the IM record's "rongcloudToken". */
+const isCredentialKey = (key: string): boolean => key.toLowerCase().endsWith('token');
+
+/** Copy of `value` without any credential entries, for the developer log. */
 function withoutTokens(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(withoutTokens);
   if (isJsonObject(value)) {
     const out: Json = {};
-    for (const [k, v] of Object.entries(value)) if (k !== 'token') out[k] = withoutTokens(v);
+    for (const [k, v] of Object.entries(value)) if (!isCredentialKey(k)) out[k] = withoutTokens(v);
     return out;
   }
   return value;
@@ -40,7 +70,8 @@ export class MVApiMethod {
   /** Posts `path` and gives the decoded body; fails on a transport failure or a non-object body. */
   protected async post(path: string, params?: Params, isShowLoading = false): Promise<Json> {
     const result = await new DioManager().request(HttpMethod.POST, path, { params, isShowLoading });
-    if (!isJsonObject(result)) throw new TypedCallFailed(path);
+    // A transport failure comes back as the failure object itself, which is an object too.
+    if (result instanceof DioError || !isJsonObject(result)) throw new TypedCallFailed(path);
     return result;
   }
 
@@ -112,5 +143,228 @@ export class MVApiMethod {
     const body = await this.post('/api/v1/service/ad/get', map, false);
     if (!this.isOk(body)) return null;
     return BannerMode.fromJson(body);
+  }
+
+  /**
+   * The city picker's list. Unlike the other calls, the two area calls accept every success code
+   * of the request path. Gives null on another code; throws on an unreadable list.
+   */
+  async areaAllCity(): Promise<AreaModel[] | null> {
+    const body = await this.post('/api/v1/service/area/all_city', { code: null }, true);
+    if (!REQUEST_SUCCESS_CODES.has(codeText(body))) return null;
+    return new JsonReader(body).objList('result', AreaModel.fromJson) ?? null;
+  }
+
+  /** Cities whose name holds `name`; null on a failure code. */
+  async areaSearch(name: string): Promise<CityModel[] | null> {
+    const body = await this.post('/api/v1/service/area/search', { name }, true);
+    if (!REQUEST_SUCCESS_CODES.has(codeText(body))) return null;
+    return new JsonReader(body).objList('result', CityModel.fromJson) ?? null;
+  }
+
+  // Option data of the publishing forms and the listing and brand saves. None of these toasts
+  // anything of its own; an unreadable answer fails the call like a transport failure.
+
+  async storeIndustry(): Promise<ShopIndustryMode | null> {
+    const body = await this.post('/api/v1/service/industry/lqp_tree', undefined, false);
+    return this.isOk(body) ? ShopIndustryMode.fromJson(body) : null;
+  }
+
+  async brandIndustry(): Promise<BrandInviteModel | null> {
+    const body = await this.post('/api/v1/service/industry/lqp_tree', undefined, false);
+    return this.isOk(body) ? BrandInviteModel.fromJson(body) : null;
+  }
+
+  async realFloor(): Promise<RealFloorModel | null> {
+    const body = await this.post('/api/v1/service/floor/get', undefined, false);
+    return this.isOk(body) ? RealFloorModel.fromJson(body) : null;
+  }
+
+  async realMay(map: Params): Promise<RealMayModel | null> {
+    const body = await this.post('/api/v1/service/property/get', map, false);
+    return this.isOk(body) ? RealMayModel.fromJson(body) : null;
+  }
+
+  async realMath(): Promise<RealMathModel | null> {
+    const body = await this.post('/api/v1/service/match/get', undefined, false);
+    return this.isOk(body) ? RealMathModel.fromJson(body) : null;
+  }
+
+  async locationAre(): Promise<InviteLocationMode | null> {
+    const body = await this.post('/api/v1/service/area/brand_join', undefined, true);
+    return this.isOk(body) ? InviteLocationMode.fromJson(body) : null;
+  }
+
+  async location(): Promise<BrandLocationModel | null> {
+    const body = await this.post('/api/v1/service/area/lqp_tree', undefined, true);
+    return this.isOk(body) ? BrandLocationModel.fromJson(body) : null;
+  }
+
+  async fitInvite(): Promise<FitInviteModel | null> {
+    const body = await this.post('/api/v1/service/crowd/get', undefined, false);
+    return this.isOk(body) ? FitInviteModel.fromJson(body) : null;
+  }
+
+  /** The start of a new listing: "position" (the city) and "shopClass" (the kind). */
+  async storePublish(map: Params): Promise<ShopPublicModel | null> {
+    const body = await this.post('/api/v1/service/lqp/shop/add', map, true);
+    return this.isOk(body) ? ShopPublicModel.fromJson(body) : null;
+  }
+
+  /** A stored listing to edit: "shopId". */
+  async storeEdit(map: Params): Promise<ShopPublicModel | null> {
+    const body = await this.post('/api/v1/service/lqp/shop/edit', map, true);
+    return this.isOk(body) ? ShopPublicModel.fromJson(body) : null;
+  }
+
+  async storeSave(map: Params): Promise<boolean> {
+    const body = await this.post('/api/v1/service/lqp/shop/save', map, true);
+    return this.isOk(body);
+  }
+
+  async brandInviteSave(map: Params): Promise<boolean> {
+    const body = await this.post('/api/v1/service/lqp/brand/save', map, true);
+    return this.isOk(body);
+  }
+
+  /** A stored brand project to edit: "brandId". */
+  async brandInviteEdit(map: Params): Promise<BrandInviteEditModel | null> {
+    const body = await this.post('/api/v1/service/lqp/brand/edit', map, true);
+    return this.isOk(body) ? BrandInviteEditModel.fromJson(body) : null;
+  }
+
+  // Shop detail, franchise projects, personal records and community. Only code "0" succeeds; an
+  // unreadable answer fails the call like a transport failure, without a toast.
+
+  /** Similar listings: "city", "shopId", "county", "town", "shopClass", "page". */
+  async storeList(map: Params): Promise<ShopListModel | null> {
+    const body = await this.post('/api/v1/service/lqp/shop/get_list', map, true);
+    return this.isOk(body) ? ShopListModel.fromJson(body) : null;
+  }
+
+  /** The shop detail: "shopId". */
+  async storeDetail(map: Params): Promise<LqpShopDetailModel | null> {
+    const body = await this.post('/api/v1/service/lqp/shop/get_info', map, true);
+    return this.isOk(body) ? LqpShopDetailModel.fromJson(body) : null;
+  }
+
+  /**
+   * May the user chat ("linkType" "1") or call ("0") the publisher of "shopId"? Read whatever the
+   * code: the detail page decides by the code it holds.
+   */
+  async storePhone(map: Params): Promise<ShopBottomMode> {
+    const body = await this.post('/api/v1/service/lqp/shop/chat_phone', map, true);
+    return ShopBottomMode.fromJson(body);
+  }
+
+  /** The yearly membership price. */
+  async storePrice(): Promise<RechargePriceMode | null> {
+    const body = await this.post('/api/v1/service/user/membership', undefined, true);
+    return this.isOk(body) ? RechargePriceMode.fromJson(body) : null;
+  }
+
+  /** Removes the listing "shopId" from the favourites when `collect` (it is one), else adds it. */
+  async detailCollect(collect: boolean, map: Params): Promise<boolean> {
+    const path = collect
+      ? '/api/v1/service/mutual/shop/collect/del'
+      : '/api/v1/service/mutual/shop/collect/add';
+    const body = await this.post(path, map, true);
+    return this.isOk(body);
+  }
+
+  /** Projects that suit a listing: "areaIndustry", "offset", "page". */
+  async home_recommend(map: Params): Promise<RecommendMode | null> {
+    const body = await this.post('/api/v1/service/lqp/brand/get_list', map, false);
+    return this.isOk(body) ? RecommendMode.fromJson(body) : null;
+  }
+
+  /**
+   * Uploads a new avatar (the form's file part "logoFile") under the loading overlay and says how
+   * it went. A transport failure closes the overlay and rejects without a toast of its own.
+   */
+  async user_info_icon(formData: FormData): Promise<boolean> {
+    MVLoading.show();
+    let body: Json;
+    try {
+      body = await new DioManager().avatarImageUpload(
+        `${Settings.apiBaseUrl}/api/v1/service/user/update`,
+        formData,
+      );
+    } catch (e) {
+      MVLoading.cancel();
+      throw e;
+    }
+    if (this.isOk(body)) {
+      MVToast.showToast('上传成功');
+      MVLoading.cancel();
+      return true;
+    }
+    MVLoading.cancel();
+    MVToast.showToast('上传失败');
+    return false;
+  }
+
+  /** The investment-amount options of the open-store plan. */
+  async hoem_money(): Promise<MoneyMode | null> {
+    const body = await this.post('/api/v1/service/money/get', undefined, true);
+    return this.isOk(body) ? MoneyMode.fromJson(body) : null;
+  }
+
+  /** The industry tree of the open-store plan. */
+  async industry_info(): Promise<planIndustryMode | null> {
+    const body = await this.post('/api/v1/service/industry/tree', undefined, true);
+    return this.isOk(body) ? planIndustryMode.fromJson(body) : null;
+  }
+
+  /** A page of brand records: "page" and "recordClass" ("1" footprints, "2" favourites, "3" consultations). */
+  async mine_advisory(map: Params): Promise<UserRecord | null> {
+    const body = await this.post('/api/v1/service/mutual/lqp/brand/record', map, true);
+    return this.isOk(body) ? UserRecord.fromJson(body) : null;
+  }
+
+  /** Sends the user's feedback: "content". */
+  async idea_feeedback(map: Params): Promise<boolean> {
+    const body = await this.post('/api/v1/service/suggestion/add', map, true);
+    const ok = this.isOk(body);
+    MVToast.showToast(ok ? '提交成功' : '提交失败');
+    return ok;
+  }
+
+  /** Applies for a brand's listing on the service with the brand entry form's fields. */
+  async brand_enter(map: Params): Promise<boolean> {
+    const body = await this.post('/api/v1/service/user/company/register', map, true);
+    const ok = this.isOk(body);
+    MVToast.showToast(ok ? '申请成功' : '申请失败');
+    return ok;
+  }
+
+  /** A page of the user's own topics: "page". */
+  async myRelease(map: Params): Promise<ReleaseModel | null> {
+    const body = await this.post('/api/v1/service/topic/my_topic', map, false);
+    return this.isOk(body) ? ReleaseModel.fromJson(body) : null;
+  }
+
+  /** A page of the topics the user liked: "page". */
+  async myLike(map: Params): Promise<ReleaseModel | null> {
+    const body = await this.post('/api/v1/service/topic/my_agree', map, false);
+    return this.isOk(body) ? ReleaseModel.fromJson(body) : null;
+  }
+
+  /** A page of the user's comments: "page". */
+  async myRecommend(map: Params): Promise<MyRecommendModel | null> {
+    const body = await this.post('/api/v1/service/topic/my_comment', map, false);
+    return this.isOk(body) ? MyRecommendModel.fromJson(body) : null;
+  }
+
+  /** The counts of the user's community posts. */
+  async topicNum(): Promise<topicNumMode | null> {
+    const body = await this.post('/api/v1/service/topic/my_topic_num', undefined, false);
+    return this.isOk(body) ? topicNumMode.fromJson(body) : null;
+  }
+
+  /** A page of community posts: "page" and "topicType" ("0" questions, "1" shares, null all). */
+  async shopkeeperList(map: Params): Promise<shopkeepMode | null> {
+    const body = await this.post('/api/v1/service/topic/list', map, false);
+    return this.isOk(body) ? shopkeepMode.fromJson(body) : null;
   }
 }

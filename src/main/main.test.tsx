@@ -22,7 +22,8 @@ import { CHAT_CHANNEL, CHAT_NOTIFICATION_SETTINGS } from './message_notification
 
 type Fn = Mock<(...args: any[]) => any>;
 const h = vi.hoisted(() => ({
-  login: { isLogin: false, showOneKey: null as unknown as Fn },
+  // The "我的" tab loads the user record of a login restored at start-up.
+  login: { isLogin: false, showOneKey: null as unknown as Fn, get_mine_info: () => Promise.resolve() },
   initRongyun: null as unknown as Fn,
   initialize: null as unknown as Fn,
   show: null as unknown as Fn,

@@ -12,7 +12,8 @@ function toDayjsPattern(format: string): string {
 const ISO =
   /^(\d{4,})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
-function parse(text: string): dayjs.Dayjs | null {
+/** Reads an ISO 8601 date-time text (date alone, "T" or a blank before the time); null when it is none. */
+export function parseDateTime(text: string): dayjs.Dayjs | null {
   const m = ISO.exec(text.trim());
   if (!m) return null;
   const [, y, mo, d, hh = '0', mm = '0', ss = '0', frac = '0', zone] = m;
@@ -47,7 +48,7 @@ export const DateTimeUtils = {
   },
   dateFormat(text: string | null | undefined, options: { format?: string } = {}): string {
     if (text === null || text === undefined) return '';
-    const d = parse(text);
+    const d = parseDateTime(text);
     if (!d) return '';
     return d.format(toDayjsPattern(options.format ?? 'yyyy-MM-dd'));
   },

@@ -7,6 +7,8 @@ export const MVToast = {
     Toast.show({
       content: options.backgroundColor ? <span data-toast-bg={options.backgroundColor}>{text}</span> : text,
       maskClickable: true,
+      // Like the platform toast: near the bottom, and never in the way of a tap.
+      position: 'bottom',
       duration: 2000,
       maskStyle: options.backgroundColor
         ? { ['--adm-toast-bg' as string]: options.backgroundColor }

@@ -15,6 +15,10 @@ import { RoutePath } from '@/router/route_path';
 import { providers } from '@/main/provider_manager';
 import { PersonalVM } from './personal_vm';
 import { RongYunInitUtils, disconnect as disconnectIm } from '@/pages/message/rong_yun_init_utils';
+import { putLocationController, type LocationController } from '@/controller/location_controller';
+import { BaiduMyLocation } from '@/model/location/baidu_my_location';
+import { BaiduLocationPlugin, type LocationResultMap } from '@/platform/baidu_location';
+import { PrintUtils } from '@/utils/print_utils';
 
 export type LoginCallback = (success: boolean) => void;
 const noop: LoginCallback = () => undefined;
@@ -45,12 +49,19 @@ export class LoginVM {
   locationInfo: Record<string, unknown> = {};
   readonly personInfoController: PersonInfoController;
 
+  // Device location: the last fix, the shared city controller and a handle on the location SDK.
+  baiduLocation = new BaiduMyLocation();
+  readonly locationController: LocationController;
+  readonly locationPlugin = new BaiduLocationPlugin();
+  private locationSubscription: (() => void) | null = null;
+
   private _loginCallback: LoginCallback = noop;
   private readonly prefs = new SharedPreferencesUtils();
   private readonly listeners = new Set<() => void>();
 
   constructor() {
     this.personInfoController = Get.put(new PersonInfoController());
+    this.locationController = putLocationController();
     makeObservable<LoginVM, '_loginCallback'>(this, {
       isLogin: observable,
       token: observable,
@@ -104,7 +115,8 @@ export class LoginVM {
    */
   async showOneKey(nav?: Navigator | null, callback: LoginCallback = noop): Promise<void> {
     if (this.isLogin) {
-      this._loginCallback(true);
+      // Ends whatever attempt was pending: its callback runs now and never again.
+      this.endAttempt(true);
       return;
     }
     this._loginCallback = callback;
@@ -284,6 +296,38 @@ export class LoginVM {
     eventBus.fire(new LoginStatusEvents(false));
     eventBus.fire(new OpenPlanShop(false));
     return true;
+  }
+
+  // ---- Device location ----
+
+  /** Listens to the location SDK's results; one subscription serves every call. */
+  async location(): Promise<void> {
+    this.locationSubscription ??= this.locationPlugin.onResult((map) => this.onLocationResult(map));
+  }
+
+  /**
+   * The first readable result that names a city becomes the current city and the location sent
+   * with logins, and ends the location. A result without a city (no fix yet, permission refused)
+   * is passed over: the user's city stays as it was and the SDK goes on trying.
+   */
+  private onLocationResult(map: LocationResultMap): void {
+    const city = map['city'];
+    if (city === undefined || city === null || String(city) === '') return;
+    let fix: BaiduMyLocation;
+    try {
+      fix = BaiduMyLocation.fromMap(map);
+    } catch (e) {
+      PrintUtils.printMsg(`location result unreadable: ${String(e)}`);
+      return;
+    }
+    void this.prefs.saveString('baiduLocationInfo', JSON.stringify(map));
+    this.baiduLocation = fix;
+    this.locationController.changeDisplayCity(fix.city);
+    runInAction(() => {
+      this.locationInfo = { ...map };
+      this.cityName = String(city);
+    });
+    this.locationPlugin.stopLocation().catch((e) => PrintUtils.printMsg(`location stop: ${String(e)}`));
   }
 
   async saveOpenPlanInfo(value: boolean): Promise<void> {

@@ -2,6 +2,24 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { BaseVM } from '@/base/base_vm';
 import { providers } from '@/main/provider_manager';
 import { RongClond } from '@/model/login_model';
+import { DioError } from '@/http/dio_error';
+import { DioManager } from '@/http/dio_manager';
+import { HttpMethod } from '@/http/http_method';
+import { TypedCallFailed } from '@/http/mv_api_method';
+import { Platform } from '@/platform/app';
+import { umengSdk } from '@/platform/umeng';
+import { RequestResult } from '@/request/request_result';
+import { isJsonObject } from '@/utils/json_reader';
+import { LoginVM } from './login_vm';
+
+const CONSULT_PATH = '/api/v1/service/message/live';
+
+/** The channel code of a lead: "ios" on iOS, else the analytics channel, "duvuravor" without one. */
+async function appCode(): Promise<string> {
+  if (Platform.isIOS) return 'ios';
+  const name = await umengSdk.getChannel().catch(() => null);
+  return name ? name : 'duvuravor';
+}
 
 /**
  * The chat side's view-model: the logged-in user's IM identity. The login replaces `rongClond`
@@ -32,5 +50,28 @@ export class PersonalVM extends BaseVM {
     void context;
     void options;
     return providers().of(PersonalVM);
+  }
+
+  /**
+   * Leaves a consultation with a brand under the loading overlay. Gives the answer's code, message
+   * and payload whatever the code; fails on a transport failure (already toasted) or an answer
+   * that is not a JSON object.
+   */
+  async myConsult(
+    mobile: string,
+    content: string,
+    loginName: string,
+    trueName: string,
+    msgFlag: string,
+  ): Promise<RequestResult> {
+    const token = LoginVM.instance().token;
+    const result = await new DioManager().request(HttpMethod.POST, CONSULT_PATH, {
+      postData: { mobile, content, loginName, trueName, msgFlag, appCode: await appCode() },
+      headers: token ? { 'X-Access-Token': token } : undefined,
+      isShowLoading: true,
+      needPrintParam: true,
+    });
+    if (result instanceof DioError || !isJsonObject(result)) throw new TypedCallFailed(CONSULT_PATH);
+    return new RequestResult(result);
   }
 }

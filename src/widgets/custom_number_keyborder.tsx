@@ -213,18 +213,21 @@ function keyboardInset(): number {
   return Math.max(0, window.innerHeight - (vv.height + vv.offsetTop));
 }
 
+/** The one keeper of each keeper class (a subclass keeps a single instance of its own). */
+const keepers = new WeakMap<object, ShowCompletion>();
+
 /** The single keeper of the "完成" bar. Every construction gives the same instance. */
 export class ShowCompletion {
-  private static shared: ShowCompletion | null = null;
   private bar: ShownBar | null = null;
 
   constructor() {
-    if (ShowCompletion.shared) return ShowCompletion.shared;
-    ShowCompletion.shared = this;
+    const own = keepers.get(new.target);
+    if (own) return own;
+    keepers.set(new.target, this);
   }
 
   static get instance(): ShowCompletion {
-    return new ShowCompletion();
+    return new this();
   }
 
   get isShown(): boolean {
@@ -300,12 +303,13 @@ export class ShowCompletion {
 /** Attaches the done bar to the field behind `focusNode` for as long as the caller is mounted. */
 export function useShowCompletion(
   focusNode: RefObject<FieldElement | null>,
-  options: DoneBarOptions = {},
+  options: DoneBarOptions & { keeper?: ShowCompletion } = {},
 ): void {
   const platforms = options.platforms ?? 'ios';
+  const keeper = options.keeper ?? ShowCompletion.instance;
   useEffect(() => {
     const field = focusNode.current;
     if (!field) return;
-    return ShowCompletion.instance.addLister(field, { platforms });
-  }, [focusNode, platforms]);
+    return keeper.addLister(field, { platforms });
+  }, [focusNode, platforms, keeper]);
 }

@@ -1,9 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/base/registry';
 import { HomeController } from '@/controller/home_controller';
 import { eventBus } from '@/event/event_bus';
-import { HomeScrollToTopEvent } from '@/event/events';
+import { HomeLocationChangeEvent, HomeScrollToTopEvent } from '@/event/events';
+import type { FakeLocationSdk } from '@/platform/baidu_location/location_test_kit';
+import { GlobalNavigatorKey, Navigator } from '@/router/navigator';
+import { NavigatorHost } from '@/router/navigator_host';
+import { LoginVM } from '@/view_model/login_vm';
+import { areaApi, resetLocationWorld, settle } from '@/widgets/location/location_test_kit';
 import { hpx } from '@/uikit/screen_util';
 import { HomePage, SCROLLED_OFFSET } from './home_page';
 import { easeInOut } from './scroll_to';
@@ -73,5 +79,63 @@ describe('easeInOut', () => {
     expect(easeInOut(0.1)).toBeLessThan(0.1);
     expect(easeInOut(0.9)).toBeGreaterThan(0.9);
     expect(easeInOut(0.25) + easeInOut(0.75)).toBeCloseTo(1, 4);
+  });
+});
+
+describe('HomePage city and location prompt', () => {
+  const server = setupServer();
+  let sdk: FakeLocationSdk;
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterEach(() => server.resetHandlers());
+  afterAll(() => server.close());
+  beforeEach(() => {
+    sdk = resetLocationWorld();
+    areaApi(server);
+  });
+
+  function openHome() {
+    const nav = new Navigator();
+    nav.setRouteTable({ build: () => <HomePage /> });
+    nav.initialize('Main');
+    render(<NavigatorHost navigator={nav} navigatorKey={new GlobalNavigatorKey()} />);
+    return nav;
+  }
+  const cityButton = () => screen.getByRole('button', { name: '选择城市' });
+
+  it.each([
+    ['picking 北京市', '北京市', '北京', 1],
+    ['cancelling', null, '上海', 0],
+  ])('the city button opens the picker; %s', async (_n, pick, shown, events) => {
+    const nav = openHome();
+    expect(cityButton()).toHaveTextContent('上海');
+    const heard: unknown[] = [];
+    const sub = eventBus.on(HomeLocationChangeEvent, (e) => heard.push(e));
+    fireEvent.click(cityButton());
+    await screen.findByText('热门城市', undefined, { timeout: 4000 });
+    if (pick) fireEvent.click(screen.getAllByRole('button', { name: pick })[0]);
+    else fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await settle();
+    sub.cancel();
+    expect(nav.routes).toHaveLength(1);
+    expect(cityButton()).toHaveTextContent(shown);
+    expect(heard).toHaveLength(events);
+  });
+
+  it('shows the prompt while location is refused and hides it when the permission comes back', async () => {
+    sdk.status = 'denied';
+    openHome();
+    await settle();
+    expect(screen.getByText('定位服务尚未开启')).toBeInTheDocument();
+    sdk.status = 'granted';
+    act(() => sdk.permissionMaybeChanged());
+    await settle();
+    expect(screen.queryByText('定位服务尚未开启')).toBeNull();
+  });
+
+  it('does not run the device location until the picker is opened', async () => {
+    openHome();
+    await settle();
+    expect(sdk.methods).not.toContain('start');
+    expect(LoginVM.instance().cityName).toBe('上海市');
   });
 });

@@ -1,0 +1,326 @@
+import { fail, ok, type ApiAnswer } from '../envelope';
+import type { RouteRegistration } from '../router';
+import { defineState, type DevState } from '../state';
+import type { User } from '../auth';
+import { brandsState, shopsState } from './records';
+import {
+  INVIT_RESULT_TEXT_KEYS,
+  LQP_SHOP_NAME_LIST_KEYS,
+  LQP_SHOP_TEXT_KEYS,
+  LQP_SHOP_UNUSED_TEXT_KEYS,
+} from '../../src/model/issue/record_keys';
+import { BRAND_INVITE_SAVE_KEYS, ISSUE_SAVE_KEYS } from '../../src/view_model/issue_save_keys';
+
+/** A node of the fixture trees (industries, areas); more keys are sent as they are. */
+interface TreeNode {
+  cityId?: number;
+  cityName?: string;
+  industryId?: number;
+  name?: string;
+  children?: TreeNode[];
+  [key: string]: unknown;
+}
+
+interface IssueOptions {
+  industries: TreeNode[];
+  properties: Record<string, unknown[]>;
+  matches: { matchId: string; matchName: string; matchCode: string; matchDesc: string }[];
+  floors: unknown[];
+  crowds: { id: number; crowdId: number; code: string; crowdName: string }[];
+  joinAreas: TreeNode[];
+  /** Provinces, their cities and the cities' counties. */
+  areaTree: TreeNode[];
+  /** Sub-areas (streets) by county id. */
+  towns: Record<string, { cityId: number; cityName: string }[]>;
+}
+
+type StoredRecord = Record<string, unknown>;
+
+/** The option trees of the publishing forms. */
+export const issueOptionsState = defineState('issueOptions', (env) =>
+  env.fixture<IssueOptions>('issue_options'),
+);
+
+const MOBILE_PATTERN = /^1\d{10}$/;
+const LISTING_KINDS = new Set(['1', '2', '3', '4', '5']);
+const notLoggedIn = () => fail('1', '登录已失效，请重新登录');
+
+/** The listing keys the app reads as text, and its lists of texts. */
+const LISTING_TEXT_KEYS = [...LQP_SHOP_TEXT_KEYS, ...LQP_SHOP_UNUSED_TEXT_KEYS];
+const LISTING_LIST_KEYS = [...LQP_SHOP_NAME_LIST_KEYS, 'images', 'floorList'];
+
+const text = (v: unknown): string | null => (v === undefined || v === null ? null : String(v));
+/** Ids of a comma-terminated list ("1,2," gives ["1", "2"]). */
+const idsOf = (v: unknown): string[] =>
+  String(v ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
+
+function walk(nodes: TreeNode[] | undefined, visit: (n: TreeNode, depth: number) => void, depth = 1): void {
+  for (const n of nodes ?? []) {
+    visit(n, depth);
+    walk(n.children, visit, depth + 1);
+  }
+}
+
+/** Names of area ids, looked up over every level of the area tree and the sub-areas. */
+function areaNames(options: IssueOptions, ids: string[]): string[] {
+  const names = new Map<string, string>();
+  walk(options.areaTree, (n) => names.set(String(n.cityId), String(n.cityName)));
+  for (const list of Object.values(options.towns))
+    for (const t of list) names.set(String(t.cityId), t.cityName);
+  return ids.flatMap((id) => (names.has(id) ? [names.get(id)!] : []));
+}
+
+function industryNames(options: IssueOptions, ids: string[]): string[] {
+  const names = new Map<string, string>();
+  walk(options.industries, (n) => names.set(String(n.industryId), String(n.name)));
+  return ids.flatMap((id) => (names.has(id) && names.get(id) !== '不限' ? [names.get(id)!] : []));
+}
+
+/** The province and city of a city name ("上海市" is both a province and its city). */
+function cityOfName(options: IssueOptions, name: string): { province: TreeNode; city: TreeNode } | null {
+  for (const province of options.areaTree) {
+    for (const city of province.children ?? []) {
+      if (city.cityName === name) return { province, city };
+    }
+  }
+  return null;
+}
+
+function cityOfId(options: IssueOptions, cityId: string): { province: TreeNode; city: TreeNode } | null {
+  for (const province of options.areaTree) {
+    for (const city of province.children ?? []) if (String(city.cityId) === cityId) return { province, city };
+  }
+  return null;
+}
+
+/**
+ * The areas a form of `kind` offers for a city: the provinces with their cities for a brand
+ * seeking a site (a municipality has the one child "直辖市"), else the city's districts with their
+ * sub-areas.
+ */
+function areaListFor(options: IssueOptions, kind: string, city: TreeNode): unknown[] {
+  if (kind === '5') {
+    return options.areaTree.map((p) => {
+      const cities = p.children ?? [];
+      const municipality = cities.length === 1 && cities[0].cityName === p.cityName;
+      return {
+        cityId: p.cityId,
+        cityName: p.cityName,
+        rootId: 0,
+        children: cities.map((c) => ({
+          cityId: c.cityId,
+          cityName: municipality ? '直辖市' : c.cityName,
+          rootId: p.cityId,
+        })),
+      };
+    });
+  }
+  return (city.children ?? []).map((county) => ({
+    cityId: county.cityId,
+    cityName: county.cityName,
+    rootId: city.cityId,
+    children: (options.towns[String(county.cityId)] ?? []).map((t) => ({ ...t, rootId: county.cityId })),
+  }));
+}
+
+/** A stored listing as the edit answer carries it, every key with the type the app reads. */
+function listingAnswer(listing: StoredRecord): Record<string, unknown> {
+  const out: Record<string, unknown> = { shopId: Number(listing.shopId) };
+  for (const k of LISTING_TEXT_KEYS) out[k] = text(listing[k]);
+  for (const k of LISTING_LIST_KEYS) {
+    const v = listing[k];
+    out[k] = Array.isArray(v) ? v.map(String) : [];
+  }
+  out.matchList = Array.isArray(listing.matchList) ? listing.matchList : [];
+  out.collect = listing.collect === true;
+  return out;
+}
+
+function projectAnswer(project: StoredRecord): Record<string, unknown> {
+  const out: Record<string, unknown> = {
+    brandId: Number(project.brandId),
+    indexNum: Number.isInteger(project.indexNum) ? project.indexNum : 0,
+    vip: project.vip === true,
+    cradleCity: null,
+  };
+  for (const k of INVIT_RESULT_TEXT_KEYS) out[k] = text(project[k]);
+  const date = text(project.establishTime);
+  if (date) out.establishTime = date.slice(0, 10);
+  for (const k of ['storeImages', 'productImages']) {
+    const v = project[k];
+    out[k] = Array.isArray(v) ? v.map(String) : [];
+  }
+  out.crowdList = Array.isArray(project.crowdList) ? project.crowdList : [];
+  return out;
+}
+
+const ownedBy = (user: User) => (r: StoredRecord) => String(r.userId) === user.userId;
+
+function nextId(records: StoredRecord[], key: string, start: number): number {
+  return records.reduce((max, r) => Math.max(max, Number(r[key]) || 0), start) + 1;
+}
+
+/** An empty value of the type `v` has, so a new record has every key the stored ones have. */
+function emptyLike(v: unknown): unknown {
+  if (typeof v === 'string') return '';
+  if (typeof v === 'number') return 0;
+  if (typeof v === 'boolean') return false;
+  if (Array.isArray(v)) return [];
+  return null;
+}
+
+function blankLike(records: StoredRecord[]): StoredRecord {
+  const out: StoredRecord = {};
+  for (const [k, v] of Object.entries(records[0] ?? {})) out[k] = emptyLike(v);
+  return out;
+}
+
+/** Reads the save's keys: a bare key is an empty value, a list key gives every value. */
+function readSave(
+  query: URLSearchParams,
+  keys: readonly string[],
+  listKeys: readonly string[],
+): StoredRecord {
+  const out: StoredRecord = {};
+  for (const k of keys)
+    out[k] = listKeys.includes(k) ? query.getAll(k).filter((v) => v !== '') : (query.get(k) ?? '');
+  return out;
+}
+
+function saveListing(state: DevState, user: User, query: URLSearchParams): ApiAnswer {
+  const sent = readSave(query, ISSUE_SAVE_KEYS, ['images']);
+  const kind = String(sent.shopClass);
+  if (!LISTING_KINDS.has(kind)) return fail('1', '发布类型不正确');
+  if (String(sent.shopTitle).trim() === '') return fail('1', '请填写标题');
+  if (String(sent.linkman).trim() === '') return fail('1', '请填写称呼');
+  if (!MOBILE_PATTERN.test(String(sent.linkphone))) return fail('1', '请输入正确的11位手机号');
+
+  const options = state.get(issueOptionsState);
+  const listings = state.get(shopsState);
+  const shopId = String(sent.shopId);
+  let listing: StoredRecord | undefined;
+  if (shopId === '0') {
+    listing = Object.assign(blankLike(listings), {
+      shopId: nextId(listings, 'shopId', 100),
+      userId: user.userId,
+      addTime: now(),
+      auditState: '0',
+      offState: '0',
+    });
+    listings.push(listing as (typeof listings)[number]);
+  } else {
+    listing = listings.find((r) => String(r.shopId) === shopId && ownedBy(user)(r));
+    if (!listing) return fail('1', '该店铺不存在');
+  }
+  const { shopId: _ignored, ...values } = sent;
+  Object.assign(listing, values, { refreshTime: now() });
+  listing.addProvinceArr = areaNames(options, idsOf(sent.addProvince));
+  listing.addCityArr = areaNames(options, idsOf(sent.addCity));
+  listing.addCountyArr = areaNames(options, idsOf(sent.addCounty));
+  listing.addTownArr = areaNames(options, idsOf(sent.addTown));
+  listing.bigIndustryArr = industryNames(options, idsOf(sent.bigIndustry));
+  listing.subIndustryArr = industryNames(options, idsOf(sent.subIndustry));
+  const matchIds = new Set(idsOf(sent.supporting));
+  listing.matchList = options.matches.filter((m) => matchIds.has(m.matchId));
+  return ok(null, { message: '发布成功' });
+}
+
+function saveProject(state: DevState, user: User, query: URLSearchParams): ApiAnswer {
+  const sent = readSave(query, BRAND_INVITE_SAVE_KEYS, ['storeImages', 'productImages']);
+  if (String(sent.brandName).trim() === '') return fail('1', '请填写品牌名称');
+  if (!MOBILE_PATTERN.test(String(sent.invPhone))) return fail('1', '请输入正确的11位手机号');
+
+  const options = state.get(issueOptionsState);
+  const projects = state.get(brandsState);
+  const brandId = String(sent.brandId);
+  let project: StoredRecord | undefined;
+  if (brandId === '0') {
+    project = Object.assign(blankLike(projects), {
+      brandId: nextId(projects, 'brandId', 200),
+      userId: user.userId,
+      addTime: now(),
+      auditState: '0',
+    });
+    projects.push(project as (typeof projects)[number]);
+  } else {
+    project = projects.find((r) => String(r.brandId) === brandId && ownedBy(user)(r));
+    if (!project) return fail('1', '该项目不存在');
+  }
+  const { brandId: _ignored, ...values } = sent;
+  Object.assign(project, values);
+  const joinNames = new Map<string, string>();
+  walk(options.joinAreas, (n) => joinNames.set(String(n.cityId), String(n.cityName)));
+  project.joinAreaTxt = [...new Set(idsOf(sent.joinArea).flatMap((id) => joinNames.get(id) ?? []))].join(',');
+  project.bigIndustryTxt = industryNames(options, idsOf(sent.bigIndustry))[0] ?? '';
+  project.subIndustryTxt = industryNames(options, idsOf(sent.subIndustry))[0] ?? '';
+  project.addProvinceTxt = areaNames(options, idsOf(sent.addProvince))[0] ?? '';
+  project.addCityTxt = areaNames(options, idsOf(sent.addCity))[0] ?? '';
+  project.addXianTxt = areaNames(options, idsOf(sent.addXian))[0] ?? '';
+  const crowds = new Set(idsOf(sent.forCrowd));
+  project.crowdList = options.crowds.filter((c) => crowds.has(String(c.crowdId)));
+  return ok(null, { message: '提交成功' });
+}
+
+/** Option trees of the publishing forms, listing and brand project loads and saves. */
+export const registerIssueRoutes: RouteRegistration = (router) => {
+  const options = (state: DevState) => state.get(issueOptionsState);
+
+  router.post('/api/v1/service/industry/lqp_tree', ({ state }) => ok(options(state).industries));
+  router.post('/api/v1/service/floor/get', ({ state }) => ok(options(state).floors));
+  router.post('/api/v1/service/property/get', ({ state, query }) => {
+    const type = query.get('type') || '1';
+    const kinds = options(state).properties;
+    return Object.hasOwn(kinds, type) ? ok(kinds[type]) : fail('1', '物业类型不存在');
+  });
+  router.post('/api/v1/service/match/get', ({ state }) => ok(options(state).matches));
+  router.post('/api/v1/service/crowd/get', ({ state }) => ok(options(state).crowds));
+  router.post('/api/v1/service/area/brand_join', ({ state }) => ok(options(state).joinAreas));
+  router.post('/api/v1/service/area/lqp_tree', ({ state }) => ok(options(state).areaTree));
+
+  router.post('/api/v1/service/lqp/shop/add', ({ state, query }) => {
+    const kind = query.get('shopClass') ?? '';
+    if (!LISTING_KINDS.has(kind)) return fail('1', '发布类型不正确');
+    const found = cityOfName(options(state), query.get('position') ?? '');
+    if (!found) return fail('1', '该城市暂未开通');
+    const { province, city } = found;
+    return ok({
+      areaList: areaListFor(options(state), kind, city),
+      lqpShop: {
+        addProvince: String(province.cityId),
+        addProvinceArr: [province.cityName],
+        addCity: String(city.cityId),
+        addCityArr: [city.cityName],
+      },
+    });
+  });
+
+  router.post('/api/v1/service/lqp/shop/edit', ({ state, query, user }) => {
+    if (!user) return notLoggedIn();
+    const shopId = query.get('shopId') ?? '';
+    const listing = state.get(shopsState).find((r) => String(r.shopId) === shopId && ownedBy(user)(r));
+    if (!listing) return fail('1', '该店铺不存在');
+    const found = cityOfId(options(state), String(listing.addCity ?? ''));
+    const areaList = found ? areaListFor(options(state), String(listing.shopClass), found.city) : [];
+    return ok({ areaList, lqpShop: listingAnswer(listing) });
+  });
+
+  router.post('/api/v1/service/lqp/shop/save', ({ state, query, user }) =>
+    user ? saveListing(state, user, query) : notLoggedIn(),
+  );
+
+  router.post('/api/v1/service/lqp/brand/save', ({ state, query, user }) =>
+    user ? saveProject(state, user, query) : notLoggedIn(),
+  );
+
+  router.post('/api/v1/service/lqp/brand/edit', ({ state, query, user }) => {
+    if (!user) return notLoggedIn();
+    const brandId = query.get('brandId') ?? '';
+    const project = state.get(brandsState).find((r) => String(r.brandId) === brandId && ownedBy(user)(r));
+    if (!project) return fail('1', '该项目不存在');
+    return ok(projectAnswer(project));
+  });
+};

@@ -1,0 +1,93 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { WELCOMED, openTabFrame, route, shot } from './journeys';
+
+test.use({ storedValues: WELCOMED });
+
+const cityButton = (page: Page) => page.getByRole('button', { name: '选择城市' });
+const prompt = (page: Page) => page.getByText('定位服务尚未开启');
+
+async function openPicker(page: Page) {
+  await cityButton(page).tap();
+  await expect(page.getByText('热门城市')).toBeVisible();
+}
+
+test.describe('choosing the city', () => {
+  test('starts in 上海; a hot city from the picker becomes the home city', async ({ page, dev }) => {
+    await openTabFrame(page);
+    await expect(cityButton(page)).toHaveText('上海');
+    await expect(prompt(page)).toBeVisible();
+    expect(await dev.log('/api/v1/service/area/all_city')).toHaveLength(0);
+    await openPicker(page);
+    await expect(page.getByTestId('gps-city')).toHaveText('上海市');
+    await shot(page, 'city-picker');
+    await page.getByTestId('city-list').getByRole('button', { name: '北京市' }).first().tap();
+    await expect(page.getByText('热门城市')).toBeHidden();
+    await expect(cityButton(page)).toHaveText('北京');
+    // The list is loaded once per run.
+    await openPicker(page);
+    await page.getByRole('button', { name: '取消' }).tap();
+    await expect(cityButton(page)).toHaveText('北京');
+    expect(await dev.log('/api/v1/service/area/all_city')).toHaveLength(1);
+  });
+
+  test('the index bar jumps the list to a letter', async ({ page }) => {
+    await openTabFrame(page);
+    await openPicker(page);
+    const list = page.getByTestId('city-list');
+    await page.getByTestId('index-bar').getByText('H', { exact: true }).tap();
+    const listTop = (await list.boundingBox())!.y;
+    const group = list.locator('section[data-section="H"]');
+    await expect.poll(async () => Math.round((await group.boundingBox())!.y - listTop)).toBe(0);
+    await expect(group.getByRole('button', { name: '杭州市' })).toBeInViewport();
+    await shot(page, 'city-picker-h');
+  });
+
+  test('the search lists matches, says when there are none, and a match becomes the city', async ({
+    page,
+    dev,
+  }) => {
+    await openTabFrame(page);
+    await openPicker(page);
+    await page.getByText('输入城市名或查询').tap();
+    const field = page.getByPlaceholder('输入城市名或查询');
+    await field.fill('火星');
+    await field.press('Enter');
+    await expect(page.getByText('建议您减少搜索字数或与我们联系')).toBeVisible();
+    await expect(page.getByText('联系我们', { exact: true })).toHaveCount(0);
+    await field.fill('杭');
+    await field.press('Enter');
+    await page.getByRole('button', { name: '杭州市' }).tap();
+    await expect(route(page, '/')).toBeVisible();
+    await expect(cityButton(page)).toHaveText('杭州');
+    expect((await dev.log('/api/v1/service/area/search')).map((r) => r.query.name)).toEqual([
+      ['火星'],
+      ['杭'],
+    ]);
+  });
+
+  test('with location allowed there is no prompt, and the device city arrives once the picker opens', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await openTabFrame(page);
+    await expect(cityButton(page)).toHaveText('上海');
+    await expect(prompt(page)).toHaveCount(0);
+    await openPicker(page);
+    await expect(page.getByTestId('gps-city')).toHaveText('北京市');
+    await page.getByRole('button', { name: '取消' }).tap();
+    await expect(cityButton(page)).toHaveText('北京');
+  });
+
+  test('the closed prompt stays away at the next start', async ({ page }) => {
+    await openTabFrame(page);
+    await expect(prompt(page)).toBeVisible();
+    await page.getByRole('button', { name: '关闭' }).tap();
+    await expect(prompt(page)).toHaveCount(0);
+    await page.reload();
+    await page.getByRole('button', { name: /^跳过 \d$/ }).tap();
+    await expect(cityButton(page)).toHaveText('上海');
+    await expect(prompt(page)).toHaveCount(0);
+  });
+});

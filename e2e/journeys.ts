@@ -1,0 +1,69 @@
+import type { Page } from '@playwright/test';
+import type { LoggedRequest } from '../devserver/state';
+import { expect } from './fixtures';
+
+/** Stored keys of a device on which the privacy consent was given: the app starts at the launch page. */
+export const WELCOMED: Record<string, string> = { SpalshPage: 'true' };
+
+/** The number the one-key login stand-in reads from the SIM card, as the app shows it. */
+export const SIM_PHONE_SHOWN = '138 **** 8000';
+
+export const tab = (page: Page, title: string) => page.getByRole('tab', { name: title, exact: true });
+export const oneKeyPage = (page: Page) => page.getByTestId('shanyan-auth-page');
+export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+export const minePhone = (page: Page) => page.getByTestId('mine-phone');
+/** The "登录" button of the "我的" tab (the SMS page has one of its own). */
+export const mineLoginButton = (page: Page) =>
+  route(page, '/').getByRole('button', { name: '登录', exact: true });
+
+export async function shot(page: Page, name: string): Promise<void> {
+  // Entrance animations finished, so the picture shows the settled screen.
+  await page.screenshot({ path: `test-results/screenshots/${name}.png`, animations: 'disabled' });
+}
+
+/** From the launch page to the tab frame by the skip button. */
+export async function skipToTabFrame(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /^跳过 \d$/ }).tap();
+  await expect(tab(page, '我的')).toBeVisible();
+}
+
+/** Starts the app (consent already given) and opens the tab frame at once. */
+export async function openTabFrame(page: Page): Promise<void> {
+  await page.goto('/');
+  await skipToTabFrame(page);
+}
+
+/** Opens the one-key login page from the "我的" tab. */
+export async function openOneKeyFromMine(page: Page): Promise<void> {
+  await tab(page, '我的').tap();
+  await mineLoginButton(page).tap();
+  await expect(oneKeyPage(page)).toBeVisible();
+}
+
+/** On the open one-key page: ticks the agreement when it is not ticked and taps the login button. */
+export async function confirmOneKey(page: Page): Promise<void> {
+  const auth = oneKeyPage(page);
+  const box = auth.getByRole('checkbox', { name: '同意协议' });
+  if ((await box.getAttribute('aria-checked')) !== 'true') await box.tap();
+  await expect(box).toHaveAttribute('aria-checked', 'true');
+  await auth.getByRole('button', { name: '本机号码一键登录' }).tap();
+  await expect(auth).toBeHidden();
+}
+
+/** Logs in by one-key login from the tab frame and waits until "我的" shows the number. */
+export async function logInOneKey(page: Page): Promise<void> {
+  await openOneKeyFromMine(page);
+  await confirmOneKey(page);
+  await expect(minePhone(page)).toHaveText(SIM_PHONE_SHOWN);
+}
+
+/** The "X-Access-Token" a logged request carried, or undefined. */
+export function tokenOf(r: LoggedRequest): string | undefined {
+  const v = r.headers['x-access-token'];
+  return (Array.isArray(v) ? v[0] : v) || undefined;
+}
+
+/** Every value of the page's localStorage. */
+export function localStorageValues(page: Page): Promise<string[]> {
+  return page.evaluate(() => Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k)}`));
+}
