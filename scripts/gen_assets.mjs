@@ -357,6 +357,23 @@ const tile =
       centre(g, W, H, k, WHITE, c)
     );
   };
+/**
+ * A rounded square of its colour with the glyph cut out, so the picture keeps its meaning both as
+ * it is (a coloured tile) and tinted to one colour (a silhouette with the glyph showing through).
+ */
+const cutTile =
+  (g, c, k = 0.6, r = 0.26) =>
+  (W, H) => {
+    const [u, d] = lin(tint(c, 0.27), c, 'd');
+    const id = `m${gid++}`;
+    return (
+      d +
+      `<defs><mask id="${id}"><rect width="${W}" height="${H}" fill="#fff"/>` +
+      centre(g, W, H, k, '#000', '#fff') +
+      `</mask></defs>` +
+      `<rect width="${W}" height="${H}" rx="${Math.min(W, H) * r}" fill="${u}" mask="url(#${id})"/>`
+    );
+  };
 /** The glyph in white on a circle with a soft diagonal gradient of its colour. */
 const gdisc = (g, c, k = 0.54) => tile(g, c, k, 0.5);
 /** The glyph in its colour on a pale circle of the same colour. */
@@ -777,7 +794,7 @@ export const ASSETS = {
   'img_sale.png': sq(44, gdisc(G.sale, ORANGE)),
   'img_tel.png': sq(44, gdisc(G.phone, RED)),
   'img_wechart.png': sq(44, gdisc(G.bubble, GREEN)),
-  'issue_brand.png': sq(18, tile(G.flag, RED)),
+  'issue_brand.png': sq(18, cutTile(G.flag, RED)),
   'lqp_aplly.png': [28, 14, pill('shieldF', RED), 2.8],
   'lqp_logo.png': sq(80, logo()),
   'mess_succ_banner.png': [375, 150, banner(RED_L, RED, 'checkCircle', 0, 'd')],
@@ -804,14 +821,14 @@ export const ASSETS = {
   'placeholder_logo1.png': sq(120, flat(G.image, '#F2F2F2', '#D2D2D2')),
   'placeholder_logo2.png': [160, 120, flat(G.store, '#F2F2F2', '#D2D2D2')],
   'plus.png': sq(22, disc(G.plus, RED, WHITE, 0.55)),
-  'release_chuzu.png': sq(50, gdisc(G.key, MINT)),
-  'release_ppxuanzhi.png': sq(50, gdisc(G.flagPin, BLUE)),
-  'release_ruzhu.png': sq(50, gdisc(G.enter, VIOLET)),
-  'release_scruzhu.png': sq(50, gdisc(G.building, AMBER)),
-  'release_stroe.png': sq(50, gdisc(G.store, RED)),
-  'release_xuanzhi.png': sq(50, gdisc(G.pin, SKY)),
-  'release_zhaodian.png': sq(50, gdisc(G.findShop, ORANGE)),
-  'release_zhuanrang.png': sq(50, gdisc(G.exchange, VIOLET)),
+  'release_chuzu.png': sq(50, icon(G.key, MINT)),
+  'release_ppxuanzhi.png': sq(50, icon(G.flagPin, BLUE)),
+  'release_ruzhu.png': sq(50, icon(G.enter, VIOLET)),
+  'release_scruzhu.png': sq(50, icon(G.building, AMBER)),
+  'release_stroe.png': sq(50, icon(G.store, RED)),
+  'release_xuanzhi.png': sq(50, icon(G.pin, SKY)),
+  'release_zhaodian.png': sq(50, icon(G.findShop, ORANGE)),
+  'release_zhuanrang.png': sq(50, icon(G.exchange, VIOLET)),
   'rongyun_message.png': sq(22, icon(G.chatDots, DARK)),
   'shop_empty.png': [160, 120, flat(G.store, ['#FFF4F3', '#FFE2DF'], tint(RED, 0.45), 0, 0.45, WHITE)],
   'shop_logo.png': sq(60, logo(0.2)),

@@ -15,6 +15,7 @@ import { APP_BAR_HEIGHT, MVAppBar } from '@/widgets/mv_app_bar';
 import { LocationOpenWidget } from '@/widgets/location/location_open_widget';
 import { chooseCity } from '@/widgets/location/open_location_picker';
 import { animateScrollTop, easeInOut } from './scroll_to';
+import { HomePublishButton } from './home_publish';
 import styles from './home_page.module.css';
 
 /** Scroll offset (design height units) from which the bar offers back-to-top. */
@@ -75,7 +76,12 @@ export function HomePage() {
   return (
     <div className={styles.page}>
       <div className={styles.barWrap}>
-        <MVAppBar title={<span>首页</span>} leading={null} leadingWidth={CITY_WIDTH} />
+        <MVAppBar
+          title={<span>首页</span>}
+          leading={null}
+          leadingWidth={CITY_WIDTH}
+          actions={[<HomePublishButton key="publish" />]}
+        />
         {/* Over the bar's leading slot, so the bar's own text stays its title. */}
         <div className={styles.cityOverlay} style={{ width: CITY_WIDTH, height: APP_BAR_HEIGHT }}>
           <CityButton />

@@ -88,3 +88,18 @@ describe('SetPage', () => {
     expect(screen.getByText('注销账号')).toBeInTheDocument();
   });
 });
+
+describe('SetPage cache row', () => {
+  it('shows the cache size and clears it at once', async () => {
+    const { ManagerChache } = await import('@/utils/manager_chache');
+    const load = vi.spyOn(ManagerChache, 'loadCache').mockResolvedValue('1.5K');
+    const del = vi.spyOn(ManagerChache, 'delDir').mockResolvedValue();
+    act(() => void nav.pushNamed('SetPage'));
+    expect(await screen.findAllByText('1.5K')).not.toHaveLength(0);
+    expect(load).toHaveBeenCalled();
+    fireEvent.click(screen.getAllByText('清空缓存').at(-1)!);
+    await settle();
+    expect(del).toHaveBeenCalled();
+    expect(screen.getAllByText('0.0').length).toBeGreaterThan(0);
+  });
+});

@@ -1,4 +1,7 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { providers } from '@/main/provider_manager';
+import { MineVM } from '@/view_model/mine_vm';
 import { ImgAssets, assetUrl } from '@/constant/img_assets';
 import { ZColors } from '@/constant/z_colors';
 import { LogOutDialog } from '@/dialog/log_out_dialog';
@@ -31,7 +34,7 @@ function DialogButton({ text, color, onTap }: { text: string; color: string; onT
   );
 }
 
-function SetRow({ title, onTap }: { title: string; onTap: () => void }) {
+function SetRow({ title, detail, onTap }: { title: string; detail?: string; onTap: () => void }) {
   return (
     <button
       type="button"
@@ -40,6 +43,11 @@ function SetRow({ title, onTap }: { title: string; onTap: () => void }) {
       onClick={onTap}
     >
       <span style={pingFangRegular(sp(15), { color: '#333333' })}>{title}</span>
+      {detail !== undefined ? (
+        <span className={styles.detail} style={pingFangRegular(sp(14), { color: '#999999' })}>
+          {detail}
+        </span>
+      ) : null}
       <img className={styles.arrow} src={assetUrl(ImgAssets.my_arrow_right)} alt="" width={16} height={16} />
     </button>
   );
@@ -58,6 +66,10 @@ async function confirmed(step: () => Promise<boolean>): Promise<boolean> {
 export const SetPage = observer(function SetPage() {
   const ctx = useRoute();
   const vm = LoginVM.instance();
+  const mine = providers().of(MineVM);
+  useEffect(() => {
+    void mine.getCacheSize();
+  }, [mine]);
   const navigator = (): Navigator | null => ctx?.navigator ?? RoutePath.navigatorKey.currentState;
 
   /** Leaves the settings page, when it is still open. */
@@ -114,6 +126,9 @@ export const SetPage = observer(function SetPage() {
 
   return (
     <TitledPage title="设置">
+      <div className={styles.rows}>
+        <SetRow title="清空缓存" detail={mine.cacheSize} onTap={() => void mine.cleanDirectory()} />
+      </div>
       {vm.isLogin ? (
         <div className={styles.rows}>
           <SetRow title="退出登录" onTap={logOut} />

@@ -1,0 +1,45 @@
+import { ImgAssets, AssetImage } from '@/constant/img_assets';
+import { useRoute } from '@/router/route_context';
+import { NavigatorUtils } from '@/router/navigator_utils';
+import type { Navigator } from '@/router/navigator';
+import { LoginUtils } from '@/view_model/login_vm';
+import { MvPopMenus } from '@/widgets/mv_pop_menus';
+import { BrandEnter } from '@/pages/mine/brand_enter';
+import { OpenStorePlanPage } from '@/pages/mine/open_store_plan_page';
+import { IssueList } from '@/pages/spissue/issue_list';
+import styles from './home_page.module.css';
+
+/** What the home list of the publish menu opens, by the entry's text. */
+export function openHomeMenuEntry(nav: Navigator, text: string): void {
+  switch (text) {
+    case '开店计划':
+      LoginUtils.isLogin(nav, () => void nav.push(<OpenStorePlanPage />));
+      break;
+    case '品牌入驻':
+      new NavigatorUtils().pushIn(<BrandEnter />, 'BrandEnter');
+      break;
+    case '发布选址':
+      void nav.push(<IssueList openManage={true} />, { name: 'IssueList' });
+      break;
+  }
+}
+
+/** The "+" at the right of the home title bar. */
+export function HomePublishButton() {
+  const route = useRoute();
+  return (
+    <button
+      type="button"
+      className={styles.publish}
+      aria-label="发布"
+      onClick={() => {
+        const nav = route?.navigator;
+        MvPopMenus.show(nav, (_i, text) => {
+          if (nav) openHomeMenuEntry(nav, text);
+        });
+      }}
+    >
+      <AssetImage path={ImgAssets.icon_hoem_add} width={22} height={22} />
+    </button>
+  );
+}
