@@ -46,6 +46,17 @@ test.describe('tab gate', () => {
     await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
     await expect(tab(page, '购物车')).toHaveAttribute('aria-selected', 'false');
   });
+
+  test('the browser back button leaves the one-key page and the app stays on its tab', async ({ page }) => {
+    await openTabFrame(page);
+    const auth = oneKeyPage(page);
+    await tab(page, '购物车').tap();
+    await expect(auth).toBeVisible();
+    await page.goBack();
+    await expect(auth).toBeHidden();
+    await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+    await expect(route(page, '/')).toBeVisible();
+  });
 });
 
 test.describe('one-key login', () => {

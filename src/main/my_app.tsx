@@ -8,6 +8,7 @@ import { MVRouter, mvRouteTable } from '@/router/mv_router';
 import { browserHistory, type HistoryAdapter } from '@/router/navigator';
 import { MVLoadingHost } from '@/utils/mv_loading';
 import { listenBackButton } from '@/platform/app';
+import { setBackLayerHost } from '@/platform/app/back_layers';
 import styles from './my_app.module.css';
 
 /** The device language picks Chinese or English; anything else falls back to Chinese. */
@@ -31,8 +32,10 @@ export function MyApp({ welcomeTag, history }: MyAppProps) {
   }
   useEffect(() => {
     const detach = nav.attachHistory(history ?? browserHistory());
+    setBackLayerHost(nav);
     const unBack = listenBackButton(() => nav.maybePop());
     return () => {
+      setBackLayerHost(null);
       detach();
       unBack();
     };

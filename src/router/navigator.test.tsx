@@ -183,6 +183,26 @@ describe('Navigator', () => {
     expect(hist.length).toBe(1);
   });
 
+  it('a back layer takes the next back before the top route, and gives its entry back when removed', async () => {
+    const { nav, hist } = setup();
+    act(() => void nav.push(<div>A</div>, { name: 'A' }));
+    const onBack = vi.fn();
+    act(() => void nav.pushBackLayer(onBack));
+    expect(hist.length).toBe(2);
+    act(() => hist.back());
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(nav.top?.settings.name).toBe('A');
+    const other = vi.fn();
+    let layer!: { remove(): void };
+    act(() => void (layer = nav.pushBackLayer(other)));
+    act(() => layer.remove());
+    await flush();
+    expect(hist.length).toBe(1);
+    act(() => hist.back());
+    expect(other).not.toHaveBeenCalled();
+    expect(nav.top?.settings.name).toBe('/');
+  });
+
   it('pushAndRemoveUntil and pushReplacement settle the removed routes', async () => {
     const { nav } = setup();
     let a!: Promise<unknown>;

@@ -89,6 +89,8 @@ export class Navigator {
   private version = 0;
   private table: RouteTable | null = null;
   private history: HistorySync | null = null;
+  /** Back layers of pages drawn outside the stack; the newest takes the next back first. */
+  private backLayers: { onBack: () => void }[] = [];
   /** Called whenever a route leaves the stack (pop, remove, replace). */
   onRouteRemoved: ((route: RouteEntry) => void) | null = null;
 
@@ -118,7 +120,7 @@ export class Navigator {
     this.history?.detach();
     this.history = new HistorySync(
       adapter,
-      () => Math.max(0, this.stack.length - 1),
+      () => Math.max(0, this.stack.length - 1) + this.backLayers.length,
       () => this.handleBack(),
     );
     return () => {
@@ -286,7 +288,27 @@ export class Navigator {
     for (const l of Array.from(this.listeners)) l();
   }
 
+  /** Holds one history entry for a page drawn outside the stack; the next back runs `onBack`. */
+  pushBackLayer(onBack: () => void): { remove(): void } {
+    const layer = { onBack };
+    this.backLayers = [...this.backLayers, layer];
+    this.history?.sync();
+    return {
+      remove: () => {
+        if (!this.backLayers.includes(layer)) return;
+        this.backLayers = this.backLayers.filter((l) => l !== layer);
+        this.history?.sync();
+      },
+    };
+  }
+
   private handleBack(): void {
+    const layer = this.backLayers[this.backLayers.length - 1];
+    if (layer) {
+      this.backLayers = this.backLayers.slice(0, -1);
+      layer.onBack();
+      return;
+    }
     this.maybePop(undefined);
   }
 }

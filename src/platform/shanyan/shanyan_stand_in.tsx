@@ -2,6 +2,7 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { Settings } from '@/constant/settings';
 import { Platform } from '@/platform/app';
+import { pushBackLayer, type BackLayer } from '@/platform/app/back_layers';
 import { PrintUtils } from '@/utils/print_utils';
 import { AuthPageView } from './auth_page';
 import { maskPhone, maskSecret } from '@/utils/mask_utils';
@@ -135,6 +136,7 @@ export class ShanyanStandIn implements OneKeyLoginManager {
   private widgetListener: ((id: string) => void) | null = null;
   private pageListener: ((e: AuthPageEvent) => void) | null = null;
   private root: Root | null = null;
+  private backLayer: BackLayer | null = null;
   private element: HTMLElement | null = null;
   private loading = false;
   /** Each opening of the page gets a new session; answers for an older one are dropped. */
@@ -235,6 +237,12 @@ export class ShanyanStandIn implements OneKeyLoginManager {
   // ----- the page -----
 
   private mount(): void {
+    // The browser's back (and the phone's back key) leaves the page as its own back action does.
+    if (!this.backLayer)
+      this.backLayer = pushBackLayer(() => {
+        this.backLayer = null;
+        this.onBack();
+      });
     if (!this.element) {
       this.element = document.createElement('div');
       this.element.setAttribute('data-shanyan-auth-root', '');
@@ -245,6 +253,8 @@ export class ShanyanStandIn implements OneKeyLoginManager {
   }
 
   private unmount(): void {
+    this.backLayer?.remove();
+    this.backLayer = null;
     const root = this.root;
     const el = this.element;
     this.root = null;
