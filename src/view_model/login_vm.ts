@@ -265,23 +265,24 @@ export class LoginVM {
 
   /** Local logout after a refused start-up heartbeat. */
   async loginOffData(): Promise<void> {
-    await this.dropCredentials();
-    await this.prefs.setBool('isOpenPlan', false);
-    eventBus.fire(new LoginStatusEvents(false));
-    eventBus.fire(new OpenPlanShop(false));
-    eventBus.fire(new ShowSupplierPriceEvent(false, false));
+    await this.logOutLocally();
   }
 
   /** Logout; true when the server confirmed it. */
   async login_out(): Promise<boolean> {
     const ok = await new MVApiMethod().login_out();
     if (!ok) return false;
+    await this.logOutLocally();
+    return true;
+  }
+
+  /** The steps shared by the local logout and the confirmed logout. */
+  private async logOutLocally(): Promise<void> {
     await this.dropCredentials();
     await this.prefs.setBool('isOpenPlan', false);
     eventBus.fire(new LoginStatusEvents(false));
     eventBus.fire(new OpenPlanShop(false));
     eventBus.fire(new ShowSupplierPriceEvent(false, false));
-    return true;
   }
 
   /** Account cancellation; true when the server confirmed it. */
