@@ -8,6 +8,9 @@ export interface User {
   token: string;
   nickName: string;
   avatar: string;
+  /** Starting profile flags of a fixture user (a registered merchant store; "1" = VIP member). */
+  merchant?: boolean;
+  vipStatus?: string;
 }
 
 /** The users table; features that log users in or out change the tokens here. */

@@ -55,8 +55,8 @@ export function profileOf(state: DevState, user: User): AccountProfile {
     p = {
       uuid: Date.UTC(2023, 0, 1) + Number(user.userId) * 1000,
       sex: 1,
-      vipStatus: '0',
-      merchant: false,
+      vipStatus: user.vipStatus ?? '0',
+      merchant: user.merchant ?? false,
       authState: '0',
       invitationCode: invitationCodeOf(user.userId),
       inviteInput: false,

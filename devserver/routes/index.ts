@@ -4,10 +4,12 @@ import { registerAdRoutes } from './ad';
 import { registerAreaRoutes } from './area';
 import { registerAppRoutes } from './app';
 import { registerCartRoutes } from './cart';
+import { registerGoodsRoutes } from './goods';
 import { registerImRoutes } from './im';
 import { registerUploadRoutes } from './uploads';
 import { registerIssueRoutes } from './issue';
 import { registerRecordRoutes } from './records';
+import { registerStoreRoutes } from './store';
 
 /** Every feature's routes; a new feature adds its registration function here. */
 export const routeRegistrations: RouteRegistration[] = [
@@ -16,6 +18,8 @@ export const routeRegistrations: RouteRegistration[] = [
   registerAccountRoutes,
   registerImRoutes,
   registerCartRoutes,
+  registerGoodsRoutes,
+  registerStoreRoutes,
   registerAreaRoutes,
   registerRecordRoutes,
   registerIssueRoutes,

@@ -1,7 +1,10 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { COUNT_CART_PATH, ShopCartNumberController } from './shop_cart_number_controller';
+import { Get } from '@/base/registry';
+import { eventBus } from '@/event/event_bus';
+import { LoginStatusEvents } from '@/event/events';
+import { COUNT_CART_PATH, ShopCartNumberController, tabBadgeText } from './shop_cart_number_controller';
 
 const login = vi.hoisted(() => ({ isLogin: true }));
 vi.mock('@/view_model/login_vm', () => ({ LoginVM: { instance: () => login } }));
@@ -71,5 +74,47 @@ describe('ShopCartNumberController.getShopCartTotalNumber', () => {
     c.getShopCartTotalNumber();
     await settle();
     expect(c.count).toBe(4);
+  });
+});
+
+describe('the badge and logout', () => {
+  afterEach(() => Get.reset());
+
+  it('a logout clears the count; a login keeps it', async () => {
+    const c = Get.put(new ShopCartNumberController());
+    c.setCount(8);
+    eventBus.fire(new LoginStatusEvents(true));
+    await settle();
+    expect(c.totalNumber).toBe(8);
+    eventBus.fire(new LoginStatusEvents(false));
+    await settle();
+    expect([c.totalNumber, c.count]).toEqual([0, 0]);
+  });
+
+  it('drops a count that arrives after the user logged out', async () => {
+    let release!: () => void;
+    server.use(
+      http.post(`*${COUNT_CART_PATH}`, async () => {
+        await new Promise<void>((r) => (release = r));
+        return HttpResponse.json({ code: '0', result: 6 });
+      }),
+    );
+    const c = new ShopCartNumberController();
+    c.getShopCartTotalNumber();
+    await vi.waitFor(() => expect(release).toBeTypeOf('function'));
+    login.isLogin = false;
+    release();
+    await settle();
+    expect(c.totalNumber).toBe(0);
+  });
+
+  it.each([
+    [0, ''],
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+    [250, '99+'],
+  ])('the tab bar shows %s as "%s"', (n, text) => {
+    expect(tabBadgeText(n)).toBe(text);
   });
 });

@@ -1,4 +1,5 @@
-import { makeAutoObservable } from 'mobx';
+import { makeObservable, observable, action } from 'mobx';
+import { ClearOnLogout } from '@/controller/clear_on_logout';
 import { DioManager } from '@/http/dio_manager';
 import { HttpMethod } from '@/http/http_method';
 import { LoginVM } from '@/view_model/login_vm';
@@ -12,16 +13,42 @@ function readCount(value: unknown): number | null {
   return null;
 }
 
-/** The cart badge: the number of goods in the user's cart. */
+/** The tab bar's form of the count: nothing below 1, the number up to 99, "99+" from 100. */
+export function tabBadgeText(totalNumber: number): string {
+  if (totalNumber < 1) return '';
+  return totalNumber >= 100 ? '99+' : String(totalNumber);
+}
+
+/**
+ * The cart badge: the number of goods in the user's cart. One instance serves the whole run (the
+ * main frame registers it first). It is cleared when the user logs out, so the next user never
+ * sees the last user's count.
+ */
 export class ShopCartNumberController {
-  count = 0;
+  totalNumber = 0;
 
   constructor() {
-    makeAutoObservable(this);
+    makeObservable<ShopCartNumberController>(this, {
+      totalNumber: observable,
+      setCount: action,
+    });
+  }
+
+  /** The same as `totalNumber`. */
+  get count(): number {
+    return this.totalNumber;
   }
 
   setCount(value: number): void {
-    this.count = value;
+    this.totalNumber = value;
+  }
+
+  onInit(): void {
+    ClearOnLogout.add(this, () => this.setCount(0));
+  }
+
+  onClose(): void {
+    ClearOnLogout.delete(this);
   }
 
   /** Reloads the count from the server; does nothing while logged out. Nobody waits for it. */
@@ -30,6 +57,8 @@ export class ShopCartNumberController {
     new DioManager()
       .request(HttpMethod.POST, COUNT_CART_PATH, {
         success: (body) => {
+          // An answer that arrives after a logout belongs to the previous user.
+          if (!LoginVM.instance().isLogin) return;
           const n = readCount(body['result']);
           if (n !== null) this.setCount(n);
         },

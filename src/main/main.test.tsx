@@ -101,8 +101,14 @@ const vm = () => h.instances.get(MainVM) as MainVM;
 /** Lets the gate, the event bus and React finish. */
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
+const TAB_TITLES = ['首页', '商品', '常用清单', '购物车', '我的'];
+/** Which tab page a title bar belongs to (the goods tab's bar shows the city and "商品名称"). */
+const pageOf = (bar: HTMLElement) => {
+  const text = bar.textContent ?? '';
+  return TAB_TITLES.find((t) => text.includes(t)) ?? text;
+};
 /** Title of the one page the frame shows. */
-const shownPage = () => screen.getByRole('banner').textContent;
+const shownPage = () => pageOf(screen.getByRole('banner'));
 /** Name of the highlighted tab. */
 const highlighted = () => {
   const tab = screen.getByRole('tab', { selected: true });
@@ -123,7 +129,7 @@ describe('Main: tab switches', () => {
     expect(highlighted()).toBe('首页');
     // The hidden pages are there, only inaccessible.
     for (const title of ['商品', '常用清单', '购物车', '我的']) {
-      expect(screen.getAllByRole('banner', { hidden: true }).map((b) => b.textContent)).toContain(title);
+      expect(screen.getAllByRole('banner', { hidden: true }).map(pageOf)).toContain(title);
     }
     expect(vm().index).toBe(0);
   });

@@ -1,0 +1,70 @@
+import { fail, ok } from '../envelope';
+import type { RouteRegistration } from '../router';
+import { defineState } from '../state';
+
+/** A merchant store registration as the service keeps it. */
+export interface StoreRecord {
+  storeId: string;
+  storeName: string;
+  storeArea: string;
+  address: string;
+  addProvince: string;
+  addCity: string;
+  addCounty: string;
+  bigIndustry: string;
+  subIndustry: string;
+  linkman: string;
+  mobile: string;
+  salesCode: string;
+  imageList: string[];
+  /** "0" submitted, under review; "1" registered; "2" rejected. */
+  auditState: string;
+  auditRemark: string;
+}
+
+const MAX_TEXT = 100;
+const MAX_IMAGES = 5;
+
+/** Store records by user id; nobody has one at the start. */
+export const storesState = defineState('stores', () => new Map<string, StoreRecord>());
+
+const notLoggedIn = () => fail('1', '登录已失效，请重新登录');
+
+/** The merchant store registration: read the own record, send a new one for review. */
+export const registerStoreRoutes: RouteRegistration = (router) => {
+  router.post('/api/v1/service/cy/store/info', ({ user, state }) => {
+    if (!user) return notLoggedIn();
+    return ok(state.get(storesState).get(user.userId) ?? null);
+  });
+
+  router.post('/api/v1/service/cy/store/save', ({ user, state, body }) => {
+    if (!user) return notLoggedIn();
+    const text = (name: string) => (body.get(name) ?? '').trim();
+    const fields = ['storeName', 'storeArea', 'address', 'linkman', 'mobile', 'salesCode'];
+    if (fields.some((f) => text(f).length > MAX_TEXT)) return fail('400', '填写内容过长');
+    if (text('storeArea') !== '' && !/^\d+$/.test(text('storeArea')))
+      return fail('400', '门店面积请填写数字');
+    const images = body.getAll('images').filter((u) => /^https?:\/\//.test(u));
+    if (images.length > MAX_IMAGES) return fail('400', '最多上传5张');
+    const stores = state.get(storesState);
+    const kept = stores.get(user.userId);
+    stores.set(user.userId, {
+      storeId: kept?.storeId ?? `st-${user.userId}`,
+      storeName: text('storeName'),
+      storeArea: text('storeArea'),
+      address: text('address'),
+      addProvince: text('addProvince'),
+      addCity: text('addCity'),
+      addCounty: text('addCounty'),
+      bigIndustry: text('bigIndustry'),
+      subIndustry: text('subIndustry'),
+      linkman: text('linkman'),
+      mobile: text('mobile'),
+      salesCode: kept?.salesCode ?? text('salesCode'),
+      imageList: images,
+      auditState: '0',
+      auditRemark: '',
+    });
+    return ok(null);
+  });
+};

@@ -1,0 +1,79 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ObsCell } from '@/base/obs_cell';
+import { ZColors } from '@/constant/z_colors';
+import { GoodsEntity } from '@/entity/goods/goods_entity';
+import { GoodsItemWidget, priceRangeText, type GoodsRowController } from './goods_item_widget';
+
+vi.mock('@/utils/mv_toast', () => ({ MVToast: { show: vi.fn(), showToast: vi.fn() } }));
+
+const spec = (id: string, count = 0) => ({
+  paramId: id,
+  paramName: '箱',
+  unit: '件',
+  price: '10',
+  priceVip: '9',
+  stock: 5,
+  optNum: count,
+});
+
+function rowOf(json: Record<string, unknown>, flags: Partial<GoodsEntity> = {}) {
+  const cell = new ObsCell(
+    Object.assign(GoodsEntity.fromJson({ productId: 'g', productName: '大米', ...json }), flags),
+  );
+  const controller: GoodsRowController = { plusCount: vi.fn(), minusCount: vi.fn(), expandParams: vi.fn() };
+  render(<GoodsItemWidget goodsEntity={cell} index={4} controller={controller} />);
+  return { cell, controller };
+}
+
+describe('priceRangeText', () => {
+  it.each([
+    [{ priceMin: '10', priceMax: '12' }, '¥10-12'],
+    [{ priceMin: '12.50', priceMax: '' }, '¥12.50'],
+    [{ priceMax: '' }, '¥'],
+  ])('%o gives %s', (row, text) => expect(priceRangeText(row)).toBe(text));
+});
+
+describe('GoodsItemWidget', () => {
+  it('colours the purchase tag blue and the other tags red', () => {
+    rowOf({ buyNum: 2, productTagArr: ['新品', '包邮'] });
+    const colours = ['已购2次', '新品', '包邮'].map((t) => screen.getByText(t).style.color);
+    const [blue, red] = [ZColors.bllueColor, ZColors.redCoFC433D].map((c) => {
+      const probe = document.createElement('span');
+      probe.style.color = c;
+      return probe.style.color;
+    });
+    expect(colours).toEqual([blue, red, red]);
+  });
+
+  it('shows no spec rows to a non-merchant, even unfolded', () => {
+    rowOf({ params: [spec('a'), spec('b')] }, { isExpanded: true, isShowPrice: false });
+    expect(screen.getByText('价格注册后可见')).toBeInTheDocument();
+    expect(screen.queryAllByTestId('goods-spec')).toHaveLength(0);
+    expect(screen.queryByText('收起')).toBeNull();
+  });
+
+  it('shows no price line for goods without specs', () => {
+    rowOf({}, { isShowPrice: true });
+    expect(screen.queryByText('价格注册后可见')).toBeNull();
+    expect(screen.queryByRole('button', { name: '选规格' })).toBeNull();
+    expect(screen.queryAllByTestId('goods-spec')).toHaveLength(0);
+  });
+
+  it('hands its place and the spec place to the controller, and redraws from its cell', () => {
+    const { cell, controller } = rowOf(
+      { params: [spec('a'), spec('b', 2)] },
+      { isShowPrice: true, isExpanded: true },
+    );
+    const specs = screen.getAllByTestId('goods-spec');
+    expect(within(specs[0]).queryByRole('button', { name: '减少' })).toBeNull();
+    fireEvent.click(within(specs[1]).getByRole('button', { name: '增加' }));
+    fireEvent.click(within(specs[1]).getByRole('button', { name: '减少' }));
+    fireEvent.click(screen.getByRole('button', { name: '收起' }));
+    expect(controller.plusCount).toHaveBeenCalledWith(4, 1);
+    expect(controller.minusCount).toHaveBeenCalledWith(4, 1);
+    expect(controller.expandParams).toHaveBeenCalledWith(4);
+    act(() => cell.update((r) => (r.params[0].count = 1)));
+    expect(within(screen.getAllByTestId('goods-spec')[0]).getByText('1')).toBeInTheDocument();
+  });
+});

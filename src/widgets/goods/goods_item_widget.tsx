@@ -1,0 +1,212 @@
+import { observer } from 'mobx-react-lite';
+import type { ObsCell } from '@/base/obs_cell';
+import { ImgAssets } from '@/constant/img_assets';
+import { ZColors } from '@/constant/z_colors';
+import type { GoodsEntity, GoodsPriceItem } from '@/entity/goods/goods_entity';
+import { useRoute } from '@/router/route_context';
+import { RoutePath } from '@/router/route_path';
+import { sp, w } from '@/uikit/screen_util';
+import { pingFangB, pingFangRegular } from '@/uikit/text_styles';
+import { MVToast } from '@/utils/mv_toast';
+import { LoginUtils } from '@/view_model/login_vm';
+import { openGoodsInfo } from './open_goods_info';
+import styles from './goods_item_widget.module.css';
+
+export const OFF_SHELF_TOAST = '商品已下架';
+export const PRICE_HIDDEN_TEXT = '价格注册后可见';
+
+const RED = ZColors.redCoFC433D;
+const LIGHT_RED = '#F77062';
+const GREY = ZColors.ff999999;
+
+/** What a goods row asks of the controller that holds it. */
+export interface GoodsRowController {
+  plusCount(rowIndex: number, specIndex: number): void;
+  minusCount(rowIndex: number, specIndex: number): void;
+  expandParams(rowIndex: number): void;
+}
+
+export interface GoodsItemWidgetProps {
+  /** The row, in its own observable cell: the row redraws when the cell changes, and only then. */
+  goodsEntity: ObsCell<GoodsEntity>;
+  /** The row's position in its controller's `goodsList`. */
+  index: number;
+  controller: GoodsRowController;
+}
+
+/** The price range of goods with several specs: "¥10-12", or "¥10" without an upper end. */
+export function priceRangeText(row: Pick<GoodsEntity, 'priceMin' | 'priceMax'>): string {
+  const min = row.priceMin ?? '';
+  return row.priceMax !== '' ? `¥${min}-${row.priceMax}` : `¥${min}`;
+}
+
+/** The purchase tag ("已购2次") is the first tag of goods bought before. */
+function isPurchaseTag(row: GoodsEntity, i: number): boolean {
+  return i === 0 && row.buyNum >= 1;
+}
+
+/** One goods row: picture, name, slogan, tags, and the prices with quantity buttons (merchants). */
+export const GoodsItemWidget = observer(function GoodsItemWidget({
+  goodsEntity,
+  index,
+  controller,
+}: GoodsItemWidgetProps) {
+  const route = useRoute();
+  const row = goodsEntity.value;
+
+  const goGoodsInfo = () => {
+    const nav = route?.navigator ?? RoutePath.navigatorKey.currentState;
+    LoginUtils.isLogin(nav, () => openGoodsInfo(goodsEntity.value.productId ?? ''));
+  };
+  const guarded = (act: () => void) => () => {
+    if (goodsEntity.value.offState === '1') MVToast.show(OFF_SHELF_TOAST);
+    else act();
+  };
+
+  const several = row.params.length > 1;
+  return (
+    <div className={styles.row} style={{ padding: `${w(12)} ${w(10)}`, gap: w(10) }} data-testid="goods-row">
+      <button
+        type="button"
+        className={styles.picture}
+        style={{ width: w(74), height: w(74), borderRadius: 5 }}
+        onClick={goGoodsInfo}
+        aria-label={row.productName ?? '商品'}
+      >
+        {ImgAssets.cachedImg(row.productLogo ?? '', { width: w(74), height: w(74), radius: 5 })}
+        {row.offState === '1' ? (
+          <span className={styles.offShelf} style={pingFangRegular(sp(11), { color: '#FFFFFF' })}>
+            已下架
+          </span>
+        ) : null}
+      </button>
+      <div className={styles.column}>
+        <div className={styles.info} onClick={goGoodsInfo}>
+          <div className={styles.name} style={pingFangB(sp(14), { color: '#333333' })}>
+            {row.productName ?? ''}
+          </div>
+          {row.slogan !== '' ? (
+            <div
+              className={styles.slogan}
+              style={{ marginTop: w(3), ...pingFangRegular(sp(11), { color: LIGHT_RED }) }}
+            >
+              {row.slogan}
+            </div>
+          ) : null}
+          {row.productTagArr.length > 0 ? (
+            <div className={styles.tags} style={{ marginTop: w(4), gap: w(4) }}>
+              {row.productTagArr.map((tag, i) => {
+                const color = isPurchaseTag(row, i) ? ZColors.bllueColor : RED;
+                return (
+                  <span
+                    key={i}
+                    className={styles.tag}
+                    style={{
+                      borderColor: color,
+                      padding: `0 ${w(3)}`,
+                      ...pingFangRegular(sp(10), { color }),
+                    }}
+                  >
+                    {tag}
+                  </span>
+                );
+              })}
+            </div>
+          ) : null}
+        </div>
+        {row.isShowPrice && several ? (
+          <div className={styles.specSwitch} style={{ marginTop: w(6) }}>
+            <span style={pingFangB(sp(15), { color: RED })}>{row.isExpanded ? '' : priceRangeText(row)}</span>
+            <button
+              type="button"
+              className={row.isExpanded ? styles.foldPill : styles.specPill}
+              style={{
+                padding: `${w(2)} ${w(10)}`,
+                ...pingFangRegular(sp(12), { color: row.isExpanded ? RED : '#FFFFFF' }),
+              }}
+              onClick={() => controller.expandParams(index)}
+            >
+              {row.isExpanded ? '收起' : '选规格'}
+              {row.isExpanded ? <span className={styles.chevronUp} aria-hidden /> : null}
+            </button>
+          </div>
+        ) : null}
+        {row.isShowPrice ? (
+          row.isExpanded ? (
+            <div className={styles.specs}>
+              {row.params.map((spec, specIndex) => (
+                <GoodsPriceItemWidget
+                  key={spec.paramId ?? specIndex}
+                  priceItem={spec}
+                  isVip={row.isVip}
+                  add={guarded(() => controller.plusCount(index, specIndex))}
+                  minus={guarded(() => controller.minusCount(index, specIndex))}
+                  onTap={goGoodsInfo}
+                />
+              ))}
+            </div>
+          ) : null
+        ) : (
+          <div style={{ marginTop: w(8), ...pingFangRegular(sp(13), { color: LIGHT_RED }) }}>
+            {PRICE_HIDDEN_TEXT}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+});
+
+export interface GoodsPriceItemWidgetProps {
+  priceItem: GoodsPriceItem;
+  /** The VIP price is the emphasised one. */
+  isVip: boolean;
+  add: () => void;
+  minus: () => void;
+  onTap: () => void;
+}
+
+/** One price spec of a goods row: both prices, the spec, and minus, quantity and plus. */
+export function GoodsPriceItemWidget({ priceItem, isVip, add, minus, onTap }: GoodsPriceItemWidgetProps) {
+  const big = (color: string) => pingFangB(sp(15), { color });
+  const ordinary = isVip ? pingFangRegular(sp(12), { color: GREY }) : big(RED);
+  const vip = isVip ? big(RED) : pingFangRegular(sp(10), { color: GREY });
+  return (
+    <div className={styles.spec} style={{ padding: `${w(8)} 0`, gap: w(6) }} data-testid="goods-spec">
+      <div className={styles.specText} onClick={onTap}>
+        <div className={styles.prices} style={{ gap: w(6) }}>
+          <span style={ordinary}>¥{priceItem.price ?? ''}</span>
+          <span className={styles.vipPrice} style={{ gap: w(2) }}>
+            <span
+              className={styles.vipBadge}
+              style={{ padding: `0 ${w(3)}`, ...pingFangRegular(sp(9), { color: '#FFFFFF' }) }}
+            >
+              VIP价
+            </span>
+            <span style={vip}>¥{priceItem.priceVip ?? ''}</span>
+          </span>
+        </div>
+        <div style={{ marginTop: w(2), ...pingFangRegular(sp(11), { color: GREY }) }}>
+          {`${priceItem.paramName ?? ''}/${priceItem.unit ?? ''}`}
+        </div>
+      </div>
+      <div className={styles.stepper} style={{ gap: w(2) }}>
+        {priceItem.count >= 1 ? (
+          <>
+            <button type="button" className={styles.stepButton} aria-label="减少" onClick={minus}>
+              <span className={styles.minusIcon} style={{ width: w(22), height: w(22) }} aria-hidden />
+            </button>
+            <span
+              className={styles.count}
+              style={{ minWidth: w(18), ...pingFangRegular(sp(14), { color: '#333333' }) }}
+            >
+              {priceItem.count}
+            </span>
+          </>
+        ) : null}
+        <button type="button" className={styles.stepButton} aria-label="增加" onClick={add}>
+          {ImgAssets.newImage(ImgAssets.plus, { width: w(22), height: w(22), fit: 'contain' })}
+        </button>
+      </div>
+    </div>
+  );
+}
