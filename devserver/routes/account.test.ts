@@ -1,40 +1,21 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevServer, type DevServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { routeTestServer } from './route_test_kit';
 import { makeStandInToken } from '../../src/platform/shanyan/stand_in_token';
 import { LoginInfoMode } from '../../src/model/login_model';
 import { FIXTURE_SMS_CODE, smsCodesState } from './account';
 
-let dev: DevServer;
-let dist: string;
-let session = 0;
-let sid = '';
-
-beforeAll(async () => {
-  dist = mkdtempSync(path.join(os.tmpdir(), 'account-dist-'));
-  writeFileSync(path.join(dist, 'index.html'), '<!doctype html>');
-  dev = await startDevServer({ port: 0, distDir: dist });
-});
-
-afterAll(async () => {
-  await dev.close();
-  rmSync(dist, { recursive: true, force: true });
-});
-
-beforeEach(() => {
-  // Every test gets its own data.
-  sid = `account-${++session}`;
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+const server = routeTestServer('account');
 
 async function call(p: string, query: Record<string, string> = {}, token?: string, form?: FormData) {
   const qs = new URLSearchParams(query).toString();
-  const headers: Record<string, string> = { 'X-Dev-Session': sid };
+  const headers: Record<string, string> = { 'X-Dev-Session': server.sid() };
   if (token) headers['X-Access-Token'] = token;
-  const res = await fetch(`${dev.origin}${p}${qs ? `?${qs}` : ''}`, { method: 'POST', headers, body: form });
+  const res = await fetch(`${server.origin()}${p}${qs ? `?${qs}` : ''}`, {
+    method: 'POST',
+    headers,
+    body: form,
+  });
   return (await res.json()) as Record<string, any>;
 }
 
@@ -42,7 +23,8 @@ const sms = (mobilePhone: string) => call('/api/v1/service/sms/get', { mobilePho
 const register = (mobilePhone: string, smsCode: string) =>
   call('/api/v1/service/user/register', { mobilePhone, smsCode, terminal: 'android', version: '1.0.0' });
 const heartbeat = (token?: string) => call('/api/v1/service/app/heartbeat', {}, token);
-const sentCode = (phone: string) => dev.sessions.get(sid).state.get(smsCodesState).get(phone);
+const sentCode = (phone: string) =>
+  server.dev().sessions.get(server.sid()).state.get(smsCodesState).get(phone);
 
 describe('SMS codes', () => {
   it.each([

@@ -1,9 +1,6 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevServer, type DevServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { routeTestServer } from './route_test_kit';
 import { BrandInviteModel } from '../../src/model/issue/brand_invite_model';
 import { BrandLocationModel } from '../../src/model/issue/brand_location_model';
 import { FitInviteModel } from '../../src/model/issue/fit_invite_model';
@@ -22,36 +19,17 @@ import {
 import { encodeQuery } from '../../src/http/query_encoder';
 import { brandsState, shopsState } from './records';
 
-let dev: DevServer;
-let dist: string;
-let session = 0;
-let sid = '';
-
 const WANG = 'dev-token-13800138000';
 const LI = 'dev-token-13900139000';
 
-beforeAll(async () => {
-  dist = mkdtempSync(path.join(os.tmpdir(), 'issue-dist-'));
-  writeFileSync(path.join(dist, 'index.html'), '<!doctype html>');
-  dev = await startDevServer({ port: 0, distDir: dist });
-});
-
-afterAll(async () => {
-  await dev.close();
-  rmSync(dist, { recursive: true, force: true });
-});
-
-beforeEach(() => {
-  sid = `issue-${++session}`;
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+const server = routeTestServer('issue');
 
 /** Posts with the query built by the app's own encoder (bare keys, repeated lists). */
 async function call(p: string, query: Record<string, unknown> = {}, token?: string) {
   const qs = encodeQuery(query);
-  const headers: Record<string, string> = { 'X-Dev-Session': sid };
+  const headers: Record<string, string> = { 'X-Dev-Session': server.sid() };
   if (token) headers['X-Access-Token'] = token;
-  const res = await fetch(`${dev.origin}${p}${qs ? `?${qs}` : ''}`, { method: 'POST', headers });
+  const res = await fetch(`${server.origin()}${p}${qs ? `?${qs}` : ''}`, { method: 'POST', headers });
   return (await res.json()) as Record<string, any>;
 }
 
@@ -182,7 +160,7 @@ describe('saves belong to their publisher', () => {
       joinArea: '31,44,4401,',
       forCrowd: '2,',
     };
-    const count = () => dev.sessions.get(sid).state.get(brandsState).length;
+    const count = () => server.dev().sessions.get(server.sid()).state.get(brandsState).length;
     const before = count();
     expect((await call('/api/v1/service/lqp/brand/save', brandInviteSaveQuery(values, false), LI)).code).toBe(
       '0',
@@ -218,8 +196,9 @@ describe('saves belong to their publisher', () => {
 
 /** Ids of the listings of 13800138000 in this session. */
 function myListingIds(): number[] {
-  return dev.sessions
-    .get(sid)
+  return server
+    .dev()
+    .sessions.get(server.sid())
     .state.get(shopsState)
     .filter((s) => s.userId === '10001')
     .map((s) => s.shopId)

@@ -1,9 +1,6 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevServer, type DevServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { routeTestServer } from './route_test_kit';
 import { LqpShopDetailModel } from '../../src/model/shop_detail/lqp_shop_detail_model';
 import { ShopListModel } from '../../src/model/shop_detail/shop_list_model';
 import { ShopBottomMode } from '../../src/model/shop_detail/shop_bottom_mode';
@@ -22,26 +19,7 @@ import { FREE_CONTACTS } from './records';
 const WANG = 'dev-token-13800138000';
 const LI = 'dev-token-13900139000';
 
-let dev: DevServer;
-let dist: string;
-let session = 0;
-let sid = '';
-
-beforeAll(async () => {
-  dist = mkdtempSync(path.join(os.tmpdir(), 'records-dist-'));
-  writeFileSync(path.join(dist, 'index.html'), '<!doctype html>');
-  dev = await startDevServer({ port: 0, distDir: dist });
-});
-
-afterAll(async () => {
-  await dev.close();
-  rmSync(dist, { recursive: true, force: true });
-});
-
-beforeEach(() => {
-  sid = `records-${++session}`;
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+const server = routeTestServer('records');
 
 type Body = Record<string, any>;
 
@@ -52,9 +30,13 @@ async function call(
   form?: FormData,
 ) {
   const qs = new URLSearchParams(query).toString();
-  const headers: Record<string, string> = { 'X-Dev-Session': sid };
+  const headers: Record<string, string> = { 'X-Dev-Session': server.sid() };
   if (token) headers['X-Access-Token'] = token;
-  const res = await fetch(`${dev.origin}${p}${qs ? `?${qs}` : ''}`, { method: 'POST', headers, body: form });
+  const res = await fetch(`${server.origin()}${p}${qs ? `?${qs}` : ''}`, {
+    method: 'POST',
+    headers,
+    body: form,
+  });
   return (await res.json()) as Body;
 }
 
