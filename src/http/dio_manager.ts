@@ -367,9 +367,6 @@ export class DioManager {
    * without a toast.
    */
   async avatarImageUpload(url: string, formData: FormData): Promise<JsonMap> {
-    const response = await this.fetch({ method: HttpMethod.POST, url, data: formData });
-    const body: unknown = response?.data;
-    if (!isJsonObject(body)) throw new UnreadableAnswer('(body)', 'an object', body);
-    return body;
+    return this.postForm(url, formData);
   }
 }

@@ -6,6 +6,7 @@
  */
 import type { ReactNode } from 'react';
 import { Get } from '@/base/registry';
+import { GlobalKey } from '@/base/global_key';
 
 export interface RouteSettings {
   name?: string;
@@ -374,13 +375,4 @@ class HistorySync {
 }
 
 /** The root navigator; `currentState` is null until the navigator host is mounted. */
-export class GlobalNavigatorKey {
-  private nav: Navigator | null = null;
-  get currentState(): Navigator | null {
-    return this.nav;
-  }
-  /** Called by the navigator host. */
-  attach(nav: Navigator | null): void {
-    this.nav = nav;
-  }
-}
+export class GlobalNavigatorKey extends GlobalKey<Navigator> {}

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { Platform } from '@/platform/app';
 import { tempFs } from '@/platform/temp_dir';
 import { FakeCacheStorage } from '@/platform/temp_dir/fake_cache_storage';
-import { GlobalKey } from '@/widgets/global_key';
+import { GlobalKey } from '@/base/global_key';
 import { RepaintBoundary } from '@/widgets/repaint_boundary';
 import { FileUtils, localIsoTime } from './file_utils';
 import { SharedPreferencesUtils } from './shared_preferences_utils';

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { Platform } from '@/platform/app';
 import { tempFs, tempPath } from '@/platform/temp_dir';
-import type { GlobalKey } from '@/widgets/global_key';
+import type { GlobalKey } from '@/base/global_key';
 import { PrintUtils } from './print_utils';
 import { ShaPreKey, SharedPreferencesUtils } from './shared_preferences_utils';
 import { captureElementAsPng } from './view_capture';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseVM } from '@/base/base_vm';
-import { GlobalKey } from '@/widgets/global_key';
+import { GlobalKey } from '@/base/global_key';
 import type { CustomBottomAppBarState } from '@/widgets/custom_bottom_app_bar';
 
 /** The page controller of the tab frame's page view: which page it shows. */

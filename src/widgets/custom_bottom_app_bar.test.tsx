@@ -13,7 +13,7 @@ import {
   barItems,
   topBS,
 } from './custom_bottom_app_bar';
-import { GlobalKey } from './global_key';
+import { GlobalKey } from '@/base/global_key';
 
 vi.mock('@/view_model/login_vm', () => ({ LoginVM: { instance: () => ({ isLogin: false }) } }));
 

@@ -16,7 +16,7 @@ import { GoodsPage } from '@/pages/goods/goods_page';
 import { CommonUseListPage } from '@/pages/checklist/common_use_list_page';
 import { ShopCartPage } from '@/pages/supplyShops/shop_cart_page';
 import { Personal } from '@/pages/mine/personal';
-import type { GlobalKey } from './global_key';
+import type { GlobalKey } from '@/base/global_key';
 import styles from './custom_bottom_app_bar.module.css';
 
 export type BarItemRecord = { title: string; image: string; image_h: string };

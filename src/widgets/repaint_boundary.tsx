@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import type { GlobalKey } from './global_key';
+import type { GlobalKey } from '@/base/global_key';
 
 export interface RepaintBoundaryProps {
   /** Holds the boundary's element while it is mounted (what `FileUtils.shareImage` captures). */

@@ -9,8 +9,8 @@ export class GlobalKey<T> {
     return this.state;
   }
 
-  /** Called by the view that takes the key when it mounts. */
-  attach(state: T): void {
+  /** Called by the view that takes the key when it mounts (null lets it go). */
+  attach(state: T | null): void {
     this.state = state;
   }
 
