@@ -16,8 +16,13 @@ process.env.E2E_PORT ??= String(freePortSync(4173));
 const port = Number(process.env.E2E_PORT);
 const baseURL = `http://127.0.0.1:${port}`;
 
-// `npm test` builds before Playwright runs; a direct `npx playwright test` builds when dist is missing.
-if (!existsSync('dist/index.html')) execFileSync(bin('vite'), ['build'], { stdio: 'inherit' });
+// The built app under test: dist/ unless E2E_DIST names another build directory.
+const distDir = process.env.E2E_DIST ?? 'dist';
+
+// `npm test` builds before Playwright runs; a direct `npx playwright test` builds when it is missing.
+if (!existsSync(`${distDir}/index.html`)) {
+  execFileSync(bin('vite'), ['build', '--outDir', distDir], { stdio: 'inherit' });
+}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -56,7 +61,7 @@ export default defineConfig({
   },
   projects: [{ name: 'mobile-chromium' }],
   webServer: {
-    command: `node --import tsx devserver/main.ts --port ${port} --strict-port`,
+    command: `node --import tsx devserver/main.ts --port ${port} --strict-port --dist ${distDir}`,
     url: `${baseURL}/__dev/log`,
     reuseExistingServer: false,
     timeout: 60_000,

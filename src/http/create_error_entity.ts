@@ -1,11 +1,10 @@
-import { AxiosError, isAxiosError } from 'axios';
-import type { DioError } from './dio_error';
+import { ERR_NETWORK, isAxiosError, type DioError } from './dio_error';
 import { ErrorEntity } from './error_entity';
 
 /** The readable text of an underlying error, "" when it carries none. */
 function underlyingMessage(error: unknown): string {
   // The XHR error event has no text; the client then puts a placeholder of its own in its place.
-  if (isAxiosError(error) && error.code === AxiosError.ERR_NETWORK && error.message === 'Network Error') {
+  if (isAxiosError(error) && error.code === ERR_NETWORK && error.message === 'Network Error') {
     return '';
   }
   if (error instanceof Error) return error.message.trim();

@@ -1,10 +1,20 @@
-import {
-  AxiosError,
-  isAxiosError,
-  isCancel,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+
+// The client's errors are told by their marks, so this file does not pull the client's code in
+// (it loads with the first exchange).
+
+/** An error the HTTP client raised for an exchange. */
+export function isAxiosError(e: unknown): e is AxiosError {
+  return typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
+/** A cancellation raised by the HTTP client. */
+export function isCancel(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && (e as { __CANCEL__?: unknown }).__CANCEL__ === true;
+}
+
+/** The client's code of a network failure. */
+export const ERR_NETWORK = 'ERR_NETWORK';
 
 /** What made an exchange fail. */
 export type DioErrorType =
@@ -49,7 +59,7 @@ export class DioError extends Error {
     if (e instanceof DioError) return e;
     if (isCancel(e)) return new DioError({ kind: 'cancel', error: e });
     if (isAxiosError(e)) {
-      const err = e as AxiosError;
+      const err = e;
       const requestOptions = err.config;
       if (err.response)
         return new DioError({ kind: 'response', response: err.response, error: err, requestOptions });

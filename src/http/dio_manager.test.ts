@@ -81,9 +81,9 @@ afterEach(async () => {
 afterAll(() => server.close());
 
 describe('DioManager', () => {
-  it('is one shared instance', () => {
+  it('is one shared instance with one client', async () => {
     expect(new DioManager()).toBe(dio);
-    expect(new DioManager().client).toBe(dio.client);
+    expect(await new DioManager().client()).toBe(await dio.client());
   });
 });
 

@@ -17,12 +17,13 @@
  *
  * The uploads reuse the same client through `fetch`, so they share options, cookies, token and log.
  */
-import axios, {
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type AxiosResponse,
-  type RawAxiosRequestHeaders,
+import type {
+  AxiosAdapter,
+  AxiosInstance,
+  AxiosStatic,
+  AxiosProgressEvent,
+  AxiosResponse,
+  RawAxiosRequestHeaders,
 } from 'axios';
 import { Settings } from '@/constant/settings';
 import { MVLoading } from '@/utils/mv_loading';
@@ -104,18 +105,36 @@ export class DioManager {
 
   readonly options!: BaseOptions;
   readonly httpConfig!: HttpConfig;
-  readonly client!: AxiosInstance;
+  private clientLoad: Promise<AxiosInstance> | null = null;
 
   constructor() {
     const existing = DioManager._shared;
     if (existing) return existing;
     this.options = initOptions();
     this.httpConfig = new HttpConfig();
-    this.client = this.createClient();
     DioManager._shared = this;
   }
 
-  private createClient(): AxiosInstance {
+  /**
+   * The HTTP client of the run, made at the first exchange: its code is not needed for the first
+   * screen, so it loads then. A failed load is tried again by the next exchange.
+   */
+  client(): Promise<AxiosInstance> {
+    return (this.clientLoad ??= import('axios').then(
+      (m) => this.createClient(m.default),
+      (e: unknown) => {
+        this.clientLoad = null;
+        // No code, no connection: shown as the network failure it is.
+        throw new DioError({
+          kind: 'other',
+          error: new Error(''),
+          message: `client not loaded: ${String(e)}`,
+        });
+      },
+    ));
+  }
+
+  private createClient(axios: AxiosStatic): AxiosInstance {
     const base = axios.getAdapter(axios.defaults.adapter) as AxiosAdapter;
     const client = axios.create({
       baseURL: this.options.baseUrl,
@@ -147,7 +166,8 @@ export class DioManager {
     if (options.data instanceof FormData) headers['Content-Type'] = 'multipart/form-data';
     const onSendProgress = options.onSendProgress;
     try {
-      return await this.client.request({
+      const client = await this.client();
+      return await client.request({
         method: options.method,
         url: options.url,
         params: options.params ?? undefined,

@@ -13,30 +13,30 @@ import { CityModel } from '@/model/location/city_model';
 import { MVToast } from '@/utils/mv_toast';
 import { PrintUtils } from '@/utils/print_utils';
 import { isJsonObject, JsonReader, type Json } from '@/utils/json_reader';
-import { ShopIndustryMode } from '@/model/issue/shop_industry_mode';
-import { BrandInviteModel } from '@/model/issue/brand_invite_model';
-import { RealFloorModel } from '@/model/issue/real_floor_model';
-import { RealMayModel } from '@/model/issue/real_may_model';
-import { RealMathModel } from '@/model/issue/real_math_model';
-import { InviteLocationMode } from '@/model/issue/invite_location_mode';
-import { BrandLocationModel } from '@/model/issue/brand_location_model';
-import { FitInviteModel } from '@/model/issue/fit_invite_model';
-import { ShopPublicModel } from '@/model/issue/shop_public_model';
-import { BrandInviteEditModel } from '@/pages/spissue/brand_invite_edit_model';
+import type { ShopIndustryMode } from '@/model/issue/shop_industry_mode';
+import type { BrandInviteModel } from '@/model/issue/brand_invite_model';
+import type { RealFloorModel } from '@/model/issue/real_floor_model';
+import type { RealMayModel } from '@/model/issue/real_may_model';
+import type { RealMathModel } from '@/model/issue/real_math_model';
+import type { InviteLocationMode } from '@/model/issue/invite_location_mode';
+import type { BrandLocationModel } from '@/model/issue/brand_location_model';
+import type { FitInviteModel } from '@/model/issue/fit_invite_model';
+import type { ShopPublicModel } from '@/model/issue/shop_public_model';
+import type { BrandInviteEditModel } from '@/pages/spissue/brand_invite_edit_model';
 import { Settings } from '@/constant/settings';
 import { MVLoading } from '@/utils/mv_loading';
-import { ShopListModel } from '@/model/shop_detail/shop_list_model';
-import { LqpShopDetailModel } from '@/model/shop_detail/lqp_shop_detail_model';
-import { ShopBottomMode } from '@/model/shop_detail/shop_bottom_mode';
-import { RechargePriceMode } from '@/model/shop_detail/recharge_price_mode';
+import type { ShopListModel } from '@/model/shop_detail/shop_list_model';
+import type { LqpShopDetailModel } from '@/model/shop_detail/lqp_shop_detail_model';
+import type { ShopBottomMode } from '@/model/shop_detail/shop_bottom_mode';
+import type { RechargePriceMode } from '@/model/shop_detail/recharge_price_mode';
 import { RecommendMode } from '@/model/home_mode/recommend';
 import { MoneyMode } from '@/model/home_mode/money';
-import { planIndustryMode } from '@/model/mine_model/plan_industry';
-import { UserRecord } from '@/model/mine_model/user_recode';
-import { ReleaseModel } from '@/model/shopkeeper/my_release_mode';
-import { MyRecommendModel } from '@/model/shopkeeper/recommend_model';
-import { topicNumMode } from '@/model/shopkeeper/topic_num_model';
-import { shopkeepMode } from '@/model/shopkeeper/shopkeep_mode';
+import type { planIndustryMode } from '@/model/mine_model/plan_industry';
+import type { UserRecord } from '@/model/mine_model/user_recode';
+import type { ReleaseModel } from '@/model/shopkeeper/my_release_mode';
+import type { MyRecommendModel } from '@/model/shopkeeper/recommend_model';
+import type { topicNumMode } from '@/model/shopkeeper/topic_num_model';
+import type { shopkeepMode } from '@/model/shopkeeper/shopkeep_mode';
 
 export type Params = Record<string, unknown>;
 
@@ -166,54 +166,84 @@ export class MVApiMethod {
   // anything of its own; an unreadable answer fails the call like a transport failure.
 
   async storeIndustry(): Promise<ShopIndustryMode | null> {
-    const body = await this.post('/api/v1/service/industry/lqp_tree', undefined, false);
+    const [body, { ShopIndustryMode }] = await Promise.all([
+      this.post('/api/v1/service/industry/lqp_tree', undefined, false),
+      import('@/model/issue/shop_industry_mode'),
+    ]);
     return this.isOk(body) ? ShopIndustryMode.fromJson(body) : null;
   }
 
   async brandIndustry(): Promise<BrandInviteModel | null> {
-    const body = await this.post('/api/v1/service/industry/lqp_tree', undefined, false);
+    const [body, { BrandInviteModel }] = await Promise.all([
+      this.post('/api/v1/service/industry/lqp_tree', undefined, false),
+      import('@/model/issue/brand_invite_model'),
+    ]);
     return this.isOk(body) ? BrandInviteModel.fromJson(body) : null;
   }
 
   async realFloor(): Promise<RealFloorModel | null> {
-    const body = await this.post('/api/v1/service/floor/get', undefined, false);
+    const [body, { RealFloorModel }] = await Promise.all([
+      this.post('/api/v1/service/floor/get', undefined, false),
+      import('@/model/issue/real_floor_model'),
+    ]);
     return this.isOk(body) ? RealFloorModel.fromJson(body) : null;
   }
 
   async realMay(map: Params): Promise<RealMayModel | null> {
-    const body = await this.post('/api/v1/service/property/get', map, false);
+    const [body, { RealMayModel }] = await Promise.all([
+      this.post('/api/v1/service/property/get', map, false),
+      import('@/model/issue/real_may_model'),
+    ]);
     return this.isOk(body) ? RealMayModel.fromJson(body) : null;
   }
 
   async realMath(): Promise<RealMathModel | null> {
-    const body = await this.post('/api/v1/service/match/get', undefined, false);
+    const [body, { RealMathModel }] = await Promise.all([
+      this.post('/api/v1/service/match/get', undefined, false),
+      import('@/model/issue/real_math_model'),
+    ]);
     return this.isOk(body) ? RealMathModel.fromJson(body) : null;
   }
 
   async locationAre(): Promise<InviteLocationMode | null> {
-    const body = await this.post('/api/v1/service/area/brand_join', undefined, true);
+    const [body, { InviteLocationMode }] = await Promise.all([
+      this.post('/api/v1/service/area/brand_join', undefined, true),
+      import('@/model/issue/invite_location_mode'),
+    ]);
     return this.isOk(body) ? InviteLocationMode.fromJson(body) : null;
   }
 
   async location(): Promise<BrandLocationModel | null> {
-    const body = await this.post('/api/v1/service/area/lqp_tree', undefined, true);
+    const [body, { BrandLocationModel }] = await Promise.all([
+      this.post('/api/v1/service/area/lqp_tree', undefined, true),
+      import('@/model/issue/brand_location_model'),
+    ]);
     return this.isOk(body) ? BrandLocationModel.fromJson(body) : null;
   }
 
   async fitInvite(): Promise<FitInviteModel | null> {
-    const body = await this.post('/api/v1/service/crowd/get', undefined, false);
+    const [body, { FitInviteModel }] = await Promise.all([
+      this.post('/api/v1/service/crowd/get', undefined, false),
+      import('@/model/issue/fit_invite_model'),
+    ]);
     return this.isOk(body) ? FitInviteModel.fromJson(body) : null;
   }
 
   /** The start of a new listing: "position" (the city) and "shopClass" (the kind). */
   async storePublish(map: Params): Promise<ShopPublicModel | null> {
-    const body = await this.post('/api/v1/service/lqp/shop/add', map, true);
+    const [body, { ShopPublicModel }] = await Promise.all([
+      this.post('/api/v1/service/lqp/shop/add', map, true),
+      import('@/model/issue/shop_public_model'),
+    ]);
     return this.isOk(body) ? ShopPublicModel.fromJson(body) : null;
   }
 
   /** A stored listing to edit: "shopId". */
   async storeEdit(map: Params): Promise<ShopPublicModel | null> {
-    const body = await this.post('/api/v1/service/lqp/shop/edit', map, true);
+    const [body, { ShopPublicModel }] = await Promise.all([
+      this.post('/api/v1/service/lqp/shop/edit', map, true),
+      import('@/model/issue/shop_public_model'),
+    ]);
     return this.isOk(body) ? ShopPublicModel.fromJson(body) : null;
   }
 
@@ -229,7 +259,10 @@ export class MVApiMethod {
 
   /** A stored brand project to edit: "brandId". */
   async brandInviteEdit(map: Params): Promise<BrandInviteEditModel | null> {
-    const body = await this.post('/api/v1/service/lqp/brand/edit', map, true);
+    const [body, { BrandInviteEditModel }] = await Promise.all([
+      this.post('/api/v1/service/lqp/brand/edit', map, true),
+      import('@/pages/spissue/brand_invite_edit_model'),
+    ]);
     return this.isOk(body) ? BrandInviteEditModel.fromJson(body) : null;
   }
 
@@ -238,13 +271,19 @@ export class MVApiMethod {
 
   /** Similar listings: "city", "shopId", "county", "town", "shopClass", "page". */
   async storeList(map: Params): Promise<ShopListModel | null> {
-    const body = await this.post('/api/v1/service/lqp/shop/get_list', map, true);
+    const [body, { ShopListModel }] = await Promise.all([
+      this.post('/api/v1/service/lqp/shop/get_list', map, true),
+      import('@/model/shop_detail/shop_list_model'),
+    ]);
     return this.isOk(body) ? ShopListModel.fromJson(body) : null;
   }
 
   /** The shop detail: "shopId". */
   async storeDetail(map: Params): Promise<LqpShopDetailModel | null> {
-    const body = await this.post('/api/v1/service/lqp/shop/get_info', map, true);
+    const [body, { LqpShopDetailModel }] = await Promise.all([
+      this.post('/api/v1/service/lqp/shop/get_info', map, true),
+      import('@/model/shop_detail/lqp_shop_detail_model'),
+    ]);
     return this.isOk(body) ? LqpShopDetailModel.fromJson(body) : null;
   }
 
@@ -253,13 +292,19 @@ export class MVApiMethod {
    * code: the detail page decides by the code it holds.
    */
   async storePhone(map: Params): Promise<ShopBottomMode> {
-    const body = await this.post('/api/v1/service/lqp/shop/chat_phone', map, true);
+    const [body, { ShopBottomMode }] = await Promise.all([
+      this.post('/api/v1/service/lqp/shop/chat_phone', map, true),
+      import('@/model/shop_detail/shop_bottom_mode'),
+    ]);
     return ShopBottomMode.fromJson(body);
   }
 
   /** The yearly membership price. */
   async storePrice(): Promise<RechargePriceMode | null> {
-    const body = await this.post('/api/v1/service/user/membership', undefined, true);
+    const [body, { RechargePriceMode }] = await Promise.all([
+      this.post('/api/v1/service/user/membership', undefined, true),
+      import('@/model/shop_detail/recharge_price_mode'),
+    ]);
     return this.isOk(body) ? RechargePriceMode.fromJson(body) : null;
   }
 
@@ -312,13 +357,19 @@ export class MVApiMethod {
 
   /** The industry tree of the open-store plan. */
   async industry_info(): Promise<planIndustryMode | null> {
-    const body = await this.post('/api/v1/service/industry/tree', undefined, true);
+    const [body, { planIndustryMode }] = await Promise.all([
+      this.post('/api/v1/service/industry/tree', undefined, true),
+      import('@/model/mine_model/plan_industry'),
+    ]);
     return this.isOk(body) ? planIndustryMode.fromJson(body) : null;
   }
 
   /** A page of brand records: "page" and "recordClass" ("1" footprints, "2" favourites, "3" consultations). */
   async mine_advisory(map: Params): Promise<UserRecord | null> {
-    const body = await this.post('/api/v1/service/mutual/lqp/brand/record', map, true);
+    const [body, { UserRecord }] = await Promise.all([
+      this.post('/api/v1/service/mutual/lqp/brand/record', map, true),
+      import('@/model/mine_model/user_recode'),
+    ]);
     return this.isOk(body) ? UserRecord.fromJson(body) : null;
   }
 
@@ -340,31 +391,46 @@ export class MVApiMethod {
 
   /** A page of the user's own topics: "page". */
   async myRelease(map: Params): Promise<ReleaseModel | null> {
-    const body = await this.post('/api/v1/service/topic/my_topic', map, false);
+    const [body, { ReleaseModel }] = await Promise.all([
+      this.post('/api/v1/service/topic/my_topic', map, false),
+      import('@/model/shopkeeper/my_release_mode'),
+    ]);
     return this.isOk(body) ? ReleaseModel.fromJson(body) : null;
   }
 
   /** A page of the topics the user liked: "page". */
   async myLike(map: Params): Promise<ReleaseModel | null> {
-    const body = await this.post('/api/v1/service/topic/my_agree', map, false);
+    const [body, { ReleaseModel }] = await Promise.all([
+      this.post('/api/v1/service/topic/my_agree', map, false),
+      import('@/model/shopkeeper/my_release_mode'),
+    ]);
     return this.isOk(body) ? ReleaseModel.fromJson(body) : null;
   }
 
   /** A page of the user's comments: "page". */
   async myRecommend(map: Params): Promise<MyRecommendModel | null> {
-    const body = await this.post('/api/v1/service/topic/my_comment', map, false);
+    const [body, { MyRecommendModel }] = await Promise.all([
+      this.post('/api/v1/service/topic/my_comment', map, false),
+      import('@/model/shopkeeper/recommend_model'),
+    ]);
     return this.isOk(body) ? MyRecommendModel.fromJson(body) : null;
   }
 
   /** The counts of the user's community posts. */
   async topicNum(): Promise<topicNumMode | null> {
-    const body = await this.post('/api/v1/service/topic/my_topic_num', undefined, false);
+    const [body, { topicNumMode }] = await Promise.all([
+      this.post('/api/v1/service/topic/my_topic_num', undefined, false),
+      import('@/model/shopkeeper/topic_num_model'),
+    ]);
     return this.isOk(body) ? topicNumMode.fromJson(body) : null;
   }
 
   /** A page of community posts: "page" and "topicType" ("0" questions, "1" shares, null all). */
   async shopkeeperList(map: Params): Promise<shopkeepMode | null> {
-    const body = await this.post('/api/v1/service/topic/list', map, false);
+    const [body, { shopkeepMode }] = await Promise.all([
+      this.post('/api/v1/service/topic/list', map, false),
+      import('@/model/shopkeeper/shopkeep_mode'),
+    ]);
     return this.isOk(body) ? shopkeepMode.fromJson(body) : null;
   }
 }

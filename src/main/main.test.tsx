@@ -17,6 +17,7 @@ import { Navigator } from '@/router/navigator';
 import { RoutePath } from '@/router/route_path';
 import { MainVM } from '@/view_model/main_vm';
 import { MessageVM } from '@/view_model/message_vm';
+import { preloadTabPages } from '@/widgets/custom_bottom_app_bar';
 import { Main } from './main';
 import { CHAT_CHANNEL, CHAT_NOTIFICATION_SETTINGS } from './message_notification';
 
@@ -58,7 +59,11 @@ vi.mock('@/utils/mv_toast', () => ({ MVToast: { showToast: vi.fn() } }));
 const server = setupServer();
 let cartRequests = 0;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' });
+  // The tab pages' code in, as it is shortly after start-up in the app.
+  await preloadTabPages();
+});
 afterAll(() => server.close());
 
 let nav: Navigator;
@@ -123,15 +128,20 @@ async function renderMain() {
 }
 
 describe('Main: tab switches', () => {
-  it('starts on 首页 with all five pages mounted and only the first shown', async () => {
+  it('starts on 首页 with only that page built; a page is built at its first showing and kept', async () => {
     await renderMain();
     expect(shownPage()).toBe('首页');
     expect(highlighted()).toBe('首页');
-    // The hidden pages are there, only inaccessible.
-    for (const title of ['商品', '常用清单', '购物车', '我的']) {
-      expect(screen.getAllByRole('banner', { hidden: true }).map(pageOf)).toContain(title);
-    }
+    expect(screen.getAllByRole('banner', { hidden: true }).map(pageOf)).toEqual(['首页']);
     expect(vm().index).toBe(0);
+
+    fireEvent.click(tab('我的'));
+    await settle();
+    fireEvent.click(tab('首页'));
+    await settle();
+    // The page left is still there, only inaccessible.
+    expect(shownPage()).toBe('首页');
+    expect(screen.getAllByRole('banner', { hidden: true }).map(pageOf)).toEqual(['首页', '我的']);
   });
 
   it.each([

@@ -11,9 +11,12 @@ import { RoutePath } from '@/router/route_path';
 import { LoginVM } from '@/view_model/login_vm';
 import { MainVM } from '@/view_model/main_vm';
 import { MessageVM } from '@/view_model/message_vm';
-import { CustomBottomAppBar, pages } from '@/widgets/custom_bottom_app_bar';
+import { CustomBottomAppBar, pages, preloadTabPages } from '@/widgets/custom_bottom_app_bar';
 import { postLocalNotification } from './message_notification';
 import styles from './main.module.css';
+
+/** How long after the frame starts the code of the other tabs is fetched. */
+const PRELOAD_DELAY_MS = 1500;
 
 /** Tabs that only a logged-in user may open. */
 const LOGIN_TABS: ReadonlySet<number> = new Set([2, 3]);
@@ -41,6 +44,8 @@ export const Main = observer(function Main() {
   useEffect(() => {
     cart.getShopCartTotalNumber();
     initConfig();
+    // The other tabs' code comes in once the first screen is up; a failed fetch retries on opening.
+    const preload = window.setTimeout(() => void preloadTabPages().catch(() => undefined), PRELOAD_DELAY_MS);
     const subs = [
       eventBus.on(RongYunEvent, () => {
         void Promise.resolve()
@@ -53,7 +58,10 @@ export const Main = observer(function Main() {
         if (e.loggedIn) cart.getShopCartTotalNumber();
       }),
     ];
-    return () => subs.forEach((s) => s.cancel());
+    return () => {
+      window.clearTimeout(preload);
+      subs.forEach((s) => s.cancel());
+    };
   }, [cart]);
 
   const onTap = (i: number) => {
@@ -81,9 +89,11 @@ export const Main = observer(function Main() {
   );
 });
 
-/** One page of the page view: always mounted, shown only while its tab is selected. */
+/** One page of the page view: built when first shown, then kept, shown only while selected. */
 function TabSlot({ visible, children }: { visible: boolean; children: ReactElement }) {
   const ref = useRef<HTMLDivElement>(null);
+  const shown = useRef(false);
+  if (visible) shown.current = true;
   useEffect(() => {
     const el = ref.current as (HTMLDivElement & { inert?: boolean }) | null;
     if (el) el.inert = !visible;
@@ -95,7 +105,7 @@ function TabSlot({ visible, children }: { visible: boolean; children: ReactEleme
       style={visible ? undefined : { visibility: 'hidden' }}
       aria-hidden={!visible || undefined}
     >
-      {children}
+      {shown.current ? children : null}
     </div>
   );
 }

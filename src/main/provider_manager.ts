@@ -9,33 +9,46 @@ import { MineVM } from '@/view_model/mine_vm';
 import { MessageVM } from '@/view_model/message_vm';
 import { SortVM } from '@/view_model/sort_vm';
 import { PersonalVM } from '@/view_model/personal_vm';
-import { IssueViewModel } from '@/view_model/issue_view_model';
 
 export interface ProviderEntry<T = unknown> {
   type: Type<T>;
   create: () => T;
 }
 
+/** A place in the list for a view-model whose code loads with its screens; it binds itself. */
+export interface LateEntry {
+  late: string;
+}
+
 interface Slot {
-  entry: ProviderEntry;
+  entry: ProviderEntry | LateEntry;
   instance?: unknown;
   made: boolean;
 }
 
+const isLate = (e: ProviderEntry | LateEntry): e is LateEntry => 'late' in e;
+
 export class ProviderList {
   private slots: Slot[];
-  constructor(entries: ProviderEntry[]) {
+  constructor(entries: (ProviderEntry | LateEntry)[]) {
     this.slots = entries.map((entry) => ({ entry, made: false }));
   }
 
+  /** The classes of the list in order; a late entry not yet bound is left out. */
   get types(): Type<unknown>[] {
-    return this.slots.map((s) => s.entry.type);
+    return this.slots.flatMap((s) => (isLate(s.entry) ? [] : [s.entry.type]));
+  }
+
+  /** Fills the late entry `name` (once; a second bind keeps the first). */
+  bind<T>(name: string, entry: ProviderEntry<T>): void {
+    const slot = this.slots.find((s) => isLate(s.entry) && s.entry.late === name);
+    if (slot) slot.entry = entry as ProviderEntry;
   }
 
   /** The view-model of `type`, made at the first lookup. */
   of<T>(type: Type<T>): T {
-    const slot = this.slots.find((s) => s.entry.type === type);
-    if (!slot) throw new Error(`${type.name} is not in the global view-model list`);
+    const slot = this.slots.find((s) => !isLate(s.entry) && s.entry.type === type);
+    if (!slot || isLate(slot.entry)) throw new Error(`${type.name} is not in the global view-model list`);
     if (!slot.made) {
       slot.instance = slot.entry.create();
       slot.made = true;
@@ -44,7 +57,7 @@ export class ProviderList {
   }
 
   isMade(type: Type<unknown>): boolean {
-    return this.slots.some((s) => s.entry.type === type && s.made);
+    return this.slots.some((s) => !isLate(s.entry) && s.entry.type === type && s.made);
   }
 }
 
@@ -56,7 +69,8 @@ export function createProviders(): ProviderList {
     { type: MessageVM, create: () => new MessageVM() },
     { type: SortVM, create: () => new SortVM() },
     { type: PersonalVM, create: () => new PersonalVM() },
-    { type: IssueViewModel, create: () => IssueViewModel.instance() },
+    // The publishing view-model comes with the publishing screens' code.
+    { late: 'IssueViewModel' },
   ]);
 }
 

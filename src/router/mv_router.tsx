@@ -1,7 +1,8 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { lazyComponent } from './lazy_component';
 import type { RouteSettings, RouteTable } from './navigator';
 import { NotFountPage } from './not_fount_page';
-import { Main } from '@/main/main';
+import { MainRoute } from '@/pages/guide/open_main';
 import { GuidePage } from '@/pages/guide/guide_page';
 import { SpalshPage } from '@/pages/guide/spalsh_page';
 
@@ -9,16 +10,12 @@ type Builder = () => ReactNode;
 
 /** A screen whose code loads when it is first opened. */
 function lazyPage(load: () => Promise<ComponentType>): Builder {
-  const Page = lazy(async () => ({ default: await load() }));
-  return () => (
-    <Suspense fallback={<div style={{ flex: 1, background: '#fff' }} />}>
-      <Page />
-    </Suspense>
-  );
+  const { Component: Page } = lazyComponent(load);
+  return () => <Page />;
 }
 
 const routes: Record<string, Builder> = {
-  '/': () => <Main />,
+  '/': () => <MainRoute.Component />,
   GuidePage: () => <GuidePage />,
   SpalshPage: () => <SpalshPage />,
   Login: lazyPage(async () => (await import('@/pages/login/login')).Login),

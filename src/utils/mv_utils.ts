@@ -1,15 +1,23 @@
-import Decimal from 'decimal.js';
 import { RoutePath } from '@/router/route_path';
 
-/** Whole part of a numeric text, truncated toward zero; null when it is not a number. */
+/** Decimal text: sign, whole digits, fraction digits, exponent ("-12.50", ".5", "1e3"). */
+const DECIMAL_TEXT = /^([-+]?)(\d*)(?:\.(\d*))?(?:[eE]([-+]?\d+))?$/;
+
+/**
+ * Whole part of a numeric text, truncated toward zero; null when it is not a number. Worked on the
+ * digits themselves, so long or exact amounts are never rounded through floating point.
+ */
 function wholePart(text: string): string | null {
-  try {
-    const d = new Decimal(text.trim());
-    if (!d.isFinite()) return null;
-    return d.trunc().toFixed(0);
-  } catch {
-    return null;
-  }
+  const m = DECIMAL_TEXT.exec(text.trim());
+  if (!m) return null;
+  const [, sign, int = '', frac = '', exp = '0'] = m;
+  if (int === '' && frac === '') return null;
+  const digits = int + frac;
+  const point = int.length + Number(exp);
+  if (!Number.isSafeInteger(point) || point > 4096) return null;
+  const whole = (point <= 0 ? '' : digits.slice(0, point).padEnd(point, '0')).replace(/^0+/, '');
+  if (whole === '') return '0';
+  return sign === '-' ? '-' + whole : whole;
 }
 
 export const MVUtils = {

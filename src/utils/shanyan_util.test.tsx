@@ -4,12 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Platform } from '@/platform/app';
 import {
   readStandInToken,
-  ShanyanStandIn,
   type AuthThemeConfig,
   type OneKeyLoginManager,
-  type ShanyanStandInOptions,
   type ShanYanResult,
 } from '@/platform/shanyan';
+import { ShanyanStandIn, type ShanyanStandInOptions } from '@/platform/shanyan/shanyan_stand_in';
 import { PrintUtils } from '@/utils/print_utils';
 import { buildAuthThemeConfig, operatorLabelOf, ShanyanUtil } from './shanyan_util';
 

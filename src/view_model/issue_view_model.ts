@@ -27,6 +27,8 @@ import { ShopIndustryMode, type IndustryResult } from '@/model/issue/shop_indust
 import { ShopPublicModel, type BrandAreaChildren, type BrandAreaList } from '@/model/issue/shop_public_model';
 import { BrandInviteEditModel } from '@/pages/spissue/brand_invite_edit_model';
 import { LoginVM } from '@/view_model/login_vm';
+import { providers } from '@/main/provider_manager';
+import type { Type } from '@/base/registry';
 import { PrintUtils } from '@/utils/print_utils';
 import {
   brandInviteSaveQuery,
@@ -589,3 +591,10 @@ export function useIssueViewModel(): IssueViewModel {
   void vm.revision;
   return vm;
 }
+
+// Takes its place in the global view-model list once this code is loaded.
+providers().bind('IssueViewModel', {
+  // The constructor is private: the list makes the one instance through `instance()`.
+  type: IssueViewModel as unknown as Type<IssueViewModel>,
+  create: () => IssueViewModel.instance(),
+});

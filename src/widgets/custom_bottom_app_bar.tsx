@@ -12,10 +12,7 @@ import { h, w } from '@/uikit/screen_util';
 import { pingFangB } from '@/uikit/text_styles';
 import { PrintUtils } from '@/utils/print_utils';
 import { HomePage } from '@/pages/home/home_page';
-import { GoodsPage } from '@/pages/goods/goods_page';
-import { CommonUseListPage } from '@/pages/checklist/common_use_list_page';
-import { ShopCartPage } from '@/pages/supplyShops/shop_cart_page';
-import { Personal } from '@/pages/mine/personal';
+import { lazyComponent, type LazyComponent } from '@/router/lazy_component';
 import type { GlobalKey } from '@/base/global_key';
 import styles from './custom_bottom_app_bar.module.css';
 
@@ -51,15 +48,34 @@ export const HOME_BOTTOM_IMAGE = 'asset/images/tabar_home_select_bottom.png';
 /** The tab whose item carries the cart badge. */
 export const CART_TAB = 3;
 
+// The first tab is in the start-up bundle; the other four load when first shown or when idle.
+const GoodsTab = lazyComponent(async () => (await import('@/pages/goods/goods_page')).GoodsPage);
+const CommonUseTab = lazyComponent(
+  async () => (await import('@/pages/checklist/common_use_list_page')).CommonUseListPage,
+);
+const CartTab = lazyComponent(async () => (await import('@/pages/supplyShops/shop_cart_page')).ShopCartPage);
+const MineTab = lazyComponent(async () => (await import('@/pages/mine/personal')).Personal);
+const lazyTabs: readonly Pick<LazyComponent<object>, 'preload'>[] = [
+  GoodsTab,
+  CommonUseTab,
+  CartTab,
+  MineTab,
+];
+
+/** Fetches the code of the tabs not yet shown, so a first switch does not wait for the network. */
+export function preloadTabPages(): Promise<void> {
+  return Promise.all(lazyTabs.map((t) => t.preload())).then(() => undefined);
+}
+
 let cachedPages: readonly ReactElement[] | null = null;
 /** The five tab pages, made at the first use and kept for the run. */
 export function pages(): readonly ReactElement[] {
   return (cachedPages ??= [
     <HomePage key="home" />,
-    <GoodsPage key="goods" isCouDan={false} />,
-    <CommonUseListPage key="common" showBack={false} />,
-    <ShopCartPage key="cart" showBack={false} />,
-    <Personal key="mine" />,
+    <GoodsTab.Component key="goods" isCouDan={false} />,
+    <CommonUseTab.Component key="common" showBack={false} />,
+    <CartTab.Component key="cart" showBack={false} />,
+    <MineTab.Component key="mine" />,
   ]);
 }
 

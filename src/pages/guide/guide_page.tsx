@@ -13,7 +13,7 @@ import { MvScreenUtils } from '@/uikit/screen_util';
 import { pingFangM } from '@/uikit/text_styles';
 import { SdkInitUtils } from '@/utils/sdk_init_utils';
 import { LoginVM } from '@/view_model/login_vm';
-import { openMainReplacingAll } from './open_main';
+import { openMainReplacingAll, preloadMain } from './open_main';
 import styles from './guide_page.module.css';
 
 const COUNTDOWN_START = 3;
@@ -97,6 +97,8 @@ export const GuidePage = observer(function GuidePage() {
       void SdkInitUtils.initSdk();
       void controller.checkHeartbeat();
       void LoginVM.setWelcomeTag();
+      // The tab frame's code comes in while the advert shows.
+      preloadMain();
     });
   });
 

@@ -4,10 +4,19 @@ import { NavigatorUtils } from '@/router/navigator_utils';
 import type { Navigator } from '@/router/navigator';
 import { LoginUtils } from '@/view_model/login_vm';
 import { MvPopMenus } from '@/widgets/mv_pop_menus';
-import { BrandEnter } from '@/pages/mine/brand_enter';
-import { OpenStorePlanPage } from '@/pages/mine/open_store_plan_page';
-import { IssueList } from '@/pages/spissue/issue_list';
+import { lazyComponent } from '@/router/lazy_component';
 import styles from './home_page.module.css';
+
+// The menu's screens load with their first opening.
+const { Component: BrandEnter } = lazyComponent(
+  async () => (await import('@/pages/mine/brand_enter')).BrandEnter,
+);
+const { Component: OpenStorePlanPage } = lazyComponent(
+  async () => (await import('@/pages/mine/open_store_plan_page')).OpenStorePlanPage,
+);
+const { Component: IssueList } = lazyComponent(
+  async () => (await import('@/pages/spissue/issue_list')).IssueList,
+);
 
 /** What the home list of the publish menu opens, by the entry's text. */
 export function openHomeMenuEntry(nav: Navigator, text: string): void {

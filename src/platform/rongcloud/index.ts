@@ -2,7 +2,7 @@
  * The IM SDK as the app uses it. Code outside src/platform/ talks to `rongCloud()` only; the web
  * build (and the tests against devserver) get the stand-in that speaks to the devserver relay.
  */
-import { RelayRongCloudClient } from './relay_client';
+import { LazyRongCloudClient } from './lazy_client';
 import type { Conversation, Message, MessageContent } from './message_content';
 
 export * from './message_content';
@@ -55,7 +55,10 @@ let current: RongCloudClient | null = null;
 
 /** The IM client of the run. */
 export function rongCloud(): RongCloudClient {
-  return (current ??= new RelayRongCloudClient());
+  // The relay client's code is not part of the first screen: it loads with the first IM call.
+  return (current ??= new LazyRongCloudClient(
+    async () => new (await import('./relay_client')).RelayRongCloudClient(),
+  ));
 }
 
 /** Replaces the IM client (tests); null goes back to the default at the next use. */

@@ -1,8 +1,7 @@
+import { LazyOneKeyLoginManager } from './lazy_manager';
 import type { OneKeyLoginManager } from './one_key_login_manager';
-import { ShanyanStandIn } from './shanyan_stand_in';
 
 export * from './one_key_login_manager';
-export { ShanyanStandIn, operatorOfNumber, type ShanyanStandInOptions } from './shanyan_stand_in';
 export { makeStandInToken, readStandInToken, STAND_IN_TOKEN_PREFIX } from './stand_in_token';
 
 /**
@@ -10,5 +9,6 @@ export { makeStandInToken, readStandInToken, STAND_IN_TOKEN_PREFIX } from './sta
  * a native shell hands its SDK bridge to `ShanyanUtil.resetInstance` instead.
  */
 export function createOneKeyLoginManager(): OneKeyLoginManager {
-  return new ShanyanStandIn();
+  // Its login page is not part of the first screen: the code loads with the SDK's first call.
+  return new LazyOneKeyLoginManager(async () => new (await import('./shanyan_stand_in')).ShanyanStandIn());
 }

@@ -1,0 +1,71 @@
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import styles from './lazy_component.module.css';
+
+/** A component whose code loads at its first mount, or earlier through `preload()`. */
+export interface LazyComponent<P extends object> {
+  /** Renders the loaded component at once when its code is in; otherwise a blank until it is. */
+  readonly Component: ComponentType<P>;
+  /** Starts loading (once); resolves when the code is in, rejects when it could not be fetched. */
+  preload(): Promise<void>;
+  /** True once the code is in. */
+  readonly loaded: boolean;
+}
+
+/**
+ * Wraps a dynamic import. Unlike React.lazy, a component whose code was preloaded renders in the
+ * same pass (no blank frame), and a failed fetch shows a retry instead of throwing into the tree:
+ * the next attempt fetches again.
+ */
+export function lazyComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  background = '#fff',
+): LazyComponent<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+
+  const fetchOnce = (): Promise<ComponentType<P>> =>
+    (pending ??= load().then(
+      (c) => (loaded = c),
+      (e: unknown) => {
+        pending = null;
+        throw e;
+      },
+    ));
+
+  function Lazy(props: P): ReactNode {
+    const [, setReady] = useState(0);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (loaded || failed) return;
+      let live = true;
+      fetchOnce().then(
+        () => live && setReady((n) => n + 1),
+        () => live && setFailed(true),
+      );
+      return () => {
+        live = false;
+      };
+    }, [failed]);
+    if (loaded) {
+      const C = loaded;
+      return <C {...props} />;
+    }
+    return (
+      <div className={styles.holder} style={{ background }}>
+        {failed && (
+          <button type="button" className={styles.retry} onClick={() => setFailed(false)}>
+            加载失败，点击重试
+          </button>
+        )}
+      </div>
+    );
+  }
+
+  return {
+    Component: Lazy,
+    preload: () => fetchOnce().then(() => undefined),
+    get loaded() {
+      return loaded !== null;
+    },
+  };
+}
