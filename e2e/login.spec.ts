@@ -103,7 +103,7 @@ test.describe('SMS login', () => {
     const loginButton = sms.getByRole('button', { name: '登录', exact: true });
     // Near its left end: the middle of the button lies under the last toast while it shows.
     const tapLogin = () => loginButton.tap({ position: { x: 12, y: 25 } });
-    const toast = (text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
+    const toast = (text: string) => page.getByTestId('mv-toast').and(page.getByText(text, { exact: true }));
 
     await phone.fill('13700137000');
     await code.fill('123456');

@@ -200,6 +200,18 @@ describe('toasts', () => {
     expect(toast.mock.calls).toEqual([['登录失败']]);
   });
 
+  it.each([
+    { name: 'login_submit', path: '/api/v1/service/user/register', call: (a: MVApiMethod) => a.login_submit({}) },
+    { name: 'login_onkey', path: '/api/v1/service/user/sdkLogin', call: (a: MVApiMethod) => a.login_onkey({}) },
+  ])('$name: a success without a login token is a failed login', async ({ path, call }) => {
+    for (const body of [{ code: '0', message: '成功' }, loginBody({ token: '' })]) {
+      toast.mockClear();
+      answers.set(path, json(body));
+      expect(await call(api())).toBeNull();
+      expect(toast.mock.calls).toEqual([['登录失败']]);
+    }
+  });
+
   it('login_onkey: a refusal toasts "登录失败" whatever the message', async () => {
     answers.set('/api/v1/service/user/sdkLogin', json(loginBody({ code: '1', message: '服务器说不行' })));
     expect(await api().login_onkey({})).toBeNull();

@@ -85,7 +85,7 @@ export class MVApiMethod {
       MVToast.showToast(messageText(body) || '登录失败');
       return null;
     }
-    return LoginInfoMode.fromJson(body);
+    return this.loginRecord(body);
   }
 
   async login_onkey(map: Params): Promise<LoginInfoMode | null> {
@@ -95,7 +95,17 @@ export class MVApiMethod {
       MVToast.showToast('登录失败');
       return null;
     }
-    return LoginInfoMode.fromJson(body);
+    return this.loginRecord(body);
+  }
+
+  /** The record of an accepted login; a success that carries no login token logs nobody in. */
+  private loginRecord(body: Json): LoginInfoMode | null {
+    const record = LoginInfoMode.fromJson(body);
+    if (!record.token) {
+      MVToast.showToast('登录失败');
+      return null;
+    }
+    return record;
   }
 
   /**

@@ -1,6 +1,5 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { SpinLoading } from 'antd-mobile';
 import { sp } from '@/uikit/screen_util';
 import styles from './mv_loading.module.css';
 
@@ -40,7 +39,7 @@ export const MVLoadingHost = observer(function MVLoadingHost() {
   return (
     <div className={styles.mask} data-testid="mv-loading" onClickCapture={(e) => e.stopPropagation()}>
       <div className={styles.box}>
-        <SpinLoading color="white" style={{ '--size': '30px' } as React.CSSProperties} />
+        <span className={styles.spinner} aria-hidden="true" />
         <div className={styles.text} style={{ fontSize: sp(12) }}>
           {state.text}
         </div>

@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+import { MVToast } from '@/utils/mv_toast';
 import type { MockInstance } from 'vitest';
 import type { GallerySaver } from '@/platform/gallery_saver';
 import {
@@ -72,12 +72,12 @@ describe('saveNetworkImage', () => {
   });
   const ok = (bytes: Uint8Array, type = 'image/jpeg') =>
     vi.fn(async () => new Response(bytes as BodyInit, { status: 200, headers: { 'Content-Type': type } }));
-  let toast: MockInstance<typeof Toast.show>;
+  let toast: MockInstance<typeof MVToast.showToast>;
   beforeEach(() => {
-    toast = vi.spyOn(Toast, 'show').mockReturnValue({ close: vi.fn() } as never);
+    toast = vi.spyOn(MVToast, 'showToast').mockReturnValue(undefined);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
-  const toasted = () => toast.mock.calls.map((c) => JSON.stringify(c[0]));
+  const toasted = () => toast.mock.calls.map((c) => JSON.stringify(c));
 
   it('downloads with a plain GET and saves under a safe name, then toasts "保存成功"', async () => {
     const fetch = ok(JPEG);
