@@ -201,8 +201,16 @@ describe('toasts', () => {
   });
 
   it.each([
-    { name: 'login_submit', path: '/api/v1/service/user/register', call: (a: MVApiMethod) => a.login_submit({}) },
-    { name: 'login_onkey', path: '/api/v1/service/user/sdkLogin', call: (a: MVApiMethod) => a.login_onkey({}) },
+    {
+      name: 'login_submit',
+      path: '/api/v1/service/user/register',
+      call: (a: MVApiMethod) => a.login_submit({}),
+    },
+    {
+      name: 'login_onkey',
+      path: '/api/v1/service/user/sdkLogin',
+      call: (a: MVApiMethod) => a.login_onkey({}),
+    },
   ])('$name: a success without a login token is a failed login', async ({ path, call }) => {
     for (const body of [{ code: '0', message: '成功' }, loginBody({ token: '' })]) {
       toast.mockClear();
