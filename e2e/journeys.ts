@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { LoggedRequest } from '../devserver/state';
 import { expect } from './fixtures';
 
@@ -66,4 +66,64 @@ export function tokenOf(r: LoggedRequest): string | undefined {
 /** Every value of the page's localStorage. */
 export function localStorageValues(page: Page): Promise<string[]> {
   return page.evaluate(() => Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k)}`));
+}
+
+/** From the tab frame (logged out) to the SMS login page, by way of the one-key page. */
+export async function openSmsLogin(page: Page) {
+  await openOneKeyFromMine(page);
+  await oneKeyPage(page).getByText('短信登录').tap();
+  const sms = route(page, 'Login');
+  await expect(sms.getByText('手机号登录')).toBeVisible();
+  return sms;
+}
+
+/** The "登录" button of the SMS page, tapped near its left end (its middle may lie under a toast). */
+export async function tapSmsLogin(page: Page): Promise<void> {
+  await route(page, 'Login')
+    .getByRole('button', { name: '登录', exact: true })
+    .tap({ position: { x: 12, y: 25 } });
+}
+
+/** On the SMS page: ticks the agreement box. */
+export async function agreeOnSms(page: Page): Promise<void> {
+  const agreement = route(page, 'Login').getByRole('checkbox');
+  await agreement.locator('img').tap();
+  await expect(agreement).toHaveAttribute('aria-checked', 'true');
+}
+
+/** From the logged-in "我的" tab to the settings page. */
+export async function openSettings(page: Page) {
+  await tab(page, '我的').tap();
+  await route(page, '/').getByRole('button', { name: '设置' }).tap();
+  const settings = route(page, 'SetPage');
+  await expect(settings.getByText('设置', { exact: true })).toBeVisible();
+  return settings;
+}
+
+/** The city button of the visible tab's title bar. */
+export const cityButton = (page: Page) =>
+  page.getByRole('button', { name: '选择城市' }).filter({ visible: true });
+
+/** Opens the city picker from the home tab's title bar. */
+export async function openCityPicker(page: Page): Promise<void> {
+  await cityButton(page).tap();
+  await expect(page.getByText('热门城市')).toBeVisible();
+}
+
+/** Drags `area` down by a finger, far enough to start its pull-to-refresh, and lets go. */
+export async function pullDown(page: Page, area: Locator): Promise<void> {
+  const box = await area.boundingBox();
+  if (!box) throw new Error('pullDown: the area is not on screen');
+  const x = Math.round(box.x + box.width / 2);
+  const y0 = Math.round(box.y + 20);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x, y, id: 1 }],
+    });
+  await touch('touchStart', y0);
+  for (let step = 1; step <= 10; step++) await touch('touchMove', y0 + step * 30);
+  await touch('touchEnd');
+  await cdp.detach();
 }

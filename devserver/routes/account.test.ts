@@ -20,8 +20,19 @@ async function call(p: string, query: Record<string, string> = {}, token?: strin
 }
 
 const sms = (mobilePhone: string) => call('/api/v1/service/sms/get', { mobilePhone });
+/** A login form: the fields travel in the body, as the app sends them. */
+function form(fields: Record<string, string>): FormData {
+  const f = new FormData();
+  for (const [k, v] of Object.entries(fields)) f.append(k, v);
+  return f;
+}
 const register = (mobilePhone: string, smsCode: string) =>
-  call('/api/v1/service/user/register', { mobilePhone, smsCode, terminal: 'android', version: '1.0.0' });
+  call(
+    '/api/v1/service/user/register',
+    {},
+    undefined,
+    form({ mobilePhone, smsCode, terminal: 'android', version: '1.0.0' }),
+  );
 const heartbeat = (token?: string) => call('/api/v1/service/app/heartbeat', {}, token);
 const sentCode = (phone: string) =>
   server.dev().sessions.get(server.sid()).state.get(smsCodesState).get(phone);
@@ -90,7 +101,12 @@ describe('logins', () => {
     ['a stand-in token holding no mobile number', () => makeStandInToken('12345'), '1'],
     ['no token', () => '', '1'],
   ])('one-key login with %s answers code %s', async (_label, token, code) => {
-    const body = await call('/api/v1/service/user/sdkLogin', { token: token(), terminal: 'android' });
+    const body = await call(
+      '/api/v1/service/user/sdkLogin',
+      {},
+      undefined,
+      form({ token: token(), terminal: 'android' }),
+    );
     expect(body.code).toBe(code);
     if (code === '0') {
       expect(LoginInfoMode.fromJson(body).result?.userInfo?.mobilePhone).toBe('13900139000');
@@ -98,6 +114,21 @@ describe('logins', () => {
     } else {
       expect(body.token).toBeNull();
     }
+  });
+
+  it('takes the credential of a login from the form body only, never from the address', async () => {
+    const oneKey = { token: makeStandInToken('13900139000'), terminal: 'android' };
+    const sms = { mobilePhone: '13700137000', smsCode: FIXTURE_SMS_CODE };
+    expect((await call('/api/v1/service/user/sdkLogin', oneKey)).code).toBe('1');
+    expect((await call('/api/v1/service/user/register', sms)).code).toBe('1');
+    // The other fields may still come in the query.
+    const split = await call(
+      '/api/v1/service/user/register',
+      { mobilePhone: sms.mobilePhone },
+      undefined,
+      form({ smsCode: sms.smsCode }),
+    );
+    expect(split.code).toBe('0');
   });
 });
 

@@ -2,6 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { usersState, type User } from '../auth';
 import { fail, ok, type ApiAnswer } from '../envelope';
 import type { RouteRegistration } from '../router';
+import type { FormBody } from '../multipart';
 import { defineState, type DevState } from '../state';
 import { readStandInToken } from '../../src/platform/shanyan/stand_in_token';
 
@@ -169,10 +170,18 @@ function given(query: URLSearchParams, key: string): string | null {
   return v === null || v === '' ? null : v;
 }
 
+/**
+ * A field of a login form: from the form body, else from the query. The credential itself (the
+ * one-key token, the SMS code) is read from the body only: an address ends up in logs.
+ */
+function loginField(body: FormBody, query: URLSearchParams, key: string, credential = false): string {
+  return body.get(key) ?? (credential ? null : query.get(key)) ?? '';
+}
+
 /** Login, SMS codes, logout, account cancellation and the user record. */
 export const registerAccountRoutes: RouteRegistration = (router) => {
-  router.post('/api/v1/service/user/sdkLogin', ({ query, state }) => {
-    const phone = readStandInToken(query.get('token') ?? '');
+  router.post('/api/v1/service/user/sdkLogin', ({ body, query, state }) => {
+    const phone = readStandInToken(loginField(body, query, 'token', true));
     if (!phone) return fail('1', '一键登录校验失败');
     return logIn(state, userOfPhone(state, phone));
   });
@@ -186,9 +195,9 @@ export const registerAccountRoutes: RouteRegistration = (router) => {
     return ok(null, { message: '验证码已发送' });
   });
 
-  router.post('/api/v1/service/user/register', ({ query, state }) => {
-    const phone = query.get('mobilePhone') ?? '';
-    const smsCode = query.get('smsCode') ?? '';
+  router.post('/api/v1/service/user/register', ({ body, query, state }) => {
+    const phone = loginField(body, query, 'mobilePhone');
+    const smsCode = loginField(body, query, 'smsCode', true);
     if (!MOBILE_PATTERN.test(phone)) return fail('1', '请输入正确的11位手机号');
     const codes = state.get(smsCodesState);
     const sent = codes.get(phone);

@@ -35,26 +35,29 @@ const api = () => new MVApiMethod();
 type Call = (a: MVApiMethod) => Promise<unknown>;
 
 /** Every account call, with what it must send. */
-const CALLS: { name: string; call: Call; path: string; query: [string, string][]; overlay: boolean }[] = [
+const CALLS: {
+  name: string;
+  call: Call;
+  path: string;
+  query: [string, string][];
+  /** The form fields of the body (the logins: their credentials stay out of the address). */
+  body?: string[];
+  overlay: boolean;
+}[] = [
   {
     name: 'login_submit',
     call: (a) => a.login_submit({ mobilePhone: '13800000000', smsCode: '2468', terminal: 'android' }),
     path: '/api/v1/service/user/register',
-    query: [
-      ['mobilePhone', '13800000000'],
-      ['smsCode', '2468'],
-      ['terminal', 'android'],
-    ],
+    query: [],
+    body: ['mobilePhone', 'smsCode', 'terminal'],
     overlay: true,
   },
   {
     name: 'login_onkey',
     call: (a) => a.login_onkey({ token: 'op-1', version: '1.0.0' }),
     path: '/api/v1/service/user/sdkLogin',
-    query: [
-      ['token', 'op-1'],
-      ['version', '1.0.0'],
-    ],
+    query: [],
+    body: ['token', 'version'],
     overlay: true,
   },
   {
@@ -116,10 +119,10 @@ const CALLS: { name: string; call: Call; path: string; query: [string, string][]
 ];
 
 describe('what each call sends', () => {
-  it.each(CALLS)('$name → POST $path', async ({ call, path, query, overlay: withOverlay }) => {
+  it.each(CALLS)('$name → POST $path', async ({ call, path, query, body, overlay: withOverlay }) => {
     await call(api());
     expect(seen).toHaveLength(1);
-    expect(seen[0]).toMatchObject({ path, method: 'POST', query, bodyFields: [] });
+    expect(seen[0]).toMatchObject({ path, method: 'POST', query, bodyFields: body ?? [] });
     if (withOverlay) expect(overlay).toHaveBeenCalledWith({ text: '加载中…' });
     else expect(overlay).not.toHaveBeenCalled();
     expect(MVLoading.isShowing).toBe(false);

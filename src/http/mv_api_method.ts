@@ -69,7 +69,22 @@ function withoutTokens(value: unknown): unknown {
 export class MVApiMethod {
   /** Posts `path` and gives the decoded body; fails on a transport failure or a non-object body. */
   protected async post(path: string, params?: Params, isShowLoading = false): Promise<Json> {
-    const result = await new DioManager().request(HttpMethod.POST, path, { params, isShowLoading });
+    return this.send(path, { params, isShowLoading });
+  }
+
+  /**
+   * Posts a login form: its fields go in the body, so the credential (the SMS code, the one-key
+   * token) never stands in an address, which servers and proxies write to their logs.
+   */
+  protected async postLogin(path: string, fields: Params): Promise<Json> {
+    return this.send(path, { postData: fields, isShowLoading: true });
+  }
+
+  private async send(
+    path: string,
+    options: { params?: Params; postData?: Params; isShowLoading: boolean },
+  ): Promise<Json> {
+    const result = await new DioManager().request(HttpMethod.POST, path, options);
     // A transport failure comes back as the failure object itself, which is an object too.
     if (result instanceof DioError || !isJsonObject(result)) throw new TypedCallFailed(path);
     return result;
@@ -80,7 +95,7 @@ export class MVApiMethod {
   }
 
   async login_submit(map: Params): Promise<LoginInfoMode | null> {
-    const body = await this.post('/api/v1/service/user/register', map, true);
+    const body = await this.postLogin('/api/v1/service/user/register', map);
     if (!this.isOk(body)) {
       MVToast.showToast(messageText(body) || '登录失败');
       return null;
@@ -89,7 +104,7 @@ export class MVApiMethod {
   }
 
   async login_onkey(map: Params): Promise<LoginInfoMode | null> {
-    const body = await this.post('/api/v1/service/user/sdkLogin', map, true);
+    const body = await this.postLogin('/api/v1/service/user/sdkLogin', map);
     PrintUtils.printMsg(`一键登录==${JSON.stringify(withoutTokens(body))}=`);
     if (!this.isOk(body)) {
       MVToast.showToast('登录失败');

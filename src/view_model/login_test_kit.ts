@@ -56,6 +56,8 @@ export interface Seen {
   query: [string, string][];
   /** Field names of the body (multipart) or its raw text otherwise. */
   bodyFields: string[];
+  /** The text fields of a multipart body, in order. */
+  form: [string, string][];
   token: string | null;
 }
 
@@ -77,8 +79,11 @@ export function recordingServer(server: SetupServer, answers: Map<string, Answer
       const url = new URL(request.url);
       const type = request.headers.get('content-type') ?? '';
       let bodyFields: string[];
+      const form: [string, string][] = [];
       if (type.startsWith('multipart/form-data')) {
-        bodyFields = [...(await request.formData()).keys()];
+        const data = await request.formData();
+        bodyFields = [...data.keys()];
+        for (const [k, v] of data.entries()) if (typeof v === 'string') form.push([k, v]);
       } else {
         const text = await request.text();
         bodyFields = text === '' ? [] : [text];
@@ -88,6 +93,7 @@ export function recordingServer(server: SetupServer, answers: Map<string, Answer
         method: request.method,
         query: [...url.searchParams.entries()],
         bodyFields,
+        form,
         token: request.headers.get('x-access-token'),
       });
       return (answers.get(url.pathname) ?? json({ code: '0' }))();

@@ -345,7 +345,10 @@ describe('one-key login steps', () => {
     await openPage(() => void vm.showOneKey(navigator()));
     sdk.deliver('operator-token-1');
     await vi.waitFor(() => expect(vm.isLogin).toBe(true));
-    expect(seen.find((s) => s.path === SDK_LOGIN)!.query).toEqual([
+    const sent = seen.find((s) => s.path === SDK_LOGIN)!;
+    // The operator token is a credential: it goes in the body, never in the address.
+    expect(sent.query).toEqual([]);
+    expect(sent.form).toEqual([
       ['token', 'operator-token-1'],
       ['terminal', 'android'],
       ['version', '1.0.0'],
@@ -406,7 +409,8 @@ describe('SMS login steps', () => {
     expect(order.slice(0, 3)).toEqual(['callback(true)', 'LoginStatusEvents(true)', 'OpenPlanShop(true)']);
     expect(await secureStore.read('token')).toBe('login-token-2');
     expect(await stored('isFirstLogin')).toBe('isFirstLogin');
-    expect(seen.find((s) => s.path === SMS_LOGIN)!.query).toEqual([
+    expect(seen.find((s) => s.path === SMS_LOGIN)!.query).toEqual([]);
+    expect(seen.find((s) => s.path === SMS_LOGIN)!.form).toEqual([
       ['mobilePhone', '13800000000'],
       ['smsCode', '864209'],
       ['terminal', 'android'],
@@ -466,8 +470,8 @@ describe('common request fields', () => {
     const vm = vmNow();
     vm.locationInfo = location;
     await vm.login_submit('13800000000', '864209');
-    const query = seen.find((s) => s.path === SMS_LOGIN)!.query;
-    expect(query.slice(2)).toEqual([['terminal', 'ios'], ['version', '1.0.0'], ['channel', ''], ...extra]);
+    const fields = seen.find((s) => s.path === SMS_LOGIN)!.form;
+    expect(fields.slice(2)).toEqual([['terminal', 'ios'], ['version', '1.0.0'], ['channel', ''], ...extra]);
   });
 });
 

@@ -280,6 +280,37 @@ describe('GoodsPage for a merchant', () => {
     ]);
   });
 
+  it('a pull-down reads the user record again: a failed read at the start does not hide prices for good', async () => {
+    let unreadable = 0;
+    server.use(
+      http.post(
+        '*/api/v1/service/user/get',
+        () => {
+          unreadable++;
+          return new HttpResponse('not json', { status: 200 });
+        },
+        { once: true },
+      ),
+    );
+    setLogin(true);
+    host();
+    await waitFor(() => expect(unreadable).toBe(1));
+    await flush();
+    // The start waits for the flags: nothing is asked for without them.
+    expect(listRequests()).toHaveLength(0);
+
+    const list = screen.getByTestId('refresh-scroller');
+    const at = (y: number) => [{ identifier: 1, clientX: 100, clientY: y, target: list }];
+    fireEvent.touchStart(list, { touches: at(100), changedTouches: at(100) });
+    fireEvent.touchMove(list, { touches: at(110), changedTouches: at(110) });
+    fireEvent.touchMove(list, { touches: at(400), changedTouches: at(400) });
+    fireEvent.touchEnd(list, { touches: [], changedTouches: at(400) });
+
+    await screen.findByText('东北大米');
+    await waitFor(() => expect(screen.queryAllByText('价格注册后可见')).toHaveLength(0));
+    expect(seen.filter((s) => s.path === '/api/v1/service/user/get')).toHaveLength(1);
+  });
+
   it('follows the price events without reloading', async () => {
     await merchant();
     const before = listRequests().length;

@@ -117,6 +117,15 @@ export function GoodsPage({ isCouDan }: GoodsPageProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  /**
+   * The pull-down also reads the user's flags again: after a failed read at the start, a merchant's
+   * prices would otherwise stay hidden until the next start. The rows take the flags when they come.
+   */
+  const onRefresh = () => {
+    controller.getUserInfo(() => controller.updateVipAndMerchantStatus());
+    loadFirstPage();
+  };
+
   const switchIndex = (index: number) => {
     rc.scrollToTop();
     const items = controller.classifyItemList;
@@ -142,7 +151,7 @@ export function GoodsPage({ isCouDan }: GoodsPageProps) {
         <div className={styles.list}>
           <CommonRefresh
             controller={rc}
-            onRefresh={loadFirstPage}
+            onRefresh={onRefresh}
             onLoading={onLoading}
             className={styles.scroller}
           >

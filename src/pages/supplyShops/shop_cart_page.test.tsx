@@ -59,6 +59,28 @@ const cartCtl = () => Get.find(ShopCartController);
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const strip = () => screen.getByTestId('delivery-strip');
 
+describe('ShopCartPage pull-down', () => {
+  it('reads the user record again: a refused read at the start does not keep a merchant out for good', async () => {
+    answer(P.user, { code: '1', message: '稍后再试' });
+    serveCart([lineJson({ id: 'a' })]);
+    const nav = showNavigator();
+    act(() => void nav.push(<ShopCartPage showBack />, { name: 'ShopCartPage' }));
+    await settle();
+    expect(cartCtl().isMerchant).toBe(false);
+
+    serveUser({ merchant: true });
+    const list = screen.getByTestId('refresh-scroller');
+    const at = (y: number) => [{ identifier: 1, clientX: 100, clientY: y, target: list }];
+    fireEvent.touchStart(list, { touches: at(100), changedTouches: at(100) });
+    fireEvent.touchMove(list, { touches: at(110), changedTouches: at(110) });
+    fireEvent.touchMove(list, { touches: at(400), changedTouches: at(400) });
+    fireEvent.touchEnd(list, { touches: [], changedTouches: at(400) });
+    await settle();
+    expect(cartCtl().isMerchant).toBe(true);
+    expect(hits(P.user)).toHaveLength(2);
+  });
+});
+
 describe('ShopCartPage totals and the delivery strip', () => {
   it.each([
     {

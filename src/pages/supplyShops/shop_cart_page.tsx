@@ -75,8 +75,11 @@ class ShopCartPageActions {
     });
   }
 
+  /** The pull-down: the lines from page 1, and the user's flags again (a failed read at the start
+   * would otherwise leave a merchant without prices and checkout until the next start). */
   onRefresh = (): void => {
     if (!this.alive) return;
+    this.controller.getUserInfo();
     void this.controller.refreshShopCart(this.refreshController);
   };
 

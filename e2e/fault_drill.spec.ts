@@ -1,0 +1,206 @@
+/**
+ * Fault drills: every path of e2e/drill_paths.ts answered once in each bad way below. After the bad
+ * answer the page has no uncaught error or unhandled rejection, no loading overlay, the failure
+ * shown once where the screen shows it (or nothing where it shows nothing), the typed text kept,
+ * and the screen works again with the next, good answer.
+ */
+import type { Page, Request } from '@playwright/test';
+import { test, expect, type DevControls, type NextAnswer } from './fixtures';
+import { DRILLS, type FailureKind, type Shown } from './drill_paths';
+import { WELCOMED } from './journeys';
+
+/** The client's receive time-out. */
+const RECEIVE_TIMEOUT_MS = 10_000;
+
+interface BadAnswer {
+  name: string;
+  kind: FailureKind;
+  answer: Omit<NextAnswer, 'path'>;
+  /** What the network layer toasts for it (transport failures). */
+  networkToast?: string;
+  /** Held by the server past the receive time-out: the page's clock is moved on meanwhile. */
+  held?: boolean;
+}
+
+const envelope = (fields: Record<string, unknown>) =>
+  JSON.stringify({ authed: false, success: true, timestamp: 1716170000000, token: null, ...fields });
+
+export const BAD_ANSWERS: readonly BadAnswer[] = [
+  {
+    name: 'a body that is not JSON',
+    kind: 'unreadable',
+    answer: { rawBody: 'not json', contentType: 'text/plain' },
+  },
+  {
+    name: 'an HTML error page with status 502',
+    kind: 'transport',
+    answer: {
+      status: 502,
+      rawBody: '<html><body><h1>502 Bad Gateway</h1></body></html>',
+      contentType: 'text/html',
+    },
+    networkToast: 'Bad Gateway',
+  },
+  {
+    name: 'an envelope whose "code" is a number',
+    kind: 'unreadable',
+    answer: {
+      rawBody: envelope({ code: 0, message: '操作成功', result: {} }),
+      contentType: 'application/json',
+    },
+  },
+  {
+    name: 'a success envelope without "result"',
+    kind: 'noResult',
+    answer: { rawBody: '{"code":"0","message":"成功"}', contentType: 'application/json' },
+  },
+  {
+    name: 'status 500 with an empty body',
+    kind: 'transport',
+    answer: { status: 500, rawBody: '' },
+    networkToast: 'Internal Server Error',
+  },
+  {
+    name: 'an answer later than the receive time-out',
+    kind: 'transport',
+    answer: { delayMs: RECEIVE_TIMEOUT_MS + 2_000 },
+    networkToast: '响应超时',
+    held: true,
+  },
+];
+
+interface DrillWatch {
+  rejections: string[];
+  toasts: string[];
+}
+
+/**
+ * Records unhandled rejections and every toast the user gets to see, from the first script of every
+ * document on. A toast comes in with an entrance animation, which starts again whenever a toast is
+ * shown; two shown within one frame look like one, the last.
+ */
+function watchPage(): void {
+  const watch: DrillWatch = { rejections: [], toasts: [] };
+  (window as unknown as { __drill: DrillWatch }).__drill = watch;
+  window.addEventListener('unhandledrejection', (e) => {
+    const reason = e.reason as { stack?: string } | undefined;
+    watch.rejections.push(String(reason?.stack ?? reason));
+  });
+  document.addEventListener(
+    'animationstart',
+    (e) => {
+      const el = e.target;
+      if (el instanceof HTMLElement && el.dataset.testid === 'mv-toast') {
+        watch.toasts.push((el.textContent ?? '').trim());
+      }
+    },
+    true,
+  );
+}
+
+const readWatch = (page: Page): Promise<DrillWatch> =>
+  page.evaluate(
+    () => (window as unknown as { __drill?: DrillWatch }).__drill ?? { rejections: [], toasts: [] },
+  );
+
+const clearToasts = (page: Page): Promise<void> =>
+  page.evaluate(() => {
+    const w = (window as unknown as { __drill?: DrillWatch }).__drill;
+    if (w) w.toasts.length = 0;
+  });
+
+/** Resolves when the browser is done with the next request of `path` (answered or failed). */
+function requestDone(page: Page, path: string): Promise<void> {
+  return new Promise((resolve) => {
+    const onDone = (r: Request) => {
+      if (new URL(r.url()).pathname !== path) return;
+      page.off('requestfinished', onDone);
+      page.off('requestfailed', onDone);
+      resolve();
+    };
+    page.on('requestfinished', onDone);
+    page.on('requestfailed', onDone);
+  });
+}
+
+/** Waits until the devserver holds a request of `path` without having answered it. */
+async function heldByServer(dev: DevControls, path: string): Promise<void> {
+  await expect
+    .poll(async () => (await dev.log(path)).some((r) => r.status === undefined), { intervals: [50] })
+    .toBe(true);
+}
+
+/**
+ * Lets the page's time run fast (a second every few milliseconds) until the request is over. One
+ * jump past the time-out would not do: the client's receive limit starts only when the browser
+ * reports the request sent, a moment after the server has it. The jumps stop well before the
+ * connect limit (30 s), so a receive limit that never started shows as a failed drill.
+ */
+async function outwait(page: Page, done: Promise<void>): Promise<void> {
+  let over = false;
+  void done.then(() => (over = true));
+  for (let i = 0; !over && i < (2 * RECEIVE_TIMEOUT_MS) / 1_000; i++) {
+    await page.clock.fastForward(1_000);
+    await page.waitForTimeout(20);
+  }
+}
+
+function expectedShown(kind: FailureKind, shows: Partial<Record<FailureKind, Shown>> | undefined): Shown {
+  return shows?.[kind] ?? (kind === 'transport' ? 'networkToast' : 'silent');
+}
+
+/** Time the app gets after an answer to show what it shows (a toast after a chain of steps). */
+const SETTLE_MS = 400;
+
+test.use({ storedValues: WELCOMED });
+
+for (const drill of DRILLS) {
+  test.describe(`${drill.path} (${drill.screen})`, () => {
+    for (const bad of BAD_ANSWERS) {
+      test(bad.name, async ({ page, dev, context }) => {
+        // A granted permission keeps the home tab's notification prompt away.
+        await context.grantPermissions(['notifications']);
+        await page.addInitScript(watchPage);
+        if (bad.held) await page.clock.install();
+        const c = { page, dev };
+
+        await drill.reach?.(c);
+        await dev.next({ path: drill.path, ...bad.answer, times: 1 });
+        await clearToasts(page);
+        const done = requestDone(page, drill.path);
+        await drill.call(c);
+        if (bad.held) {
+          await heldByServer(dev, drill.path);
+          await outwait(page, done);
+        }
+        await done;
+
+        await expect(page.getByTestId('mv-loading')).toHaveCount(0);
+        const shown = expectedShown(bad.kind, drill.shows);
+        const toast =
+          shown === 'networkToast'
+            ? bad.networkToast
+            : typeof shown === 'object' && 'toast' in shown
+              ? shown.toast
+              : undefined;
+        if (toast !== undefined) {
+          await expect.poll(async () => (await readWatch(page)).toasts).toContain(toast);
+        }
+        if (typeof shown === 'object' && 'text' in shown) {
+          await expect(page.getByText(shown.text, { exact: true })).toHaveCount(1);
+        }
+        await page.waitForTimeout(SETTLE_MS);
+        const watched = await readWatch(page);
+        expect(watched.toasts, 'the toasts after the failure').toEqual(toast === undefined ? [] : [toast]);
+        expect(watched.rejections, 'unhandled rejections').toEqual([]);
+        if (drill.typed && !(bad.kind === 'noResult' && drill.noResultSucceeds)) {
+          await expect(drill.typed.field(page)).toHaveValue(drill.typed.text);
+        }
+
+        await drill.recover(c, bad.kind);
+        await expect(page.getByTestId('mv-loading')).toHaveCount(0);
+        expect((await readWatch(page)).rejections, 'unhandled rejections').toEqual([]);
+      });
+    }
+  });
+}
