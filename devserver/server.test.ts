@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
+import http, { request as httpRequest } from 'node:http';
+import { gunzipSync } from 'node:zlib';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -21,6 +22,7 @@ beforeAll(async () => {
   writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(path.join(dist, 'assets', 'index-abc.js'), 'console.log(1)');
   writeFileSync(path.join(dist, 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  writeFileSync(path.join(dist, 'pic.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   dev = await startDevServer({
     port: 0,
     distDir: dist,
@@ -268,6 +270,34 @@ describe('static files and web pages', () => {
       type,
       cache,
     ]);
+  });
+
+  it('gzips text files for clients that take it, and sends pictures and other clients the bytes', async () => {
+    const get = (p: string, encoding?: string) =>
+      new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+        const headers = encoding === undefined ? {} : { 'Accept-Encoding': encoding };
+        http
+          .get(url(p), { headers }, (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+          })
+          .on('error', reject);
+      });
+    const zipped = await get('/assets/index-abc.js', 'gzip, deflate, br');
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(zipped.headers.vary).toBe('Accept-Encoding');
+    expect(gunzipSync(zipped.body).toString()).toBe('console.log(1)');
+    expect(Number(zipped.headers['content-length'])).toBe(zipped.body.length);
+    for (const encoding of [undefined, 'br', 'gzip;q=0']) {
+      const plain = await get('/assets/index-abc.js', encoding);
+      expect([plain.headers['content-encoding'], plain.body.toString()]).toEqual([
+        undefined,
+        'console.log(1)',
+      ]);
+    }
+    const png = await get('/pic.png', 'gzip');
+    expect(png.headers['content-encoding']).toBeUndefined();
   });
 
   it.each([

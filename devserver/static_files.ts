@@ -1,5 +1,6 @@
-import { createReadStream, type Stats } from 'node:fs';
+import { createReadStream, readFileSync, type Stats } from 'node:fs';
 import { stat } from 'node:fs/promises';
+import { gzipSync } from 'node:zlib';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
@@ -69,7 +70,48 @@ export async function fileStats(file: string): Promise<Stats | null> {
   }
 }
 
-/** Sends a file with its MIME type; HEAD gets the headers only. */
+/** Types worth compressing (pictures, video and fonts are compressed already). */
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.txt',
+  '.xml',
+  '.svg',
+  '.webmanifest',
+]);
+
+/** Gzipped files, made once per file version. */
+const gzipped = new Map<string, { version: string; body: Buffer }>();
+
+function gzippedBody(file: string, stats: Stats): Buffer {
+  const version = `${stats.mtimeMs}:${stats.size}`;
+  const hit = gzipped.get(file);
+  if (hit?.version === version) return hit.body;
+  const body = gzipSync(readFileSync(file), { level: 9 });
+  gzipped.set(file, { version, body });
+  return body;
+}
+
+/** Whether the client takes gzip ("gzip" listed without "q=0"). */
+export function acceptsGzip(req: IncomingMessage): boolean {
+  const header = req.headers['accept-encoding'];
+  const value = Array.isArray(header) ? header.join(',') : (header ?? '');
+  return value.split(',').some((part) => {
+    const [coding, ...params] = part.trim().toLowerCase().split(';');
+    if (coding.trim() !== 'gzip') return false;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    return q === undefined || Number(q.slice(2)) > 0;
+  });
+}
+
+/**
+ * Sends a file with its MIME type, gzipped for clients that take it (text types only), as a
+ * production web server does; HEAD gets the headers only.
+ */
 export function sendFile(
   req: IncomingMessage,
   res: ServerResponse,
@@ -77,15 +119,23 @@ export function sendFile(
   stats: Stats,
   cacheControl: string,
 ): void {
+  const compress = COMPRESSIBLE.has(path.extname(file).toLowerCase());
+  const gzip = compress && acceptsGzip(req) ? gzippedBody(file, stats) : null;
   res.writeHead(200, {
     'Content-Type': contentTypeOf(file),
-    'Content-Length': stats.size,
+    'Content-Length': gzip ? gzip.length : stats.size,
+    ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+    ...(compress ? { Vary: 'Accept-Encoding' } : {}),
     'Cache-Control': cacheControl,
     'Last-Modified': stats.mtime.toUTCString(),
     'X-Content-Type-Options': 'nosniff',
   });
   if (req.method === 'HEAD') {
     res.end();
+    return;
+  }
+  if (gzip) {
+    res.end(gzip);
     return;
   }
   const stream = createReadStream(file);

@@ -10,6 +10,7 @@
 // file to [width, height, draw, density]: the size in design units, a function (W, H) → SVG body,
 // and the pixels per unit (3 unless the screen draws it at another scale).
 import { Resvg } from '@resvg/resvg-js';
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -737,7 +738,8 @@ export const ASSETS = {
   'face_icon.png': sq(40, disc(G.user, '#E6E6E6', WHITE, 0.6)),
   'free_call_face.png': sq(50, gdisc(G.headset, RED)),
   'good_removed.png': sq(80, seal(G.removed, 'rgba(0,0,0,0.5)', WHITE, true)),
-  'guid_bg_img.png': [375, 667, guide()],
+  // A soft full-screen gradient: two pixels per unit are plenty, and it loads with the first screen.
+  'guid_bg_img.png': [375, 667, guide(), 2],
   'hoem_add.png': sq(22, icon(G.plusCircle, DARK)),
   'home_banner_bg.png': [345, 75, banner(RED_L, RED, 'store', 8)],
   'ic_menu_up_arrow.png': [28, 8, (W, H) => `<path d="M0 ${H}L${W / 2} 0L${W} ${H}Z" fill="${DARK}"/>`],
@@ -1012,6 +1014,20 @@ function contactSheet(files) {
   return new Resvg(svg, { font: { loadSystemFonts: true } }).render().asPng();
 }
 
+/** The pictures of the first screens: they load next to the code, so every byte counts. */
+const FIRST_SCREEN = new Set(['guid_bg_img.png', 'lqp_logo.png']);
+
+/** Reduces a PNG to a palette with pngquant when it is installed (apt-get install pngquant). */
+function quantize(file) {
+  try {
+    execFileSync('pngquant', ['--quality', '70-95', '--speed', '1', '--force', '--output', file, file]);
+  } catch (e) {
+    console.warn(
+      `pngquant not run on ${path.basename(file)} (${e.code ?? e.status}): the full-colour PNG stays`,
+    );
+  }
+}
+
 function main(argv) {
   const only = argv.includes('--only') ? argv[argv.indexOf('--only') + 1].split(',') : Object.keys(ASSETS);
   for (const f of only) {
@@ -1019,8 +1035,14 @@ function main(argv) {
     const out = path.join(OUT, f);
     mkdirSync(path.dirname(out), { recursive: true });
     writeFileSync(out, render(f));
+    if (FIRST_SCREEN.has(f)) quantize(out);
   }
   console.log(`wrote ${only.length} images under ${path.relative(ROOT, OUT)}`);
+  // The browser tab's icon: the logo, small (the page loads it next to the first screen's code).
+  if (only.includes('lqp_logo.png')) {
+    const icon = new Resvg(svgOf('lqp_logo.png'), { fitTo: { mode: 'width', value: 48 } }).render().asPng();
+    writeFileSync(path.join(ROOT, 'public', 'favicon.png'), icon);
+  }
   if (argv.includes('--sheet')) {
     const sheet = argv[argv.indexOf('--sheet') + 1];
     for (let i = 0; i * 80 < only.length; i++) {
