@@ -101,8 +101,7 @@ function TabSlot({ visible, children }: { visible: boolean; children: ReactEleme
   return (
     <div
       ref={ref}
-      className={styles.page}
-      style={visible ? undefined : { visibility: 'hidden' }}
+      className={visible ? styles.page : `${styles.page} ${styles.away}`}
       aria-hidden={!visible || undefined}
     >
       {shown.current ? children : null}

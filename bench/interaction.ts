@@ -1,0 +1,108 @@
+// Interaction: a "+" on a goods row to the redrawn quantity, and a tab switch to the new tab's first
+// frame, at 4× CPU; the floor page's tab bar is the reference.
+import { expect } from '../e2e/fixtures';
+import { TAB_TITLES, measureTap, route, tab, tabPage } from './app_flows';
+import {
+  CPU_RATE,
+  networkQuiet,
+  setCpu,
+  throttle,
+  trackRequests,
+  type CDPSession,
+  type Page,
+} from './browser';
+import type { TapMeasure } from './probe_types';
+import { median } from './stats';
+
+export const SAMPLES = 20;
+
+export interface TapFigures {
+  /** ms of each measured tap. */
+  samples: number[];
+  median: number;
+  max: number;
+  /** Median of the event-timing durations (taps under 16 ms count as 16). */
+  eventTimingMedian: number | null;
+}
+
+function figures(ms: TapMeasure[]): TapFigures {
+  const samples = ms.map((m) => m.ms);
+  const et = ms.map((m) => m.eventTiming ?? 16);
+  return {
+    samples,
+    median: median(samples),
+    max: Math.max(...samples),
+    eventTimingMedian: ms.length ? median(et) : null,
+  };
+}
+
+const pause = (page: Page, ms: number) => page.waitForTimeout(ms);
+
+/** Taps through the floor page's tab bar: the cheapest interaction on the same stack. */
+export async function floorTabTaps(page: Page): Promise<TapFigures> {
+  await throttle(page, { cpu: CPU_RATE });
+  const items = page.locator('.adm-tab-bar-item');
+  await expect(items).toHaveCount(5);
+  const out: TapMeasure[] = [];
+  for (let i = 0; i < SAMPLES + 2; i++) {
+    const item = items.nth((i + 1) % 5);
+    const el = await item.elementHandle();
+    if (!el) throw new Error('floor tab item vanished');
+    const m = await measureTap(page, { kind: 'hasClass', el, arg: 'adm-tab-bar-item-active' }, () =>
+      item.tap(),
+    );
+    // The first two warm the code paths up.
+    if (i >= 2) out.push(m);
+    await pause(page, 60);
+  }
+  return figures(out);
+}
+
+/** "+" on the first goods row of "推荐" (a spec with a large stock), 20 times. */
+export async function plusTaps(page: Page, cdp: CDPSession): Promise<TapFigures> {
+  const tracker = trackRequests(page);
+  await tab(page, '商品').tap();
+  const frame = route(page, '/');
+  const spec = frame.getByTestId('goods-spec').first();
+  await expect(spec).toBeVisible({ timeout: 10_000 });
+  const plus = spec.getByRole('button', { name: '增加' });
+  const el = await spec.elementHandle();
+  if (!el) throw new Error('goods spec vanished');
+  await setCpu(cdp, CPU_RATE);
+  const out: TapMeasure[] = [];
+  for (let i = 0; i < SAMPLES + 2; i++) {
+    const now = await spec.evaluate(
+      (s) => s.querySelector('[aria-label="增加"]')?.previousElementSibling?.textContent ?? '0',
+    );
+    const m = await measureTap(page, { kind: 'count', el, arg: String(Number(now) + 1) }, () => plus.tap());
+    if (i >= 2) out.push(m);
+    // The cart request of the tap ends before the next tap.
+    await networkQuiet(tracker, 100, 5_000);
+  }
+  await setCpu(cdp, 1);
+  return figures(out);
+}
+
+/** Tab switches in a round (商品 → 常用清单 → 购物车 → 我的 → 首页 → …) after a round to warm up. */
+export async function tabSwitches(page: Page, cdp: CDPSession): Promise<TapFigures & { warmUp: number[] }> {
+  const tracker = trackRequests(page);
+  const order = [1, 2, 3, 4, 0];
+  const switchTo = async (index: number) => {
+    const slot = await tabPage(page, index);
+    const m = await measureTap(page, { kind: 'shown', el: slot }, () => tab(page, TAB_TITLES[index]).tap());
+    await networkQuiet(tracker, 150, 5_000);
+    return m;
+  };
+  // Leave the tab frame on 首页 first (the goods tab may be current).
+  if ((await tab(page, '首页').getAttribute('aria-selected')) !== 'true') {
+    await tab(page, '首页').tap();
+    await networkQuiet(tracker, 150, 5_000);
+  }
+  await setCpu(cdp, CPU_RATE);
+  const warmUp: number[] = [];
+  for (const i of order) warmUp.push((await switchTo(i)).ms);
+  const out: TapMeasure[] = [];
+  for (let n = 0; n < SAMPLES; n++) out.push(await switchTo(order[n % order.length]));
+  await setCpu(cdp, 1);
+  return { ...figures(out), warmUp };
+}

@@ -1,0 +1,415 @@
+// npm run bench: builds the app and the floor page, serves both with the devserver, drives Chromium
+// at 4× CPU (and an emulated mobile network for the cold starts), prints a table and writes
+// bench/results.json. Timings are medians, next to the floor page's figure of the same run.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { root } from '../scripts/setup.mjs';
+import { consentAndLogIn, expectStoredLogin, loggedInPage } from './app_flows';
+import {
+  CPU_RATE,
+  NETWORK,
+  chromiumPath,
+  launchBrowser,
+  launchPhoneProfile,
+  newPhoneContext,
+  throttle,
+  within,
+} from './browser';
+import { analyseBundle, buildApp, buildFloor, gzSize, readManifest, type BundleReport } from './build';
+import {
+  beforeLcp,
+  coldStarts,
+  diagnoseStart,
+  scriptsOf,
+  type StartRun,
+  type StartSummary,
+} from './cold_start';
+import { SAMPLES, floorTabTaps, plusTaps, tabSwitches } from './interaction';
+import { CYCLES, openCloseScreen } from './memory';
+import { ROWS_WANTED, floorIdleFrames, loadGoodsList, scrollList } from './scrolling';
+import { describeBreakdown, traced } from './trace_diagnosis';
+import { startDevserver } from './servers';
+import { formatTable, kb, ms, round, type Row } from './stats';
+
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7);
+const LAZY_BUDGET = 40 * 1024;
+const FIRST_SCREEN_BUDGET = 120 * 1024;
+const START_RATIO = 1.25;
+const START_NETWORK_MAX = 2500;
+const TAP_MAX = 50;
+const FRAME_MAX = 33;
+const HEAP_GROWTH_MAX = 2 * 1024 * 1024;
+
+const t0 = Date.now();
+const log = (s: string) => console.log(`[${((Date.now() - t0) / 1000).toFixed(0).padStart(3)} s] ${s}`);
+
+const cleanups: (() => Promise<unknown>)[] = [];
+async function cleanUp() {
+  for (const c of cleanups.splice(0).reverse()) await c().catch(() => undefined);
+}
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    console.error(`\nbench: ${signal}, stopping`);
+    void cleanUp().finally(() => process.exit(130));
+  });
+}
+
+/** gz bytes of the app's script files among `paths` (URL paths of one start). */
+function fetchedJs(appDist: string, paths: readonly string[]) {
+  const files = [...new Set(paths)].map((p) => p.replace(/^\//, '')).filter((f) => /\.m?js$/.test(f));
+  let gz = 0;
+  for (const f of files) gz += gzSize(appDist, f);
+  return { files, gz };
+}
+
+function bundleRows(bundle: BundleReport, floorGz: number, observed: { label: string; gz: number }[]): Row[] {
+  const part = 'bundle';
+  const fs = bundle.firstScreen;
+  const rows: Row[] = [
+    {
+      part,
+      figure: 'first screen JS (entry + static imports)',
+      measured: kb(fs.gzJs),
+      reference: kb(floorGz),
+      goal: '<= 120 KB gz',
+      pass: fs.gzJs <= FIRST_SCREEN_BUDGET,
+      value: fs.gzJs,
+      referenceValue: floorGz,
+    },
+    ...observed.map<Row>((o) => ({
+      part,
+      figure: `JS fetched by the ${o.label}`,
+      measured: kb(o.gz),
+      goal: '<= 120 KB gz',
+      pass: o.gz <= FIRST_SCREEN_BUDGET,
+      value: o.gz,
+    })),
+    { part, figure: 'first screen CSS', measured: kb(fs.gzCss), value: fs.gzCss },
+  ];
+  const judged = bundle.lazy.filter((c) => c.kind !== 'library');
+  const over = judged.filter((c) => c.gz > LAZY_BUDGET);
+  const biggest = judged[0];
+  rows.push({
+    part,
+    figure: `lazy chunks over 40 KB gz (of ${judged.length})`,
+    measured: over.length ? over.map((c) => `${c.name} ${kb(c.gz)}`).join(', ') : 'none',
+    goal: 'none',
+    pass: over.length === 0,
+    value: over.length,
+  });
+  if (biggest) {
+    rows.push({
+      part,
+      figure: `largest lazy chunk: ${biggest.name}`,
+      measured: `${kb(biggest.gz)} (${kb(biggest.gzWithImports)} with imports)`,
+      goal: '<= 40 KB gz',
+      pass: biggest.gz <= LAZY_BUDGET,
+      value: biggest.gz,
+    });
+  }
+  for (const h of bundle.heavy) {
+    rows.push({
+      part,
+      figure: `${h.label} only with its screens`,
+      measured:
+        h.files.length === 0
+          ? 'not in the build'
+          : `${h.inFirstScreen ? 'FIRST SCREEN' : 'lazy'}: ${h.files.join(', ')}`,
+      goal: 'not in first screen',
+      pass: !h.inFirstScreen,
+    });
+  }
+  return rows;
+}
+
+/** A timing next to the floor's, with an upper bound as its goal when there is one. */
+function timed(
+  part: string,
+  figure: string,
+  value: number,
+  reference: number,
+  goal?: { goal: string; max: number },
+): Row {
+  return {
+    part,
+    figure,
+    measured: ms(value),
+    reference: ms(reference),
+    ratio: value / reference,
+    goal: goal?.goal,
+    pass: goal ? value <= goal.max : undefined,
+    value,
+    referenceValue: reference,
+  };
+}
+
+function startMet(s: StartSummary, kind: 'first' | 'returning'): boolean {
+  return s.ratio[kind] <= START_RATIO && (!s.network || s.median[kind] < START_NETWORK_MAX);
+}
+
+function startRows(summary: StartSummary[]): Row[] {
+  const rows: Row[] = [];
+  for (const s of summary) {
+    const net = s.network ? 'network' : 'local';
+    const part = `cold start (${net})`;
+    rows.push({
+      part,
+      figure: `LCP floor page (median of ${RUNS})`,
+      measured: ms(s.median.floor),
+      value: s.median.floor,
+    });
+    for (const kind of ['first', 'returning'] as const) {
+      const value = s.median[kind];
+      const ratio = s.ratio[kind];
+      const pass = startMet(s, kind);
+      rows.push({
+        part,
+        figure: `LCP ${kind === 'first' ? 'first start (consent)' : 'returning start (stored login)'}`,
+        measured: ms(value),
+        reference: ms(s.median.floor),
+        ratio,
+        goal: s.network ? '<= 1.25x floor, < 2500 ms' : '<= 1.25x floor',
+        pass,
+        value,
+        referenceValue: s.median.floor,
+      });
+    }
+  }
+  return rows;
+}
+
+async function main() {
+  const tmp = mkdtempSync(path.join(os.tmpdir(), 'lanqipu-bench-'));
+  cleanups.push(async () => rmSync(tmp, { recursive: true, force: true }));
+  const appDist = path.join(tmp, 'app');
+  const floorDist = path.join(tmp, 'floor');
+
+  log('building the app and the floor page (vite build, production)');
+  const modules = await within('vite build of the app', 120_000, () => buildApp(appDist));
+  await within('vite build of the floor page', 120_000, () => buildFloor(floorDist));
+  const bundle = analyseBundle(appDist, readManifest(appDist), modules);
+  const floorGz = analyseBundle(floorDist, readManifest(floorDist), {}).firstScreen.gzJs;
+
+  log('starting the devservers');
+  const app = await startDevserver(appDist, 5300, { DEV_MALL_BENCH_GOODS: String(ROWS_WANTED) });
+  cleanups.push(app.stop);
+  const floor = await startDevserver(floorDist, 5400);
+  cleanups.push(floor.stop);
+
+  const browser = await launchBrowser();
+  cleanups.push(() => browser.close());
+  const chromiumVersion = browser.version();
+
+  log('logging in once in a profile on disk, for the returning starts');
+  const profile = await launchPhoneProfile(path.join(tmp, 'profile'), app.origin, 'bench-returning');
+  cleanups.push(() => profile.close());
+  await within('login in the profile', 60_000, async () => {
+    const page = profile.pages()[0] ?? (await profile.newPage());
+    await consentAndLogIn(page);
+    await page.goto('about:blank');
+    await expectStoredLogin(profile);
+  });
+
+  log(
+    `cold starts: ${RUNS} runs each of floor, first start and returning start, with and without the network`,
+  );
+  const startSetup = { browser, profile, appOrigin: app.origin, floorOrigin: floor.origin, runs: RUNS };
+  const cold = await coldStarts(startSetup, log);
+  const startDiagnoses: string[] = [];
+  for (const s of cold.summary) {
+    const missed = (['first', 'returning'] as const).filter((k) => !startMet(s, k));
+    if (missed.length === 0) continue;
+    const net = s.network ? 'network' : 'local';
+    log(`tracing one more start of the floor and the ${missed.join(' and ')} start (${net}; goal missed)`);
+    for (const kind of ['floor', ...missed] as const) {
+      const d = await diagnoseStart(startSetup, kind, s.network);
+      startDiagnoses.push(`${kind} start (${net}, traced repeat): ${d}`);
+    }
+  }
+  const firstLocal = (kind: StartRun['kind']) =>
+    cold.runs.filter((r) => r.kind === kind && !r.network).map(scriptsOf)[0] ?? [];
+  const observed = [
+    { label: 'first start (consent)', ...fetchedJs(appDist, firstLocal('first')) },
+    { label: 'returning start (launch page)', ...fetchedJs(appDist, firstLocal('returning')) },
+  ];
+
+  log('floor page: tab bar taps and idle frames (reference)');
+  const floorContext = await newPhoneContext(browser, floor.origin, 'bench-floor-ui');
+  cleanups.push(() => floorContext.close());
+  const floorPage = await floorContext.newPage();
+  await floorPage.goto('/');
+  const floorTaps = await within('floor taps', 60_000, () => floorTabTaps(floorPage));
+  const floorFrames = await within('floor idle frames', 60_000, () => floorIdleFrames(floorPage));
+  await floorContext.close();
+
+  log('app: logging in; "+" taps, tab switches, open/close of 设置, scrolling');
+  const appContext = await newPhoneContext(browser, app.origin, 'bench-ui');
+  cleanups.push(() => appContext.close());
+  const page = await within('login', 60_000, () => loggedInPage(appContext));
+  const cdp = await throttle(page, { cpu: 1 });
+  // A missed goal: the part once more under a DevTools trace, to say where the main thread went.
+  const diagnoses: string[] = [];
+  const diagnose = async (label: string, threshold: number, work: () => Promise<unknown>) => {
+    log(`tracing ${label} once more (goal missed)`);
+    const { breakdown } = await within(`traced ${label}`, 180_000, () => traced(cdp, threshold, work));
+    diagnoses.push(`${label} (traced repeat): ${describeBreakdown(breakdown)}`);
+  };
+  const plus = await within('"+" taps', 120_000, () => plusTaps(page, cdp));
+  if (plus.median > TAP_MAX) await diagnose('"+" taps', 16, () => plusTaps(page, cdp));
+  const tabs = await within('tab switches', 120_000, () => tabSwitches(page, cdp));
+  if (tabs.median > TAP_MAX) await diagnose('tab switches', 16, () => tabSwitches(page, cdp));
+  const memory = await within('open/close of 设置', 180_000, () => openCloseScreen(page, cdp));
+  const list = await within('loading the goods rows', 180_000, () => loadGoodsList(page, cdp));
+  const scroll = await within('scrolling', 120_000, () => scrollList(page, cdp, list));
+  if (scroll.longest > FRAME_MAX) await diagnose('scrolling', FRAME_MAX, () => scrollList(page, cdp, list));
+
+  const rows: Row[] = [
+    ...bundleRows(bundle, floorGz, observed),
+    ...startRows(cold.summary),
+    timed(
+      'interaction (4x CPU)',
+      `tap "+" to redrawn count (median of ${SAMPLES})`,
+      plus.median,
+      floorTaps.median,
+      {
+        goal: '<= 50 ms',
+        max: TAP_MAX,
+      },
+    ),
+    timed(
+      'interaction (4x CPU)',
+      `tab switch to first frame (median of ${SAMPLES})`,
+      tabs.median,
+      floorTaps.median,
+      {
+        goal: '<= 50 ms',
+        max: TAP_MAX,
+      },
+    ),
+    timed(
+      'scrolling (4x CPU)',
+      `${scroll.rows} goods rows end to end: longest frame`,
+      scroll.longest,
+      floorFrames.longest,
+      {
+        goal: 'no frame > 33 ms',
+        max: FRAME_MAX,
+      },
+    ),
+    timed('scrolling (4x CPU)', '95th-percentile frame', scroll.p95, floorFrames.p95),
+    {
+      part: 'scrolling (4x CPU)',
+      figure: 'frames over 33 ms',
+      measured: `${scroll.over33} of ${scroll.frames}`,
+      value: scroll.over33,
+    },
+    {
+      part: 'memory',
+      figure: `JS heap growth, ${CYCLES}x open/close 设置`,
+      measured: `${round(memory.growth / 2 ** 20, 2)} MB`,
+      goal: '<= 2 MB',
+      pass: memory.growth <= HEAP_GROWTH_MAX,
+      value: memory.growth,
+    },
+    {
+      part: 'memory',
+      figure: 'DOM nodes / JS listeners, before -> after',
+      measured:
+        `${memory.before.nodes} -> ${memory.after.nodes} / ` +
+        `${memory.before.jsEventListeners} -> ${memory.after.jsEventListeners}`,
+    },
+  ];
+
+  const notes = [
+    `gzip: zlib level ${bundle.gzipLevel}. CPU ${CPU_RATE}x slower; network: ${NETWORK.latency} ms round trip, ` +
+      `${(NETWORK.downloadThroughput * 8) / 1e6} Mbps down, ${(NETWORK.uploadThroughput * 8) / 1e3} Kbps up; ` +
+      'HTTP cache off for cold starts. KB = 1024 bytes, MB = 2^20 bytes.',
+    ...cold.summary.flatMap((s) =>
+      (['floor', 'first', 'returning'] as const).map(
+        (k) => `LCP element, ${k} (${s.network ? 'network' : 'local'}): ${s.element[k]}`,
+      ),
+    ),
+    `"+" taps: max ${ms(plus.max)}, event-timing median ${ms(plus.eventTimingMedian)}; ` +
+      `tab switches: max ${ms(tabs.max)}, event-timing median ${ms(tabs.eventTimingMedian)}, ` +
+      `warm-up round ${tabs.warmUp.map((x) => Math.round(x)).join('/')} ms; floor tab taps max ${ms(floorTaps.max)}.`,
+    `scroll: ${scroll.step} px a frame over ${scroll.height} px in ${ms(scroll.ms)}, ` +
+      `${scroll.domNodes} DOM nodes with the rows in; floor idle frames: ${floorFrames.frames}, ` +
+      `longest ${ms(floorFrames.longest)}.`,
+    ...(['floor', 'first', 'returning'] as const).flatMap((k) => {
+      const run = cold.runs.find((r) => r.network && r.kind === k);
+      if (!run) return [];
+      const early = beforeLcp(run);
+      return [
+        `before the LCP of a ${k} start (network, run 1, ${ms(run.lcp)}): ${kb(early.bytes)} received ` +
+          `(${kb(early.size)} decoded): ${early.files.join(', ')}`,
+      ];
+    }),
+    ...startDiagnoses,
+    ...diagnoses,
+    `first screen, largest sources (bytes before minifying): ` +
+      bundle.firstScreen.topSources.map((s) => `${s.source} ${kb(s.bytes)}`).join(', '),
+  ];
+
+  const lazyTable = bundle.lazy.map((c) => {
+    const over = c.kind !== 'library' && c.gz > LAZY_BUDGET;
+    return `  ${over ? 'OVER ' : '     '}${kb(c.gz).padStart(9)}  ${kb(c.gzWithImports).padStart(9)}  ${c.kind.padEnd(7)}  ${c.name}`;
+  });
+
+  console.log('');
+  console.log(
+    `Chromium ${chromiumVersion}, ${os.cpus().length} CPUs, ${RUNS} cold starts of each kind, ` +
+      `${SAMPLES} taps of each kind; ${new Date().toISOString()}`,
+  );
+  console.log(formatTable(rows));
+  console.log('');
+  for (const n of notes) console.log(`- ${n}`);
+  console.log(
+    '\nLazy chunks (gz own, gz with the imports the first screen lacks, kind, source); budget 40 KB:',
+  );
+  console.log(lazyTable.join('\n'));
+
+  const passed = rows.filter((r) => r.pass === true).length;
+  const failed = rows.filter((r) => r.pass === false);
+  console.log(
+    `\nGoals: ${passed} met, ${failed.length} missed${failed.length ? `: ${failed.map((r) => r.figure).join('; ')}` : ''}.`,
+  );
+
+  const results = {
+    date: new Date().toISOString(),
+    durationSeconds: Math.round((Date.now() - t0) / 1000),
+    machine: {
+      cpus: os.cpus().length,
+      chromium: chromiumVersion,
+      chromiumPath: chromiumPath(),
+      node: process.version,
+    },
+    settings: {
+      cpuRate: CPU_RATE,
+      network: NETWORK,
+      runs: RUNS,
+      samples: SAMPLES,
+      gzipLevel: bundle.gzipLevel,
+    },
+    version: JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')).version as string,
+    table: rows,
+    notes,
+    bundle: { ...bundle, floorFirstScreenGz: floorGz, observed },
+    coldStart: cold,
+    interaction: { plus, tabs, floorTaps },
+    scrolling: { ...scroll, floorIdle: floorFrames },
+    memory,
+  };
+  const out = path.join(root, 'bench', 'results.json');
+  writeFileSync(out, `${JSON.stringify(results, null, 2)}\n`);
+  log(`done; wrote ${path.relative(root, out)}`);
+}
+
+try {
+  await main();
+} catch (e) {
+  console.error(`\nbench failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+  process.exitCode = 1;
+} finally {
+  await cleanUp();
+}

@@ -1,0 +1,119 @@
+// Scrolling: the goods list of the large benchmark category (1,000 rows, all loaded) scrolled from
+// top to end at 4× CPU, with the interval of every frame; idle frames of the floor page for reference.
+import type { ElementHandle } from '@playwright/test';
+import { expect } from '../e2e/fixtures';
+import { route, tab, tabPage } from './app_flows';
+import { CPU_RATE, setCpu, throttle, type CDPSession, type Page } from './browser';
+import type { BenchWindow } from './probe_types';
+import { percentile } from './stats';
+
+/** The category devserver fills with DEV_MALL_BENCH_GOODS generated goods. */
+export const BENCH_CATEGORY = '压测';
+export const ROWS_WANTED = 1000;
+/** Frames the scroll from top to end should take, about ten seconds at 60 frames a second. */
+const TARGET_FRAMES = 600;
+
+export interface FrameFigures {
+  frames: number;
+  longest: number;
+  p95: number;
+  over33: number;
+}
+
+export function frameFigures(frames: readonly number[]): FrameFigures {
+  return {
+    frames: frames.length,
+    longest: Math.max(...frames),
+    p95: percentile(frames, 95),
+    over33: frames.filter((f) => f > 33.4).length,
+  };
+}
+
+/** Idle frames of the floor page at 4× CPU. */
+export async function floorIdleFrames(page: Page, count = 300): Promise<FrameFigures> {
+  await throttle(page, { cpu: CPU_RATE });
+  const frames = await page.evaluate((n) => (window as unknown as BenchWindow).__bench.idleFrames(n), count);
+  return frameFigures(frames);
+}
+
+/** Scrolls the list to its end until `ROWS_WANTED` rows are in or paging has ended. */
+async function loadAllRows(page: Page, scroller: ElementHandle<Element>): Promise<number> {
+  const rows = route(page, '/').getByTestId('goods-row');
+  const ended = route(page, '/').getByText('没有更多内容了!');
+  let count = await rows.count();
+  let stuck = 0;
+  while (count < ROWS_WANTED && !(await ended.isVisible())) {
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    const before = count;
+    const until = Date.now() + 10_000;
+    while (count === before && Date.now() < until && !(await ended.isVisible())) {
+      await page.waitForTimeout(50);
+      count = await rows.count();
+    }
+    if (count === before && !(await ended.isVisible())) {
+      // Nudge: a load is only asked for once the list has moved since the last one.
+      await scroller.evaluate((el) => el.scrollBy({ top: -200 }));
+      if (++stuck >= 3) throw new Error(`the goods list stopped loading at ${count} rows`);
+    } else stuck = 0;
+  }
+  // The end of paging may show before the last page's rows are drawn.
+  await page.waitForTimeout(300);
+  return rows.count();
+}
+
+export interface ScrollResult extends FrameFigures {
+  /** Every frame interval of the scroll, ms. */
+  intervals: number[];
+  rows: number;
+  /** DOM nodes of the page with the rows loaded. */
+  domNodes: number;
+  height: number;
+  step: number;
+  ms: number;
+}
+
+/** The goods list with all rows of the large category loaded, ready to be scrolled. */
+export interface LoadedList {
+  scroller: ElementHandle<Element>;
+  rows: number;
+  domNodes: number;
+  step: number;
+}
+
+/** Opens the large category on the goods tab and loads its rows (at full CPU speed). */
+export async function loadGoodsList(page: Page, cdp: CDPSession): Promise<LoadedList> {
+  await tab(page, '商品').tap();
+  const column = route(page, '/').getByRole('navigation', { name: '商品分类' });
+  await column.getByRole('button', { name: BENCH_CATEGORY }).tap();
+  await expect(route(page, '/').getByText('压测商品1', { exact: true })).toBeVisible({ timeout: 10_000 });
+  const goods = await tabPage(page, 1);
+  const scroller = (await goods.$('[data-testid="refresh-scroller"]')) as ElementHandle<Element> | null;
+  if (!scroller) throw new Error('the goods list has no scroller');
+  const rows = await loadAllRows(page, scroller);
+  const height = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight);
+  const { nodes } = await cdp.send('Memory.getDOMCounters');
+  return { scroller, rows, domNodes: nodes, step: Math.max(40, Math.ceil(height / TARGET_FRAMES)) };
+}
+
+/** Scrolls the loaded list from top to end at 4× CPU. */
+export async function scrollList(page: Page, cdp: CDPSession, list: LoadedList): Promise<ScrollResult> {
+  await setCpu(cdp, CPU_RATE);
+  try {
+    const run = await page.evaluate(
+      ([el, s]) => (window as unknown as BenchWindow).__bench.scrollThrough(el, s),
+      [list.scroller, list.step] as const,
+    );
+    const intervals = run.frames.map((f) => Math.round(f * 10) / 10);
+    return {
+      ...frameFigures(run.frames),
+      intervals,
+      rows: list.rows,
+      domNodes: list.domNodes,
+      height: run.height,
+      step: list.step,
+      ms: run.ms,
+    };
+  } finally {
+    await setCpu(cdp, 1);
+  }
+}
