@@ -17,18 +17,12 @@ const LIST_PATH = '/api/v1/service/cy/product/list';
 const goodsTab = (page: Page) => route(page, '/');
 
 /** The system-notification prompt of the home tab may come up after a login: close it. */
-async function closePrompt(page: Page): Promise<void> {
-  const prompt = page.getByText('你关闭了系统通知');
-  if (await prompt.isVisible({ timeout: 1_500 }).catch(() => false)) {
-    await page.getByRole('button', { name: '关闭' }).first().tap();
-    await expect(prompt).toBeHidden();
-  }
-}
+// Notifications allowed: the home tab's reminder to turn them on never covers the journeys.
+test.use({ permissions: ['notifications'] });
 
 test('a merchant sees prices, unfolds specs and adds goods; the badge follows', async ({ page, dev }) => {
   await openTabFrame(page);
   await logInOneKey(page);
-  await closePrompt(page);
   await tab(page, '商品').tap();
   const column = goodsTab(page).getByRole('navigation', { name: '商品分类' });
   await expect(column.getByRole('button').first()).toHaveText('推荐');
@@ -73,7 +67,6 @@ test('a non-merchant registers the store from the banner and then sees prices', 
   await sms.getByRole('checkbox').locator('img').tap();
   await sms.getByRole('button', { name: '登录', exact: true }).tap({ position: { x: 12, y: 25 } });
   await expect(sms).toHaveCount(0);
-  await closePrompt(page);
 
   await tab(page, '商品').tap();
   await expect(goodsTab(page).getByText('价格注册后可见').first()).toBeVisible();
