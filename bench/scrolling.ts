@@ -36,11 +36,25 @@ export async function floorIdleFrames(page: Page, count = 300): Promise<FrameFig
   return frameFigures(frames);
 }
 
+/**
+ * Rows loaded so far: the number of the last goods row ("压测商品N"). The list mounts only the rows
+ * near the viewport, so the mounted rows are not counted; at the end of the list the last is mounted.
+ */
+async function loadedRows(scroller: ElementHandle<Element>): Promise<number> {
+  return scroller.evaluate((el) => {
+    let last = 0;
+    for (const row of el.querySelectorAll('[data-testid="goods-row"]')) {
+      const n = /压测商品(\d+)/.exec(row.textContent ?? '');
+      if (n) last = Math.max(last, Number(n[1]));
+    }
+    return last;
+  });
+}
+
 /** Scrolls the list to its end until `ROWS_WANTED` rows are in or paging has ended. */
 async function loadAllRows(page: Page, scroller: ElementHandle<Element>): Promise<number> {
-  const rows = route(page, '/').getByTestId('goods-row');
   const ended = route(page, '/').getByText('没有更多内容了!');
-  let count = await rows.count();
+  let count = await loadedRows(scroller);
   let stuck = 0;
   while (count < ROWS_WANTED && !(await ended.isVisible())) {
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
@@ -48,7 +62,8 @@ async function loadAllRows(page: Page, scroller: ElementHandle<Element>): Promis
     const until = Date.now() + 10_000;
     while (count === before && Date.now() < until && !(await ended.isVisible())) {
       await page.waitForTimeout(50);
-      count = await rows.count();
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      count = await loadedRows(scroller);
     }
     if (count === before && !(await ended.isVisible())) {
       // Nudge: a load is only asked for once the list has moved since the last one.
@@ -58,7 +73,7 @@ async function loadAllRows(page: Page, scroller: ElementHandle<Element>): Promis
   }
   // The end of paging may show before the last page's rows are drawn.
   await page.waitForTimeout(300);
-  return rows.count();
+  return loadedRows(scroller);
 }
 
 export interface ScrollResult extends FrameFigures {
