@@ -9,6 +9,29 @@ test.describe('app start', () => {
     await expect(page).toHaveTitle('岚栖铺');
     await page.screenshot({ path: 'test-results/screenshots/smoke-375x667.png' });
   });
+
+  for (const { start, stored, route, pictures } of [
+    { start: 'a first start', stored: {}, route: 'SpalshPage', pictures: 1 },
+    { start: 'a start after the consent', stored: { SpalshPage: 'true' }, route: 'GuidePage', pictures: 2 },
+  ]) {
+    test(`${start} shows the launch view before the code runs, and the app's page takes its place`, async ({
+      page,
+    }) => {
+      await page.addInitScript((values) => {
+        for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+      }, stored);
+      // Without the code: the static launch view alone.
+      await page.route('**/assets/*.js', (r) => r.abort());
+      await page.goto('/');
+      await expect(page.locator('#launch img')).toHaveCount(pictures);
+      await expect(page.locator('#launch img').last()).toBeVisible();
+
+      await page.unroute('**/assets/*.js');
+      await page.reload();
+      await expect(page.locator(`[data-route="${route}"]`)).toBeVisible();
+      await expect(page.locator('#launch')).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('devserver', () => {
