@@ -26,6 +26,7 @@ import type {
   RawAxiosRequestHeaders,
 } from 'axios';
 import { Settings } from '@/constant/settings';
+import { OnceLoader } from '@/utils/once_loader';
 import { MVLoading } from '@/utils/mv_loading';
 import { MVToast } from '@/utils/mv_toast';
 import { PrintUtils } from '@/utils/print_utils';
@@ -105,7 +106,9 @@ export class DioManager {
 
   readonly options!: BaseOptions;
   readonly httpConfig!: HttpConfig;
-  private clientLoad: Promise<AxiosInstance> | null = null;
+  private readonly clientLoad = new OnceLoader(() =>
+    import('axios').then((m) => this.createClient(m.default)),
+  );
 
   constructor() {
     const existing = DioManager._shared;
@@ -120,18 +123,10 @@ export class DioManager {
    * screen, so it loads then. A failed load is tried again by the next exchange.
    */
   client(): Promise<AxiosInstance> {
-    return (this.clientLoad ??= import('axios').then(
-      (m) => this.createClient(m.default),
-      (e: unknown) => {
-        this.clientLoad = null;
-        // No code, no connection: shown as the network failure it is.
-        throw new DioError({
-          kind: 'other',
-          error: new Error(''),
-          message: `client not loaded: ${String(e)}`,
-        });
-      },
-    ));
+    return this.clientLoad.get().catch((e: unknown) => {
+      // No code, no connection: shown as the network failure it is.
+      throw new DioError({ kind: 'other', error: new Error(''), message: `client not loaded: ${String(e)}` });
+    });
   }
 
   private createClient(axios: AxiosStatic): AxiosInstance {

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { OnceLoader } from '@/utils/once_loader';
 import styles from './lazy_component.module.css';
 
 /** A component whose code loads at its first mount, or earlier through `preload()`. */
@@ -16,29 +17,16 @@ export interface LazyComponent<P extends object> {
  * same pass (no blank frame), and a failed fetch shows a retry instead of throwing into the tree:
  * the next attempt fetches again.
  */
-export function lazyComponent<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-  background = '#fff',
-): LazyComponent<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-
-  const fetchOnce = (): Promise<ComponentType<P>> =>
-    (pending ??= load().then(
-      (c) => (loaded = c),
-      (e: unknown) => {
-        pending = null;
-        throw e;
-      },
-    ));
+export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
+  const code = new OnceLoader(load);
 
   function Lazy(props: P): ReactNode {
     const [, setReady] = useState(0);
     const [failed, setFailed] = useState(false);
     useEffect(() => {
-      if (loaded || failed) return;
+      if (code.loaded || failed) return;
       let live = true;
-      fetchOnce().then(
+      code.get().then(
         () => live && setReady((n) => n + 1),
         () => live && setFailed(true),
       );
@@ -46,12 +34,10 @@ export function lazyComponent<P extends object>(
         live = false;
       };
     }, [failed]);
-    if (loaded) {
-      const C = loaded;
-      return <C {...props} />;
-    }
+    const C = code.value;
+    if (C) return <C {...props} />;
     return (
-      <div className={styles.holder} style={{ background }}>
+      <div className={styles.holder}>
         {failed && (
           <button type="button" className={styles.retry} onClick={() => setFailed(false)}>
             加载失败，点击重试
@@ -63,9 +49,9 @@ export function lazyComponent<P extends object>(
 
   return {
     Component: Lazy,
-    preload: () => fetchOnce().then(() => undefined),
+    preload: () => code.get().then(() => undefined),
     get loaded() {
-      return loaded !== null;
+      return code.loaded;
     },
   };
 }

@@ -1,6 +1,7 @@
 import type { ReceiveMessageHandler, RongCloudClient } from './index';
 import type { Conversation, Message, MessageContent } from './message_content';
 import { RCErrorCode } from './relay_protocol';
+import { OnceLoader } from '@/utils/once_loader';
 
 /**
  * Stands for an IM client whose code loads at its first use. Calls reach it in the order they
@@ -8,35 +9,30 @@ import { RCErrorCode } from './relay_protocol';
  * fetched, each call answers as the client does without a network, and the next call loads again.
  */
 export class LazyRongCloudClient implements RongCloudClient {
-  private client: RongCloudClient | null = null;
-  private loading: Promise<RongCloudClient> | null = null;
   private handler: ReceiveMessageHandler | null = null;
+  private readonly code: OnceLoader<RongCloudClient>;
 
-  constructor(private readonly load: () => Promise<RongCloudClient>) {}
+  constructor(load: () => Promise<RongCloudClient>) {
+    this.code = new OnceLoader(async () => {
+      const c = await load();
+      if (this.handler) c.setOnMessageReceived(this.handler);
+      return c;
+    });
+  }
 
-  private ready(): Promise<RongCloudClient> {
-    if (this.client) return Promise.resolve(this.client);
-    return (this.loading ??= this.load().then(
-      (c) => {
-        if (this.handler) c.setOnMessageReceived(this.handler);
-        return (this.client = c);
-      },
-      (e: unknown) => {
-        this.loading = null;
-        throw e;
-      },
-    ));
+  private get client(): RongCloudClient | undefined {
+    return this.code.value;
   }
 
   /** Runs `step` on the client now if it is in, else once it is; `offline` when it cannot load. */
   private later(step: (c: RongCloudClient) => void, offline?: () => void): void {
     if (this.client) step(this.client);
-    else this.ready().then(step, () => offline?.());
+    else this.code.get().then(step, () => offline?.());
   }
 
   /** The client's answer to an awaited call, or `fallback` when its code cannot be fetched. */
   private ask<T>(call: (c: RongCloudClient) => Promise<T>, fallback: T): Promise<T> {
-    return this.ready().then(call, () => fallback);
+    return this.code.get().then(call, () => fallback);
   }
 
   init(appKey: string): void {
@@ -50,7 +46,7 @@ export class LazyRongCloudClient implements RongCloudClient {
   }
   disconnect(receivePush?: boolean): void {
     // Nothing to drop while the code is not in; a connect queued before this one is still dropped.
-    if (this.client || this.loading) this.later((c) => c.disconnect(receivePush));
+    if (this.client || this.code.busy) this.later((c) => c.disconnect(receivePush));
   }
   setOnMessageReceived(handler: ReceiveMessageHandler | null): void {
     this.handler = handler;

@@ -4,6 +4,7 @@ import type {
   OneKeyLoginManager,
   ShanYanResult,
 } from './one_key_login_manager';
+import { OnceLoader } from '@/utils/once_loader';
 
 type Listeners = {
   oneKey?: (result: ShanYanResult) => void;
@@ -18,49 +19,44 @@ type Listeners = {
  * caller treats it as an SDK failure), drops the others, and the next call loads again.
  */
 export class LazyOneKeyLoginManager implements OneKeyLoginManager {
-  private manager: OneKeyLoginManager | null = null;
-  private loading: Promise<OneKeyLoginManager> | null = null;
   private readonly listeners: Listeners = {};
+  private readonly sdk: OnceLoader<OneKeyLoginManager>;
 
-  constructor(private readonly load: () => Promise<OneKeyLoginManager>) {}
+  constructor(load: () => Promise<OneKeyLoginManager>) {
+    this.sdk = new OnceLoader(async () => {
+      const m = await load();
+      const { oneKey, widget, pageAction } = this.listeners;
+      if (oneKey) m.setOneKeyLoginListener(oneKey);
+      if (widget) m.addClikWidgetEventListener(widget);
+      if (pageAction) m.setAuthPageActionListener(pageAction);
+      return m;
+    });
+  }
 
-  private ready(): Promise<OneKeyLoginManager> {
-    if (this.manager) return Promise.resolve(this.manager);
-    return (this.loading ??= this.load().then(
-      (m) => {
-        const { oneKey, widget, pageAction } = this.listeners;
-        if (oneKey) m.setOneKeyLoginListener(oneKey);
-        if (widget) m.addClikWidgetEventListener(widget);
-        if (pageAction) m.setAuthPageActionListener(pageAction);
-        return (this.manager = m);
-      },
-      (e: unknown) => {
-        this.loading = null;
-        throw e;
-      },
-    ));
+  private get manager(): OneKeyLoginManager | undefined {
+    return this.sdk.value;
   }
 
   /** Runs `step` on the SDK now if it is in, else once it is (dropped when it cannot load). */
   private later(step: (m: OneKeyLoginManager) => void): void {
     if (this.manager) step(this.manager);
-    else this.ready().then(step, () => undefined);
+    else this.sdk.get().then(step, () => undefined);
   }
 
   init(appId: string): Promise<ShanYanResult> {
-    return this.ready().then((m) => m.init(appId));
+    return this.sdk.get().then((m) => m.init(appId));
   }
   getPhoneInfo(): Promise<ShanYanResult> {
-    return this.ready().then((m) => m.getPhoneInfo());
+    return this.sdk.get().then((m) => m.getPhoneInfo());
   }
   getOperatorType(): Promise<string> {
-    return this.ready().then((m) => m.getOperatorType());
+    return this.sdk.get().then((m) => m.getOperatorType());
   }
   setAuthThemeConfig(config: AuthThemeConfig): Promise<void> {
-    return this.ready().then((m) => m.setAuthThemeConfig(config));
+    return this.sdk.get().then((m) => m.setAuthThemeConfig(config));
   }
   openLoginAuth(): Promise<ShanYanResult> {
-    return this.ready().then((m) => m.openLoginAuth());
+    return this.sdk.get().then((m) => m.openLoginAuth());
   }
   setOneKeyLoginListener(callback: (result: ShanYanResult) => void): void {
     if (this.manager) this.manager.setOneKeyLoginListener(callback);
