@@ -28,6 +28,9 @@ import {
   tab,
   tapSmsLogin,
 } from './journeys';
+import { TRANSFER_RENT_DRILLS } from './drills_transfer_rent';
+import { LOOK_LET_DRILLS } from './drills_look_let';
+import { BRAND_FORM_DRILLS } from './drills_brand_forms';
 
 /** How a bad answer reaches the app: the kinds of failure the screens tell apart. */
 export type FailureKind =
@@ -561,4 +564,8 @@ export const DRILLS: readonly Drill[] = [
       await expect(goodsTab(page).getByText('价格注册后可见')).toHaveCount(0);
     },
   },
+  // ---- the listing forms
+  ...TRANSFER_RENT_DRILLS,
+  ...LOOK_LET_DRILLS,
+  ...BRAND_FORM_DRILLS,
 ];

@@ -1,0 +1,4 @@
+/** Fault drills of the listing forms' calls (see drill_paths.ts for what each entry holds). */
+import type { Drill } from './drill_paths';
+
+export const BRAND_FORM_DRILLS: readonly Drill[] = [];
