@@ -305,8 +305,21 @@ interface NetPictureProps {
 }
 
 /** A network picture in the browser's image cache, with its loading and failure faces. */
+/**
+ * Pictures that have loaded in this run: the browser holds them, so a view that shows one again (a
+ * list row handed to another record, a screen opened twice) draws it at once, without the
+ * placeholder and a second redraw.
+ */
+const loadedPictures = new Set<string>();
+const MAX_LOADED_PICTURES = 2000;
+
+function rememberLoaded(url: string): void {
+  if (loadedPictures.size >= MAX_LOADED_PICTURES) loadedPictures.clear();
+  loadedPictures.add(url);
+}
+
 function NetPicture({ url, fit, loading, failed }: NetPictureProps) {
-  const [state, setState] = useState<LoadState>('loading');
+  const [state, setState] = useState<LoadState>(() => (loadedPictures.has(url) ? 'loaded' : 'loading'));
   return (
     <>
       {state === 'loading' && loading}
@@ -321,8 +334,14 @@ function NetPicture({ url, fit, loading, failed }: NetPictureProps) {
           referrerPolicy={REFERRER_POLICY}
           className={state === 'loaded' ? styles.net : `${styles.net} ${styles.pending}`}
           style={{ objectFit: OBJECT_FIT[fit] }}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
+          onLoad={() => {
+            rememberLoaded(url);
+            setState('loaded');
+          }}
+          onError={() => {
+            loadedPictures.delete(url);
+            setState('failed');
+          }}
         />
       )}
     </>

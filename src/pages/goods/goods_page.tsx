@@ -15,7 +15,7 @@ import { openMessageList } from '@/pages/message/message_list';
 import type { Navigator } from '@/router/navigator';
 import { useRoute, usePut } from '@/router/route_context';
 import { RoutePath } from '@/router/route_path';
-import { sp, w } from '@/uikit/screen_util';
+import { sp, w, wpx } from '@/uikit/screen_util';
 import { pingFangRegular } from '@/uikit/text_styles';
 import { BaiduUtils } from '@/utils/baidu_utils';
 import { LoginVM } from '@/view_model/login_vm';
@@ -23,6 +23,7 @@ import { GoodsItemWidget } from '@/widgets/goods/goods_item_widget';
 import { NonBusinessBottomWidget } from '@/widgets/goods/non_business_bottom_widget';
 import { chooseCity } from '@/widgets/location/open_location_picker';
 import { MVAppBar } from '@/widgets/mv_app_bar';
+import { RecycledList } from '@/widgets/recycled_list';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
 import { RefreshController } from '@/widgets/refresh/refresh_controller';
 import styles from './goods_page.module.css';
@@ -256,14 +257,19 @@ const CategoryCell = observer(function CategoryCell({
   );
 });
 
-/** The goods rows; each row redraws by itself, this list only when the rows are re-filled. */
+/**
+ * The goods rows; each row redraws by itself, this list only when the rows are re-filled. Only the
+ * rows near the viewport are in the page, in row views that scrolling hands on.
+ */
 const GoodsRows = observer(function GoodsRows({ controller }: { controller: GoodsController }) {
+  const cells = controller.goodsList.slice();
   return (
-    <div className={styles.rows}>
-      {controller.goodsList.map((cell, i) => (
-        <GoodsItemWidget key={i} goodsEntity={cell} index={i} controller={controller} />
-      ))}
-    </div>
+    <RecycledList
+      className={styles.rows}
+      items={cells}
+      estimatedHeight={wpx(98)}
+      row={(cell, i) => <GoodsItemWidget goodsEntity={cell} index={i} controller={controller} />}
+    />
   );
 });
 
