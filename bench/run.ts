@@ -27,7 +27,7 @@ import {
 } from './cold_start';
 import { SAMPLES, floorTabTaps, plusTaps, tabSwitches } from './interaction';
 import { CYCLES, openCloseScreen } from './memory';
-import { ROWS_WANTED, floorIdleFrames, loadGoodsList, scrollList } from './scrolling';
+import { ROWS_WANTED, floorIdleFrames, floorListScroll, loadGoodsList, scrollList } from './scrolling';
 import { describeBreakdown, traced } from './trace_diagnosis';
 import { startDevserver } from './servers';
 import { formatTable, kb, ms, round, type Row } from './stats';
@@ -241,6 +241,7 @@ async function main() {
   await floorPage.goto('/');
   const floorTaps = await within('floor taps', 60_000, () => floorTabTaps(floorPage));
   const floorFrames = await within('floor idle frames', 60_000, () => floorIdleFrames(floorPage));
+  const floorScroll = await within('floor list scroll', 120_000, () => floorListScroll(floorPage));
   await floorContext.close();
 
   log('app: logging in; "+" taps, tab switches, open/close of 设置, scrolling');
@@ -291,17 +292,18 @@ async function main() {
       'scrolling (4x CPU)',
       `${scroll.rows} goods rows end to end: longest frame`,
       scroll.longest,
-      floorFrames.longest,
+      floorScroll.longest,
       {
         goal: 'no frame > 33 ms',
         max: FRAME_MAX,
       },
     ),
-    timed('scrolling (4x CPU)', '95th-percentile frame', scroll.p95, floorFrames.p95),
+    timed('scrolling (4x CPU)', '95th-percentile frame', scroll.p95, floorScroll.p95),
     {
       part: 'scrolling (4x CPU)',
       figure: 'frames over 33 ms',
       measured: `${scroll.over33} of ${scroll.frames}`,
+      reference: `${floorScroll.over33} of ${floorScroll.frames}`,
       value: scroll.over33,
     },
     {
@@ -335,7 +337,8 @@ async function main() {
       `warm-up round ${tabs.warmUp.map((x) => Math.round(x)).join('/')} ms; floor tab taps max ${ms(floorTaps.max)}.`,
     `scroll: ${scroll.step} px a frame over ${scroll.height} px in ${ms(scroll.ms)}, ` +
       `${scroll.domNodes} DOM nodes with the rows in; floor idle frames: ${floorFrames.frames}, ` +
-      `longest ${ms(floorFrames.longest)}.`,
+      `longest ${ms(floorFrames.longest)}; the floor's ${ROWS_WANTED} plain rows, all mounted, ` +
+      `scrolled ${floorScroll.step} px a frame: longest ${ms(floorScroll.longest)}, p95 ${ms(floorScroll.p95)}.`,
     ...(['floor', 'first', 'returning'] as const).flatMap((k) => {
       const run = cold.runs.find((r) => r.network && r.kind === k);
       if (!run) return [];
@@ -397,7 +400,7 @@ async function main() {
     bundle: { ...bundle, floorFirstScreenGz: floorGz, observed },
     coldStart: cold,
     interaction: { plus, tabs, floorTaps },
-    scrolling: { ...scroll, floorIdle: floorFrames },
+    scrolling: { ...scroll, floorIdle: floorFrames, floorList: floorScroll },
     memory,
   };
   const out = path.join(root, 'bench', 'results.json');

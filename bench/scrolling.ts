@@ -29,6 +29,32 @@ export function frameFigures(frames: readonly number[]): FrameFigures {
   };
 }
 
+/**
+ * The floor page's list of `ROWS_WANTED` plain rows, all mounted, scrolled end to end the same way
+ * at 4× CPU: what this machine allows for a long list.
+ */
+export async function floorListScroll(page: Page): Promise<FrameFigures & { step: number }> {
+  await page.goto(`/?rows=${ROWS_WANTED}`);
+  const list = page.getByTestId('floor-list');
+  await expect(list).toBeVisible();
+  const cdp = await throttle(page, { cpu: 1 });
+  const handle = (await list.elementHandle()) as ElementHandle<Element>;
+  const step = await handle.evaluate(
+    (el, frames) => Math.max(40, Math.ceil((el.scrollHeight - el.clientHeight) / frames)),
+    TARGET_FRAMES,
+  );
+  await setCpu(cdp, CPU_RATE);
+  try {
+    const run = await page.evaluate(
+      ([el, s]) => (window as unknown as BenchWindow).__bench.scrollThrough(el, s),
+      [handle, step] as const,
+    );
+    return { ...frameFigures(run.frames), step };
+  } finally {
+    await setCpu(cdp, 1);
+  }
+}
+
 /** Idle frames of the floor page at 4× CPU. */
 export async function floorIdleFrames(page: Page, count = 300): Promise<FrameFigures> {
   await throttle(page, { cpu: CPU_RATE });

@@ -1,5 +1,7 @@
 // The floor of the benchmark: the cheapest page on the app's stack (React and antd-mobile, one card
 // over a tab bar that can be tapped), built with the app's Vite config and served the same way.
+// With "?rows=N" it shows instead N plain rows shaped like goods rows (picture, name, slogan, tag,
+// price and a button), all mounted, without state: the reference for scrolling a long list.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Card, TabBar } from 'antd-mobile';
@@ -24,5 +26,34 @@ function Floor() {
   );
 }
 
+function FloorList({ rows }: { rows: number }) {
+  return (
+    <div data-testid="floor-list" style={{ height: '100vh', overflowY: 'auto', background: '#fff' }}>
+      {Array.from({ length: rows }, (_, i) => (
+        <div
+          key={i}
+          style={{ display: 'flex', gap: 10, padding: '12px 10px', borderTop: '1px solid #f2f2f2' }}
+        >
+          <div style={{ flex: 'none', width: 74, height: 74, borderRadius: 5, background: '#eee' }} />
+          <div style={{ flex: 1, minWidth: 0, fontSize: 12, color: '#999' }}>
+            <div style={{ fontSize: 14, fontWeight: 600, color: '#333' }}>{`商品${i + 1}`}</div>
+            <div>精选好货，餐饮门店常用</div>
+            <span
+              style={{ border: '1px solid #fc433d', borderRadius: 3, color: '#fc433d', padding: '0 4px' }}
+            >
+              满减
+            </span>
+            <div style={{ display: 'flex', justifyContent: 'space-between', color: '#fc433d' }}>
+              <span>¥12.5</span>
+              <button type="button">+</button>
+            </div>
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const rows = Number(new URLSearchParams(location.search).get('rows') ?? 0);
 const root = document.getElementById('root');
-if (root) createRoot(root).render(<Floor />);
+if (root) createRoot(root).render(rows > 0 ? <FloorList rows={rows} /> : <Floor />);
