@@ -304,7 +304,6 @@ interface NetPictureProps {
   failed: ReactElement;
 }
 
-/** A network picture in the browser's image cache, with its loading and failure faces. */
 /**
  * Pictures that have loaded in this run: the browser holds them, so a view that shows one again (a
  * list row handed to another record, a screen opened twice) draws it at once, without the
@@ -318,8 +317,20 @@ function rememberLoaded(url: string): void {
   loadedPictures.add(url);
 }
 
+const firstState = (url: string): LoadState => (loadedPictures.has(url) ? 'loaded' : 'loading');
+
+/**
+ * A network picture in the browser's image cache, with its loading and failure faces. Given
+ * another address it starts over in place (the same image element takes the new address), so a
+ * reused list row does not make its picture anew.
+ */
 function NetPicture({ url, fit, loading, failed }: NetPictureProps) {
-  const [state, setState] = useState<LoadState>(() => (loadedPictures.has(url) ? 'loaded' : 'loading'));
+  const [seen, setSeen] = useState<{ url: string; state: LoadState }>(() => ({
+    url,
+    state: firstState(url),
+  }));
+  const state = seen.url === url ? seen.state : firstState(url);
+  const setState = (next: LoadState) => setSeen({ url, state: next });
   return (
     <>
       {state === 'loading' && loading}
@@ -376,7 +387,6 @@ export function CachedImg({
         <EmptyImage />
       ) : (
         <NetPicture
-          key={url}
           url={url}
           fit="cover"
           loading={<Layer path={PATHS.placeholder_logo1} />}
@@ -421,7 +431,6 @@ export function CachedNetworkImg({
         <EmptyImage />
       ) : (
         <NetPicture
-          key={url}
           url={url}
           fit={fit}
           loading={face ?? <Layer path={PATHS.placeholder_logo1} />}

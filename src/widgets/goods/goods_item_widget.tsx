@@ -136,7 +136,9 @@ export const GoodsItemWidget = observer(function GoodsItemWidget({
             <div className={styles.specs}>
               {row.params.map((spec, specIndex) => (
                 <GoodsPriceItemWidget
-                  key={spec.paramId ?? specIndex}
+                  // By place: the spec rows hold no state, and a row shown for other goods keeps
+                  // its views.
+                  key={specIndex}
                   priceItem={spec}
                   isVip={row.isVip}
                   add={guarded(() => controller.plusCount(index, specIndex))}
