@@ -31,6 +31,7 @@ import {
 import { TRANSFER_RENT_DRILLS } from './drills_transfer_rent';
 import { LOOK_LET_DRILLS } from './drills_look_let';
 import { BRAND_FORM_DRILLS } from './drills_brand_forms';
+import { GOODS_DETAIL_DRILLS } from './drills_goods_detail';
 
 /** How a bad answer reaches the app: the kinds of failure the screens tell apart. */
 export type FailureKind =
@@ -568,4 +569,5 @@ export const DRILLS: readonly Drill[] = [
   ...TRANSFER_RENT_DRILLS,
   ...LOOK_LET_DRILLS,
   ...BRAND_FORM_DRILLS,
+  ...GOODS_DETAIL_DRILLS,
 ];

@@ -109,15 +109,27 @@ const clearToasts = (page: Page): Promise<void> =>
     if (w) w.toasts.length = 0;
   });
 
-/** Resolves when the browser is done with the next request of `path` (answered or failed). */
+/**
+ * Resolves when the browser is done with the requests of `path` that the call sends (answered or
+ * failed): a screen may ask the same path twice at once, and the bad answer goes to one of them.
+ */
 function requestDone(page: Page, path: string): Promise<void> {
   return new Promise((resolve) => {
+    let pending = 0;
+    const ours = (r: Request) => new URL(r.url()).pathname === path;
+    const onStart = (r: Request) => {
+      if (ours(r)) pending++;
+    };
     const onDone = (r: Request) => {
-      if (new URL(r.url()).pathname !== path) return;
+      if (!ours(r)) return;
+      pending--;
+      if (pending > 0) return;
+      page.off('request', onStart);
       page.off('requestfinished', onDone);
       page.off('requestfailed', onDone);
       resolve();
     };
+    page.on('request', onStart);
     page.on('requestfinished', onDone);
     page.on('requestfailed', onDone);
   });

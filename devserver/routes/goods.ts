@@ -2,6 +2,7 @@ import { fail, ok } from '../envelope';
 import type { RouteRegistration } from '../router';
 import { Money } from '../../src/utils/money';
 import { goodsJson, mallOf, pageOf, paging, viewerOf, type CatalogueGoods } from './mall_state';
+import { registerGoodsInfoRoutes } from './goods_info';
 
 const notLoggedIn = () => fail('1', '登录已失效，请重新登录');
 
@@ -52,4 +53,6 @@ export const registerGoodsRoutes: RouteRegistration = (router) => {
     const answer = pageOf(list, page, offset, { position: '', way: '' });
     return ok({ ...answer, items: answer.items.map((g) => goodsJson(mall, g, viewer)) });
   });
+
+  registerGoodsInfoRoutes(router);
 };
