@@ -32,6 +32,7 @@ import { TRANSFER_RENT_DRILLS } from './drills_transfer_rent';
 import { LOOK_LET_DRILLS } from './drills_look_let';
 import { BRAND_FORM_DRILLS } from './drills_brand_forms';
 import { GOODS_DETAIL_DRILLS } from './drills_goods_detail';
+import { SP_MANAGE_DRILLS } from './drills_sp_manage';
 
 /** How a bad answer reaches the app: the kinds of failure the screens tell apart. */
 export type FailureKind =
@@ -570,4 +571,5 @@ export const DRILLS: readonly Drill[] = [
   ...LOOK_LET_DRILLS,
   ...BRAND_FORM_DRILLS,
   ...GOODS_DETAIL_DRILLS,
+  ...SP_MANAGE_DRILLS,
 ];

@@ -8,6 +8,7 @@ import { registerGoodsRoutes } from './goods';
 import { registerImRoutes } from './im';
 import { registerUploadRoutes } from './uploads';
 import { registerIssueRoutes } from './issue';
+import { registerPublicationRoutes } from './publications';
 import { registerRecordRoutes } from './records';
 import { registerStoreRoutes } from './store';
 
@@ -23,6 +24,7 @@ export const routeRegistrations: RouteRegistration[] = [
   registerAreaRoutes,
   registerRecordRoutes,
   registerIssueRoutes,
+  registerPublicationRoutes,
   registerUploadRoutes,
 ];
 

@@ -67,6 +67,11 @@ describe('every fixture answer reads with its model', () => {
     );
     expect(brand.result!.areaList![0].children!.map((c) => c.cityName)).toEqual(['直辖市']);
     expect(brand.result!.lqpShop).toMatchObject({ addProvince: '33', addCity: '3301' });
+    const mine = ShopPublicModel.fromJson(
+      await call('/api/v1/service/lqp/shop/add', { position: '上海市', shopClass: '2' }, WANG),
+    );
+    expect(mine.result!.lqpShop).toMatchObject({ linkman: '老王餐饮', linkphone: '13800138000' });
+    expect(shop.result!.lqpShop!.linkman).toBeUndefined();
     expect((await call('/api/v1/service/lqp/shop/add', { position: '火星', shopClass: '1' })).code).not.toBe(
       '0',
     );
@@ -140,6 +145,20 @@ describe('saves belong to their publisher', () => {
     expect(
       (await call('/api/v1/service/lqp/shop/save', issueSaveQuery({ ...listing, shopId }), LI)).code,
     ).not.toBe('0');
+  });
+
+  it("keeps a brand seeking a site's trademark certificate, sent after the 50 keys", async () => {
+    const brand: IssueSaveValues = {
+      ...listing,
+      shopClass: '5',
+      shopTitle: '茶饮品牌寻铺',
+      trademark: '1',
+      trademarkPath: 'https://img/t.jpg',
+    };
+    expect((await call('/api/v1/service/lqp/shop/save', issueSaveQuery(brand), WANG)).code).toBe('0');
+    const shopId = String(Math.max(...myListingIds()));
+    const edit = ShopPublicModel.fromJson(await call('/api/v1/service/lqp/shop/edit', { shopId }, WANG));
+    expect(edit.result!.lqpShop).toMatchObject({ trademark: '1', trademarkPath: 'https://img/t.jpg' });
   });
 
   it.each([

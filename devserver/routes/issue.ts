@@ -3,13 +3,19 @@ import type { RouteRegistration } from '../router';
 import { defineState, type DevState } from '../state';
 import type { User } from '../auth';
 import { brandsState, shopsState } from './records';
+import { findOwnListing, findOwnProject } from './publications';
 import {
   INVIT_RESULT_TEXT_KEYS,
   LQP_SHOP_NAME_LIST_KEYS,
   LQP_SHOP_TEXT_KEYS,
   LQP_SHOP_UNUSED_TEXT_KEYS,
 } from '../../src/model/issue/record_keys';
-import { BRAND_INVITE_SAVE_KEYS, ISSUE_SAVE_KEYS } from '../../src/view_model/issue_save_keys';
+import {
+  BRAND_INVITE_SAVE_KEYS,
+  ISSUE_SAVE_EXTRA_KEYS_BY_KIND,
+  ISSUE_SAVE_KEYS,
+  type ListingKind,
+} from '../../src/view_model/issue_save_keys';
 
 /** A node of the fixture trees (industries, areas); more keys are sent as they are. */
 interface TreeNode {
@@ -158,8 +164,6 @@ function projectAnswer(project: StoredRecord): Record<string, unknown> {
   return out;
 }
 
-const ownedBy = (user: User) => (r: StoredRecord) => String(r.userId) === user.userId;
-
 function nextId(records: StoredRecord[], key: string, start: number): number {
   return records.reduce((max, r) => Math.max(max, Number(r[key]) || 0), start) + 1;
 }
@@ -195,6 +199,9 @@ function saveListing(state: DevState, user: User, query: URLSearchParams): ApiAn
   const sent = readSave(query, ISSUE_SAVE_KEYS, ['images']);
   const kind = String(sent.shopClass);
   if (!LISTING_KINDS.has(kind)) return fail('1', '发布类型不正确');
+  for (const k of ISSUE_SAVE_EXTRA_KEYS_BY_KIND[kind as ListingKind] ?? []) {
+    if (query.has(k)) sent[k] = query.get(k) ?? '';
+  }
   if (String(sent.shopTitle).trim() === '') return fail('1', '请填写标题');
   if (String(sent.linkman).trim() === '') return fail('1', '请填写称呼');
   if (!MOBILE_PATTERN.test(String(sent.linkphone))) return fail('1', '请输入正确的11位手机号');
@@ -213,7 +220,7 @@ function saveListing(state: DevState, user: User, query: URLSearchParams): ApiAn
     });
     listings.push(listing as (typeof listings)[number]);
   } else {
-    listing = listings.find((r) => String(r.shopId) === shopId && ownedBy(user)(r));
+    listing = findOwnListing(state, user, shopId);
     if (!listing) return fail('1', '该店铺不存在');
   }
   const { shopId: _ignored, ...values } = sent;
@@ -247,7 +254,7 @@ function saveProject(state: DevState, user: User, query: URLSearchParams): ApiAn
     });
     projects.push(project as (typeof projects)[number]);
   } else {
-    project = projects.find((r) => String(r.brandId) === brandId && ownedBy(user)(r));
+    project = findOwnProject(state, user, brandId);
     if (!project) return fail('1', '该项目不存在');
   }
   const { brandId: _ignored, ...values } = sent;
@@ -281,7 +288,7 @@ export const registerIssueRoutes: RouteRegistration = (router) => {
   router.post('/api/v1/service/area/brand_join', ({ state }) => ok(options(state).joinAreas));
   router.post('/api/v1/service/area/lqp_tree', ({ state }) => ok(options(state).areaTree));
 
-  router.post('/api/v1/service/lqp/shop/add', ({ state, query }) => {
+  router.post('/api/v1/service/lqp/shop/add', ({ state, query, user }) => {
     const kind = query.get('shopClass') ?? '';
     if (!LISTING_KINDS.has(kind)) return fail('1', '发布类型不正确');
     const found = cityOfName(options(state), query.get('position') ?? '');
@@ -294,6 +301,8 @@ export const registerIssueRoutes: RouteRegistration = (router) => {
         addProvinceArr: [province.cityName],
         addCity: String(city.cityId),
         addCityArr: [city.cityName],
+        // The publisher's name and number start the contact rows of a new listing.
+        ...(user ? { linkman: user.nickName, linkphone: user.mobilePhone } : {}),
       },
     });
   });
@@ -301,7 +310,7 @@ export const registerIssueRoutes: RouteRegistration = (router) => {
   router.post('/api/v1/service/lqp/shop/edit', ({ state, query, user }) => {
     if (!user) return notLoggedIn();
     const shopId = query.get('shopId') ?? '';
-    const listing = state.get(shopsState).find((r) => String(r.shopId) === shopId && ownedBy(user)(r));
+    const listing = findOwnListing(state, user, shopId);
     if (!listing) return fail('1', '该店铺不存在');
     const found = cityOfId(options(state), String(listing.addCity ?? ''));
     const areaList = found ? areaListFor(options(state), String(listing.shopClass), found.city) : [];
@@ -319,7 +328,7 @@ export const registerIssueRoutes: RouteRegistration = (router) => {
   router.post('/api/v1/service/lqp/brand/edit', ({ state, query, user }) => {
     if (!user) return notLoggedIn();
     const brandId = query.get('brandId') ?? '';
-    const project = state.get(brandsState).find((r) => String(r.brandId) === brandId && ownedBy(user)(r));
+    const project = findOwnProject(state, user, brandId);
     if (!project) return fail('1', '该项目不存在');
     return ok(projectAnswer(project));
   });

@@ -265,6 +265,23 @@ describe('the shop save', () => {
   });
 });
 
+describe('the trademark of a brand seeking a site', () => {
+  it('goes after the 50 keys for kind 5 only, and only when the form gives it', async () => {
+    const trademark = { trademark: '0', trademarkPath: 'https://img/t.jpg' };
+    await IssueViewModel.instance().issueSave({ ...everyValue('5'), ...trademark });
+    await IssueViewModel.instance().issueSave({ ...everyValue('1'), ...trademark });
+    await IssueViewModel.instance().issueSave(everyValue('5'));
+    const [brand, rent, bare] = seen;
+    expect(keysOf(brand)).toEqual([...SHOP_SAVE_KEYS, 'trademark', 'trademarkPath']);
+    expect(brand.pairs.slice(-2)).toEqual([
+      ['trademark', '0'],
+      ['trademarkPath', 'https://img/t.jpg'],
+    ]);
+    expect(keysOf(rent)).toEqual(SHOP_SAVE_KEYS);
+    expect(keysOf(bare)).toEqual(SHOP_SAVE_KEYS);
+  });
+});
+
 describe('the brand save', () => {
   it('sends the 25 keys in order with the photos as repeated keys', async () => {
     const values: Record<string, unknown> = {};

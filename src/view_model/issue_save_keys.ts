@@ -166,10 +166,20 @@ export const ISSUE_SAVE_KEYS_BY_KIND: Record<ListingKind, readonly IssueSaveKey[
   ],
 };
 
+/**
+ * Keys a kind sends after the 50, only when the form gives them: the brand site-seeking form's
+ * trademark certificate.
+ */
+export const ISSUE_SAVE_EXTRA_KEYS_BY_KIND: Partial<Record<ListingKind, readonly IssueSaveExtraKey[]>> = {
+  '5': ['trademark', 'trademarkPath'],
+};
+
+export type IssueSaveExtraKey = 'trademark' | 'trademarkPath';
+
 /** What a listing form gives `issueSave`: the nine values of every form and those of its kind. */
 export type IssueSaveValues = { [K in AlwaysKey]: string } & {
   [K in Exclude<IssueSaveKey, AlwaysKey | 'images'>]?: string;
-} & { images?: string[] };
+} & { images?: string[] } & { [K in IssueSaveExtraKey]?: string };
 
 /** The keys of "/api/v1/service/lqp/brand/save", in order. */
 export const BRAND_INVITE_SAVE_KEYS = [
@@ -220,7 +230,10 @@ function listOrAbsent(list: string[] | undefined): string[] | undefined {
   return list && list.length > 0 ? [...list] : undefined;
 }
 
-/** The query of a shop save: all 50 keys in order, valued where the kind gives the key. */
+/**
+ * The query of a shop save: all 50 keys in order, valued where the kind gives the key, then the
+ * kind's further keys that the form gave.
+ */
 export function issueSaveQuery(values: IssueSaveValues): Record<string, unknown> {
   const given = new Set<IssueSaveKey>([...ISSUE_SAVE_ALWAYS, ...keysOfKind(values.shopClass)]);
   const query: Record<string, unknown> = {};
@@ -229,6 +242,10 @@ export function issueSaveQuery(values: IssueSaveValues): Record<string, unknown>
     else if (key === 'images') query[key] = listOrAbsent(values.images);
     else query[key] = values[key];
   }
+  const extra = Object.hasOwn(ISSUE_SAVE_EXTRA_KEYS_BY_KIND, values.shopClass)
+    ? (ISSUE_SAVE_EXTRA_KEYS_BY_KIND[values.shopClass as ListingKind] ?? [])
+    : [];
+  for (const key of extra) if (values[key] !== undefined) query[key] = values[key];
   return query;
 }
 

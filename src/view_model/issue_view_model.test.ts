@@ -134,6 +134,19 @@ describe('option trees', () => {
     expect(resultOf(vm.shopIndustryMode)).toHaveLength(issueOptions.industries.length);
   });
 
+  it.each(LOADS.filter((l) => ['brandIndustry', 'fitInvite', 'location'].includes(l.name)))(
+    '$name: an answer without its list is used, and asked again at the next opening',
+    async ({ path, load, record }) => {
+      replies.set(path, reply(envelope(null)));
+      await load(vm);
+      expect(resultOf(record(vm))).toBeUndefined();
+      replies.delete(path);
+      await load(vm);
+      expect(pathsOf(seen)).toEqual([path, path]);
+      expect(resultOf(record(vm))?.length).toBeGreaterThan(0);
+    },
+  );
+
   it('a refused floor load leaves an empty floor list and still gives true', async () => {
     await vm.realFloor();
     expect(vm.floorList).toHaveLength(issueOptions.floors.length);

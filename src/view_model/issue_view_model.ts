@@ -49,13 +49,17 @@ const DEFAULT_CITY = '上海市';
 
 /**
  * One option load of the run: a good record is kept and handed out again; while the request is in
- * flight, later callers wait for the same answer. A refused or failed load is asked again next time.
+ * flight, later callers wait for the same answer. A refused or failed load is asked again next time,
+ * and so is one whose record `complete` finds without its list.
  */
 class OnceLoad<T> {
   private record: T | null = null;
   private pending: Promise<T | null> | null = null;
 
-  constructor(private readonly fetch: () => Promise<T | null>) {}
+  constructor(
+    private readonly fetch: () => Promise<T | null>,
+    private readonly complete: (record: T) => boolean = () => true,
+  ) {}
 
   get loaded(): T | null {
     return this.record;
@@ -67,7 +71,7 @@ class OnceLoad<T> {
     const pending = (async () => {
       try {
         const record = await this.fetch();
-        this.record = record;
+        this.record = record !== null && this.complete(record) ? record : null;
         return record;
       } finally {
         this.pending = null;
@@ -77,6 +81,9 @@ class OnceLoad<T> {
     return pending;
   }
 }
+
+/** The trees whose answer may come without its list: such an answer is not kept for the run. */
+const hasResult = (record: { result?: unknown[] }): boolean => record.result !== undefined;
 
 /**
  * Runs a load whose callers do not wait for it. A failed call was toasted by the network layer and
@@ -236,13 +243,13 @@ export class IssueViewModel extends BaseVM {
   readonly hasTrademark = new ValueNotifier(false);
 
   private readonly industryLoad = new OnceLoad(() => this.api.storeIndustry());
-  private readonly brandIndustryLoad = new OnceLoad(() => this.api.brandIndustry());
+  private readonly brandIndustryLoad = new OnceLoad(() => this.api.brandIndustry(), hasResult);
   private readonly realMayLoads = new Map<string, OnceLoad<RealMayModel>>();
   private readonly realMathLoad = new OnceLoad(() => this.api.realMath());
   private readonly realFloorLoad = new OnceLoad(() => this.api.realFloor());
-  private readonly fitInviteLoad = new OnceLoad(() => this.api.fitInvite());
+  private readonly fitInviteLoad = new OnceLoad(() => this.api.fitInvite(), hasResult);
   private readonly locationAreLoad = new OnceLoad(() => this.api.locationAre());
-  private readonly locationLoad = new OnceLoad(() => this.api.location());
+  private readonly locationLoad = new OnceLoad(() => this.api.location(), hasResult);
 
   private listingSave: Promise<boolean> | null = null;
   private brandSave: Promise<boolean> | null = null;

@@ -5,7 +5,9 @@ import { RoutePath } from '@/router/route_path';
 import { openHomeMenuEntry } from './home_publish';
 
 const gate = vi.hoisted(() => ({ loggedIn: true, opened: 0 }));
-vi.mock('@/view_model/login_vm', () => ({
+// The rest of the module stays real: the publishing hub's forms load the publishing view-model.
+vi.mock('@/view_model/login_vm', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/view_model/login_vm')>()),
   LoginUtils: {
     isLogin: (_nav: unknown, action?: () => void) => {
       if (gate.loggedIn) action?.();
@@ -33,7 +35,8 @@ describe('the home publish menu', () => {
     const nav = setup();
     act(() => openHomeMenuEntry(nav, text));
     expect(nav.top?.settings.name).toBe(route);
-    expect(await screen.findByText(title)).toBeInTheDocument();
+    // The hub's code (with its six forms) loads on first use.
+    expect(await screen.findByText(title, {}, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it('"开店计划" goes through the login gate', async () => {

@@ -1,15 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Result as PropertyKind } from '@/model/issue/real_may_model';
 import { IndustryResult } from '@/model/issue/shop_industry_mode';
 import { Navigator } from '@/router/navigator';
-import { pickerHost, quietWheels } from './picker_test_kit';
+import { pickerHost } from './picker_test_kit';
 import { CustomSelect, singleSelectLabel } from './custom_select';
 
-beforeEach(quietWheels);
-
-const rows = () =>
-  Array.from(document.querySelectorAll('.adm-picker-view-column-item')).map((e) => e.textContent);
+const rows = () => screen.queryAllByRole('option').map((e) => e.textContent);
 
 function open(nav: Navigator, list: unknown[], kind: 1 | 2 | 3 | 4 = 3) {
   const onChange = vi.fn();

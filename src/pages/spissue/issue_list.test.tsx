@@ -1,7 +1,8 @@
 import 'fake-indexeddb/auto';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { setupServer } from 'msw/node';
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '@/event/event_bus';
 import { PublishRefreshEvent } from '@/event/events';
 import { DioError } from '@/http/dio_error';
@@ -13,8 +14,10 @@ import { NavigatorUtils } from '@/router/navigator_utils';
 import { RoutePath } from '@/router/route_path';
 import { MVToast } from '@/utils/mv_toast';
 import { LoginVM } from '@/view_model/login_vm';
+import { issueServer } from '@/view_model/issue_test_kit';
 import { HeadTitle, IssueList } from './issue_list';
 import { handleIssueSave, isSaved, issueResult, type SaveAnswer } from './issue_result';
+import { formName } from './listing_forms';
 
 function host() {
   const nav = new Navigator();
@@ -27,12 +30,18 @@ function host() {
 const names = (nav: Navigator) => nav.routes.map((r) => r.settings.name ?? '(none)');
 const setLogin = (v: boolean) => act(() => runInAction(() => (LoginVM.instance().isLogin = v)));
 
+// The forms opened here start their loads; the option fixture answers them.
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+
 let toast: ReturnType<typeof vi.spyOn>;
 let showOneKey: ReturnType<typeof vi.spyOn>;
 let heard: string[];
 let sub: { cancel(): void };
 
 beforeEach(() => {
+  issueServer(server, new Map());
   toast = vi.spyOn(MVToast, 'showToast').mockImplementation(() => undefined);
   showOneKey = vi.spyOn(LoginVM.instance(), 'showOneKey').mockResolvedValue(undefined);
   heard = [];
@@ -40,6 +49,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   sub.cancel();
+  server.resetHandlers();
   vi.restoreAllMocks();
   runInAction(() => (LoginVM.instance().isLogin = false));
 });
@@ -63,7 +73,7 @@ describe('IssueList', () => {
     expect(screen.getByText('发布企方信息（品牌方、商场方）')).toBeInTheDocument();
   });
 
-  it('logged out, a tap opens the login only; logged in, the next tap opens the form', () => {
+  it('logged out, a tap opens the login only; logged in, the next tap opens the form', async () => {
     const nav = host();
     act(() => new NavigatorUtils().pushIn(<IssueList openManage={false} />, 'IssueList'));
     fireEvent.click(screen.getByText('生意转让'));
@@ -72,7 +82,7 @@ describe('IssueList', () => {
     setLogin(true);
     fireEvent.click(screen.getByText('生意转让'));
     expect(showOneKey).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('发布生意转让')).toBeInTheDocument();
+    expect(await screen.findByText('发布生意转让')).toBeInTheDocument();
     expect(names(nav)).toEqual(['/', 'IssueList', '(none)']);
   });
 
@@ -83,15 +93,15 @@ describe('IssueList', () => {
     ['商场招租', '发布商场招租', 'LetStore'],
     ['品牌求租', '发布品牌求租', 'BrandRent'],
     ['品牌招商', '发布品牌招商', 'BrandInvite'],
-  ])('"%s" opens a new %s with the hub\'s openManage', (cell, title, component) => {
+  ])('"%s" opens a new %s with the hub\'s openManage', async (cell, title, component) => {
     setLogin(true);
     for (const openManage of [true, false]) {
       const nav = host();
       act(() => new NavigatorUtils().pushIn(<IssueList openManage={openManage} />, 'IssueList'));
       fireEvent.click(screen.getAllByText(cell).at(-1)!);
-      expect(screen.getAllByText(title).length).toBeGreaterThan(0);
-      const form = nav.top!.content as { type: { name: string }; props: Record<string, unknown> };
-      expect(form.type.name).toBe(component);
+      expect((await screen.findAllByText(title)).length).toBeGreaterThan(0);
+      const form = nav.top!.content as { type: unknown; props: Record<string, unknown> };
+      expect(formName(form.type)).toBe(component);
       const id = component === 'BrandInvite' ? { brandId: '0' } : { shopId: '0' };
       expect(form.props).toEqual({ isEdit: false, ...id, openManage });
     }

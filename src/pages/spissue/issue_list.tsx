@@ -7,12 +7,14 @@ import { RoutePath } from '@/router/route_path';
 import { pingFangB, pingFangRegular } from '@/uikit/text_styles';
 import { LoginVM } from '@/view_model/login_vm';
 import { MVAppBar } from '@/widgets/mv_app_bar';
-import { BrandInvite } from './brand_invite';
-import { BrandRent } from './brand_rent';
-import { LetStore } from './let_store';
-import { LookForStore } from './look_for_store';
-import { RentOut } from './rent_out';
-import { Transfer } from './transfer';
+import {
+  BrandInviteForm,
+  BrandRentForm,
+  LetStoreForm,
+  LookForStoreForm,
+  RentOutForm,
+  TransferForm,
+} from './listing_forms';
 import styles from './issue_list.module.css';
 
 export interface IssueListProps {
@@ -34,15 +36,15 @@ const entry = (title: string, subTitle: string, icon: string): IssueEntry => ({ 
 export const PERSONAL_ENTRIES: readonly (readonly [IssueEntry, FormFactory])[] = [
   [
     entry('我要找店', '急速转店先发布', ImgAssets.issue_B),
-    (m) => <LookForStore isEdit={false} shopId="0" openManage={m} />,
+    (m) => <LookForStoreForm.Component isEdit={false} shopId="0" openManage={m} />,
   ],
   [
     entry('生意转让', '1分钟快速发布', ImgAssets.issue_c),
-    (m) => <Transfer isEdit={false} shopId="0" openManage={m} />,
+    (m) => <TransferForm.Component isEdit={false} shopId="0" openManage={m} />,
   ],
   [
     entry('商铺出租', '简单发布快速出租', ImgAssets.issue_d),
-    (m) => <RentOut isEdit={false} shopId="0" openManage={m} />,
+    (m) => <RentOutForm.Component isEdit={false} shopId="0" openManage={m} />,
   ],
 ];
 
@@ -50,15 +52,15 @@ export const PERSONAL_ENTRIES: readonly (readonly [IssueEntry, FormFactory])[] =
 export const ENTERPRISE_ENTRIES: readonly (readonly [IssueEntry, FormFactory])[] = [
   [
     entry('商场招租', '欢迎商场入驻', ImgAssets.issue_A),
-    (m) => <LetStore isEdit={false} shopId="0" openManage={m} />,
+    (m) => <LetStoreForm.Component isEdit={false} shopId="0" openManage={m} />,
   ],
   [
     entry('品牌求租', '品牌方发布求租信息', ImgAssets.icon_ppqz_release),
-    (m) => <BrandRent isEdit={false} shopId="0" openManage={m} />,
+    (m) => <BrandRentForm.Component isEdit={false} shopId="0" openManage={m} />,
   ],
   [
     entry('品牌招商', '发布招商信息，快速招商', ImgAssets.issue_brand),
-    (m) => <BrandInvite isEdit={false} brandId="0" openManage={m} />,
+    (m) => <BrandInviteForm.Component isEdit={false} brandId="0" openManage={m} />,
   ],
 ];
 

@@ -1,6 +1,5 @@
-/** What the picker tests share: a navigator on screen and a quieter wheel. */
+/** What the picker tests share: a navigator on screen. */
 import { render } from '@testing-library/react';
-import { vi } from 'vitest';
 import { Navigator } from '@/router/navigator';
 import { NavigatorHost } from '@/router/navigator_host';
 
@@ -11,13 +10,4 @@ export function pickerHost(): Navigator {
   nav.initialize('form');
   render(<NavigatorHost navigator={nav} />);
   return nav;
-}
-
-/** The wheels cannot measure their rows on jsdom and say so on every render; that is not news. */
-export function quietWheels(): void {
-  const error = console.error.bind(console);
-  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (String(args[0]).includes('not supported CSS unit')) return;
-    error(...args);
-  });
 }

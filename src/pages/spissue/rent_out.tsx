@@ -1,7 +1,221 @@
-import { TitledPage } from '@/widgets/titled_page';
+import { useRef, useState } from 'react';
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { LqpShop } from '@/model/issue/shop_public_model';
+import { useRoute } from '@/router/route_context';
+import { MVToast } from '@/utils/mv_toast';
+import { TextEditingController } from '@/widgets/text_editing_controller';
+import type { IssueSaveValues } from '@/view_model/issue_save_keys';
+import { IssueViewModel, useIssueViewModel } from '@/view_model/issue_view_model';
+import { InputNumber } from './custom_number_keyborder';
+import { handleIssueSave } from './issue_result';
+import { phoneError, ShopFormBase } from './listing_form_core';
+import {
+  FacilityChips,
+  FormRow,
+  formTitle,
+  isEnable,
+  ListingFormPage,
+  NumberCellsRow,
+  OptionalToggle,
+  PickerRow,
+  PublishButton,
+} from './listing_form_frame';
+import { useListingFormLoad } from './listing_form_load';
+import { showIndustryMultiSelect } from './listing_form_sheets';
+import {
+  AddressRow,
+  AreaRow,
+  ContactRows,
+  DetailRow,
+  PhotosRow,
+  PropertyRow,
+  RentRow,
+  ShopAreaRow,
+} from './listing_form_shop_rows';
+import { namesText, storedNumberText } from './listing_form_values';
 import type { ShopFormProps } from './listing_form_props';
 
-/** "商铺出租": a shop for rent (listing kind "1"). */
-export function RentOut({ isEdit }: ShopFormProps) {
-  return <TitledPage title={isEdit ? '编辑商铺出租' : '发布商铺出租'} />;
+export const RENT_OUT_KIND = '商铺出租';
+
+/** What an open shop-for-rent form holds. */
+export class RentOutFormState extends ShopFormBase {
+  readonly doorWidth = new TextEditingController();
+  readonly roomHeight = new TextEditingController();
+  readonly roomDepth = new TextEditingController();
+  readonly rentMonth = new TextEditingController();
+  readonly leftMonth = new TextEditingController();
+
+  /** 适合经营: the names shown and the ids sent as "bigIndustry" and "subIndustry". */
+  industryText = '';
+  bigIndustry = '';
+  subIndustry = '';
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      industryText: observable,
+      bigIndustry: observable,
+      subIndustry: observable,
+      fill: action,
+      confirmIndustry: action,
+    });
+  }
+
+  /** Contact and phone from the record in both modes; every row from it when editing. */
+  fill(record: LqpShop | undefined, isEdit: boolean): void {
+    if (!this.fillShared(record, isEdit)) return;
+    this.industryText = namesText(record.subIndustryArr);
+    this.bigIndustry = record.bigIndustry ?? '';
+    this.subIndustry = record.subIndustry ?? '';
+    this.rent.setText(storedNumberText(record.rentPrice, { integer: true }));
+    this.doorWidth.setText(storedNumberText(record.doorWidth));
+    this.roomHeight.setText(storedNumberText(record.roomHeight));
+    this.roomDepth.setText(storedNumberText(record.roomDepth));
+    this.rentMonth.setText(storedNumberText(record.rentMonth));
+    this.leftMonth.setText(storedNumberText(record.leftMonth));
+  }
+
+  confirmIndustry(p: { parentIds: string; childIds: string; names: string }): void {
+    this.industryText = p.names;
+    this.bigIndustry = p.parentIds;
+    this.subIndustry = p.childIds;
+  }
+
+  /** The six required values in the order of the publish rule. */
+  required(): string[] {
+    return [
+      this.area.text,
+      this.address.text,
+      this.rent.text,
+      this.title.text,
+      this.shopArea.text,
+      this.phone.text,
+    ];
+  }
+
+  /** The first failed check: how it is toasted and its text; null when every check passes. */
+  check(): string | null {
+    if (!InputNumber.isNumeric(this.rent.text)) return '租金请输入0-9的数字';
+    return phoneError(this.phone.text);
+  }
+
+  /** The property type sent: the chosen (or stored) one; on a new listing with none, the first. */
+  propertyClass(vm: IssueViewModel, isEdit: boolean): string | undefined {
+    if (this.property.id !== '' || isEdit) return this.property.id;
+    return vm.realMayModel?.result?.[0]?.propertyId;
+  }
+
+  saveValues(
+    shopId: string,
+    record: LqpShop | undefined,
+    vm: IssueViewModel,
+    isEdit: boolean,
+  ): IssueSaveValues {
+    return {
+      shopClass: '1',
+      shopId: shopId || '0',
+      addProvince: record?.addProvince as string,
+      addCity: record?.addCity as string,
+      addCounty: this.area.districtId,
+      addTown: this.area.streetId,
+      address: this.address.text,
+      shopArea: this.shopArea.text,
+      bigIndustry: this.bigIndustry,
+      subIndustry: this.subIndustry,
+      rentPrice: this.rent.text,
+      rentPriceType: String(vm.rentOutRentUnit.value),
+      propertyClass: this.propertyClass(vm, isEdit),
+      images: [...this.photos.images],
+      videoPath: this.photos.video,
+      linkman: this.contact.text,
+      linkphone: this.phone.text,
+      shopTitle: this.title.text,
+      shopDesc: this.desc.text,
+      doorWidth: this.doorWidth.text,
+      roomHeight: this.roomHeight.text,
+      roomDepth: this.roomDepth.text,
+      rentMonth: this.rentMonth.text,
+      leftMonth: this.leftMonth.text,
+      supporting: vm.matchIds,
+    };
+  }
 }
+
+/** "商铺出租": a shop for rent (listing kind "1"). */
+export function RentOut(props: ShopFormProps) {
+  return <RentOutBody {...props} />;
+}
+
+const RentOutBody = observer(function RentOutBody({ isEdit, shopId, openManage }: ShopFormProps) {
+  const vm = useIssueViewModel();
+  const route = useRoute();
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [s] = useState(() => new RentOutFormState());
+
+  useListingFormLoad({
+    isEdit,
+    shopId,
+    shopClass: '1',
+    scrollRef,
+    propertyType: '1',
+    glide: true,
+    onRecord: (r) => s.fill(r, isEdit),
+  });
+
+  const publish = () => {
+    const failed = s.check();
+    if (failed) {
+      MVToast.show(failed);
+      return;
+    }
+    const values = s.saveValues(shopId, vm.shopPublicModel?.result?.lqpShop, vm, isEdit);
+    void handleIssueSave(vm.issueSave(values), { isEdit, openManage }, { route });
+  };
+
+  const pickIndustry = async () => {
+    const pick = await showIndustryMultiSelect(route, { isEdit });
+    if (pick && (pick.parentIds || pick.childIds || pick.names)) s.confirmIndustry(pick);
+  };
+  return (
+    <ListingFormPage title={formTitle(RENT_OUT_KIND, isEdit)} scrollRef={scrollRef}>
+      <AreaRow choice={s.area} route={route} />
+      <AddressRow form={s} />
+      <ShopAreaRow form={s} />
+      <FormRow label="适合经营">
+        <PickerRow label="适合经营" text={s.industryText} onTap={() => void pickIndustry()} />
+      </FormRow>
+      <RentRow form={s} unit={vm.rentOutRentUnit} />
+      <PropertyRow choice={s.property} route={route} required={false} />
+      <PhotosRow photos={s.photos} />
+      <ContactRows form={s} />
+      {s.showOptional ? (
+        <>
+          <FormRow label="门宽/层高/进深">
+            <NumberCellsRow
+              cells={[
+                { controller: s.doorWidth, hint: '门宽', unit: '米' },
+                { controller: s.roomHeight, hint: '层高', unit: '米' },
+                { controller: s.roomDepth, hint: '进深', unit: '米' },
+              ]}
+            />
+          </FormRow>
+          <FormRow label="物业配套">
+            <FacilityChips />
+          </FormRow>
+          <FormRow label="租期要求/合同剩余时间">
+            <NumberCellsRow
+              cells={[
+                { controller: s.rentMonth, hint: '租期要求', unit: '个月' },
+                { controller: s.leftMonth, hint: '剩余时间', unit: '个月' },
+              ]}
+            />
+          </FormRow>
+          <DetailRow form={s} />
+        </>
+      ) : null}
+      <OptionalToggle open={s.showOptional} onToggle={() => s.toggleOptional()} />
+      <PublishButton enabled={isEnable(s.required())} onPress={publish} />
+    </ListingFormPage>
+  );
+});

@@ -1,7 +1,304 @@
-import { TitledPage } from '@/widgets/titled_page';
+import { useRef, useState } from 'react';
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { LqpShop } from '@/model/issue/shop_public_model';
+import { useRoute } from '@/router/route_context';
+import { w } from '@/uikit/screen_util';
+import { MVToast } from '@/utils/mv_toast';
+import { TextEditingController } from '@/widgets/text_editing_controller';
+import type { IssueSaveValues } from '@/view_model/issue_save_keys';
+import { IssueViewModel, useIssueViewModel } from '@/view_model/issue_view_model';
+import { InputNumber } from './custom_number_keyborder';
+import { handleIssueSave } from './issue_result';
+import {
+  BUSINESS_STATES,
+  OptionChoice,
+  phoneError,
+  ShopFormBase,
+  storedOption,
+  storedPairText,
+  SUBLET_OPTIONS,
+} from './listing_form_core';
+import {
+  FacilityChips,
+  FormRow,
+  formTitle,
+  isEnable,
+  ListingFormPage,
+  NumberRow,
+  OptionalToggle,
+  PickerRow,
+  PublishButton,
+  TextRow,
+  TwoStateChip,
+} from './listing_form_frame';
+import { useListingFormLoad } from './listing_form_load';
+import { pickOption, showIndustryMultiSelect, showIndustrySheet } from './listing_form_sheets';
+import {
+  AddressRow,
+  AreaRow,
+  ContactRows,
+  DetailRow,
+  PhotosRow,
+  PropertyRow,
+  RentRow,
+  ShopAreaRow,
+} from './listing_form_shop_rows';
+import { flagText, namesText, storedChipOn, storedNumberText } from './listing_form_values';
 import type { ShopFormProps } from './listing_form_props';
 
-/** "生意转让": a business to be transferred (listing kind "2"). */
-export function Transfer({ isEdit }: ShopFormProps) {
-  return <TitledPage title={isEdit ? '编辑生意转让' : '发布生意转让'} />;
+export const TRANSFER_KIND = '生意转让';
+
+/** What an open business-transfer form holds. */
+export class TransferFormState extends ShopFormBase {
+  readonly assignFee = new TextEditingController();
+  readonly shopName = new TextEditingController();
+
+  readonly businessState = new OptionChoice('0');
+  readonly sublet = new OptionChoice('0');
+
+  /** 经营行业: the row's text and the id sent as "atIndustry". */
+  industryText = '';
+  atIndustry = '';
+  /** What "bigIndustry" and "subIndustry" send: the last confirmed 经营行业 or 适合经营. */
+  bigIndustry = '';
+  subIndustry = '';
+  /** 适合经营: the names shown. */
+  suitText = '';
+
+  assignShow = false;
+  shopBrand = false;
+  brandShow = false;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      industryText: observable,
+      atIndustry: observable,
+      bigIndustry: observable,
+      subIndustry: observable,
+      suitText: observable,
+      assignShow: observable,
+      shopBrand: observable,
+      brandShow: observable,
+      fill: action,
+      confirmIndustry: action,
+      confirmSuitable: action,
+      setFlag: action,
+    });
+  }
+
+  /** Contact and phone from the record in both modes; every row from it when editing. */
+  fill(record: LqpShop | undefined, isEdit: boolean): void {
+    if (!this.fillShared(record, isEdit)) return;
+    this.industryText = storedPairText(record.bigIndustryArr, record.subIndustryArr);
+    this.atIndustry = record.subIndustry ?? '';
+    this.bigIndustry = record.bigIndustry ?? '';
+    this.subIndustry = record.subIndustry ?? '';
+    this.suitText = namesText(record.subIndustryArr);
+    this.assignFee.setText(storedNumberText(record.assignFee));
+    this.assignShow = storedChipOn(record.assignShow);
+    this.rent.setText(storedNumberText(record.rentPrice, { integer: true }));
+    this.businessState.set(storedOption(BUSINESS_STATES, record.businessState));
+    this.shopName.setText(record.shopName ?? '');
+    this.shopBrand = storedChipOn(record.shopBrand);
+    this.brandShow = storedChipOn(record.brandShow);
+    this.sublet.set(storedOption(SUBLET_OPTIONS, record.sublet));
+  }
+
+  confirmIndustry(p: {
+    bigIndustryId: string;
+    bigIndustryName: string;
+    subIndustryId: string;
+    subIndustryName: string;
+  }) {
+    this.atIndustry = p.subIndustryName !== '' ? p.subIndustryId : p.bigIndustryId;
+    this.bigIndustry = p.bigIndustryId;
+    this.subIndustry = p.subIndustryId;
+    this.industryText = `${p.bigIndustryName},${p.subIndustryName}`;
+  }
+
+  confirmSuitable(p: { parentIds: string; childIds: string; names: string }) {
+    this.suitText = p.names;
+    this.bigIndustry = p.parentIds;
+    this.subIndustry = p.childIds;
+  }
+
+  setFlag(key: 'assignShow' | 'shopBrand' | 'brandShow', on: boolean): void {
+    this[key] = on;
+  }
+
+  /** The seven required values in the order of the publish rule. */
+  required(vm: IssueViewModel): string[] {
+    return [
+      this.area.text,
+      this.address.text,
+      this.property.text(vm.realMayModel),
+      this.rent.text,
+      this.title.text,
+      this.shopArea.text,
+      this.phone.text,
+    ];
+  }
+
+  /** The first failed check's toast, or null when every check passes. */
+  check(): string | null {
+    if (!InputNumber.isDouble(this.shopArea.text)) return '建筑面积请输入0-9的数字';
+    if (!InputNumber.isDouble(this.rent.text)) return '租金请输入0-9的数字';
+    return phoneError(this.phone.text);
+  }
+
+  saveValues(shopId: string, record: LqpShop | undefined, vm: IssueViewModel): IssueSaveValues {
+    return {
+      shopClass: '2',
+      shopId: shopId || '0',
+      addProvince: record?.addProvince as string,
+      addCity: record?.addCity as string,
+      addCounty: this.area.districtId,
+      addTown: this.area.streetId,
+      address: this.address.text,
+      bigIndustry: this.bigIndustry,
+      subIndustry: this.subIndustry,
+      atIndustry: this.atIndustry,
+      shopArea: this.shopArea.text,
+      assignFee: this.assignFee.text,
+      assignShow: flagText(this.assignShow),
+      rentPrice: this.rent.text,
+      rentPriceType: String(vm.transferRentUnit.value),
+      propertyClass: this.property.id,
+      businessState: this.businessState.sentId,
+      shopName: this.shopName.text,
+      shopBrand: flagText(this.shopBrand),
+      brandShow: flagText(this.brandShow),
+      sublet: this.sublet.sentId,
+      supporting: vm.matchIds,
+      images: [...this.photos.images],
+      videoPath: this.photos.video,
+      linkman: this.contact.text,
+      linkphone: this.phone.text,
+      shopTitle: this.title.text,
+      shopDesc: this.desc.text,
+    };
+  }
 }
+
+/** "生意转让": a business to be transferred (listing kind "2"). */
+export function Transfer(props: ShopFormProps) {
+  return <TransferBody {...props} />;
+}
+
+const TransferBody = observer(function TransferBody({ isEdit, shopId, openManage }: ShopFormProps) {
+  const vm = useIssueViewModel();
+  const route = useRoute();
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [s] = useState(() => new TransferFormState());
+
+  useListingFormLoad({
+    isEdit,
+    shopId,
+    shopClass: '2',
+    scrollRef,
+    propertyType: '1',
+    glide: true,
+    onRecord: (r) => s.fill(r, isEdit),
+  });
+
+  const enabled = isEnable(s.required(vm));
+
+  const publish = () => {
+    const failed = s.check();
+    if (failed) {
+      MVToast.show(failed);
+      return;
+    }
+    const values = s.saveValues(shopId, vm.shopPublicModel?.result?.lqpShop, vm);
+    void handleIssueSave(vm.issueSave(values), { isEdit, openManage }, { route });
+  };
+
+  const pickIndustry = async () => {
+    const pick = await showIndustrySheet(route);
+    if (pick) s.confirmIndustry(pick);
+  };
+  const pickSuitable = async () => {
+    const pick = await showIndustryMultiSelect(route, { isEdit });
+    if (pick && (pick.parentIds || pick.childIds || pick.names)) s.confirmSuitable(pick);
+  };
+  const pickNamed = async (choice: OptionChoice, options: typeof BUSINESS_STATES) => {
+    const i = await pickOption(route, options, 1);
+    const option = i === null ? undefined : options[i];
+    if (option) choice.set(option);
+  };
+  return (
+    <ListingFormPage title={formTitle(TRANSFER_KIND, isEdit)} scrollRef={scrollRef}>
+      <AreaRow choice={s.area} route={route} />
+      <AddressRow form={s} />
+      <FormRow label="经营行业">
+        <PickerRow label="经营行业" text={s.industryText} onTap={() => void pickIndustry()} />
+      </FormRow>
+      <ShopAreaRow form={s} />
+      <FormRow label="适合经营">
+        <PickerRow label="适合经营" text={s.suitText} onTap={() => void pickSuitable()} />
+      </FormRow>
+      <FormRow label="转让费">
+        <NumberRow
+          controller={s.assignFee}
+          filter="decimal"
+          unit="万元"
+          label="转让费"
+          trailing={
+            <TwoStateChip
+              text="显示为面议"
+              on={s.assignShow}
+              onTap={() => s.setFlag('assignShow', !s.assignShow)}
+            />
+          }
+        />
+      </FormRow>
+      <RentRow form={s} unit={vm.transferRentUnit} />
+      <PropertyRow choice={s.property} route={route} required />
+      <PhotosRow photos={s.photos} />
+      <ContactRows form={s} />
+      {s.showOptional ? (
+        <>
+          <FormRow label="经营状态">
+            <PickerRow
+              label="经营状态"
+              text={s.businessState.text}
+              onTap={() => void pickNamed(s.businessState, BUSINESS_STATES)}
+            />
+          </FormRow>
+          <FormRow label="店名">
+            <div style={{ display: 'flex', alignItems: 'center', gap: w(5), marginRight: w(17) }}>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <TextRow controller={s.shopName} label="店名" flush />
+              </div>
+              <TwoStateChip
+                text="是品牌"
+                on={s.shopBrand}
+                onTap={() => s.setFlag('shopBrand', !s.shopBrand)}
+              />
+              <TwoStateChip
+                text="不对外显示"
+                on={s.brandShow}
+                onTap={() => s.setFlag('brandShow', !s.brandShow)}
+              />
+            </div>
+          </FormRow>
+          <FormRow label="可否分租">
+            <PickerRow
+              label="可否分租"
+              text={s.sublet.text}
+              onTap={() => void pickNamed(s.sublet, SUBLET_OPTIONS)}
+            />
+          </FormRow>
+          <FormRow label="物业配套">
+            <FacilityChips />
+          </FormRow>
+          <DetailRow form={s} />
+        </>
+      ) : null}
+      <OptionalToggle open={s.showOptional} onToggle={() => s.toggleOptional()} />
+      <PublishButton enabled={enabled} onPress={publish} />
+    </ListingFormPage>
+  );
+});

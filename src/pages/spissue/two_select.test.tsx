@@ -5,7 +5,7 @@ import { BrandLocationModel, LocationChildren, LocationResult } from '@/model/is
 import { Navigator } from '@/router/navigator';
 import { showModalBottomSheet } from '@/router/show_bottom_sheet_utils';
 import { IssueViewModel } from '@/view_model/issue_view_model';
-import { pickerHost, quietWheels } from './picker_test_kit';
+import { pickerHost } from './picker_test_kit';
 import { addressAreaEntity, planAreaEntity, ThreeSelect, TwoSelect } from './two_select';
 
 const city = (cityName: string, cityId: number, counties: string[]) =>
@@ -35,7 +35,6 @@ function provinceTree(): BrandLocationModel {
 
 let vm: IssueViewModel;
 beforeEach(() => {
-  quietWheels();
   IssueViewModel.resetForTests();
   vm = IssueViewModel.instance();
 });
@@ -43,7 +42,9 @@ afterEach(() => IssueViewModel.resetForTests());
 
 const wheel = (name: string) => screen.getByRole('group', { name });
 const labels = (name: string) =>
-  Array.from(wheel(name).querySelectorAll('.adm-picker-view-column-item')).map((e) => e.textContent);
+  within(wheel(name))
+    .queryAllByRole('option')
+    .map((e) => e.textContent);
 const turn = (name: string, label: string) => fireEvent.click(within(wheel(name)).getByText(label));
 const region = () => [vm.provinceId, vm.cityId, vm.countyId, vm.provinceName, vm.cityName, vm.countyName];
 

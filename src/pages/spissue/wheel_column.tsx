@@ -1,7 +1,4 @@
-import { useMemo, type CSSProperties } from 'react';
-import { PickerView, type PickerViewProps } from 'antd-mobile';
-
-type PickerValue = NonNullable<PickerViewProps['value']>[number];
+import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import styles from './wheel_column.module.css';
 
 export interface WheelColumnProps {
@@ -20,30 +17,75 @@ export interface WheelColumnProps {
   label?: string;
 }
 
-/** One iOS-style wheel whose middle row is `index`. */
+/** How long the list must rest before its middle row counts as picked. */
+const SETTLE_MS = 120;
+
+/**
+ * One iOS-style wheel whose middle row is `index`: a list that snaps a row to the middle, between
+ * two lines. A row is picked when the list comes to rest, or at once by a tap on it.
+ */
 export function WheelColumn(props: WheelColumnProps) {
   const { labels, index, onIndexChange, height, itemHeight, fontSize, color, label } = props;
-  const columns = useMemo(() => [labels.map((text, i) => ({ label: text, value: String(i) }))], [labels]);
-  const value = useMemo<PickerValue[]>(() => [labels.length ? String(index) : null], [labels.length, index]);
-  const style = {
-    '--height': height,
-    '--item-height': itemHeight,
-    '--item-font-size': fontSize,
-    color,
-  } as CSSProperties;
+  const list = useRef<HTMLDivElement>(null);
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const latest = useRef({ index, count: labels.length, onIndexChange });
+  latest.current = { index, count: labels.length, onIndexChange };
+
+  const rowHeight = () => {
+    const first = list.current?.querySelector<HTMLElement>('[role="option"]');
+    return first?.offsetHeight ?? 0;
+  };
+
+  // The middle row follows `index` (a new list, a reset by a higher wheel).
+  useLayoutEffect(() => {
+    const el = list.current;
+    const row = rowHeight();
+    if (!el || row === 0 || labels.length === 0) return;
+    const top = Math.min(index, labels.length - 1) * row;
+    if (Math.abs(el.scrollTop - top) > 1) el.scrollTop = top;
+  }, [index, labels]);
+
+  useEffect(() => () => clearTimeout(settle.current), []);
+
+  const pick = (i: number) => {
+    const { index: current, count, onIndexChange: change } = latest.current;
+    if (Number.isInteger(i) && i >= 0 && i < count && i !== current) change(i);
+  };
+
+  const onScroll = () => {
+    clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      const el = list.current;
+      const row = rowHeight();
+      if (el && row > 0) pick(Math.round(el.scrollTop / row));
+    }, SETTLE_MS);
+  };
+
+  const tap = (i: number) => {
+    const el = list.current;
+    const row = rowHeight();
+    if (el && row > 0) el.scrollTo?.({ top: i * row, behavior: 'smooth' });
+    pick(i);
+  };
+
+  const style = { '--wheel-height': height, '--wheel-row': itemHeight, fontSize, color } as CSSProperties;
+  const selected = labels.length ? Math.min(index, labels.length - 1) : -1;
   return (
-    <div className={styles.wheel} role="group" aria-label={label}>
-      <PickerView
-        columns={columns}
-        value={value}
-        style={style}
-        onChange={(next) => {
-          const picked = next[0];
-          if (picked === null || picked === undefined) return;
-          const i = Number(picked);
-          if (Number.isInteger(i) && i !== index && i < labels.length) onIndexChange(i);
-        }}
-      />
+    <div className={styles.wheel} style={style} role="group" aria-label={label}>
+      <div ref={list} className={styles.list} role="listbox" aria-label={label} onScroll={onScroll}>
+        {labels.map((text, i) => (
+          <div
+            key={i}
+            role="option"
+            aria-selected={i === selected}
+            className={styles.row}
+            onClick={() => tap(i)}
+          >
+            {text}
+          </div>
+        ))}
+      </div>
+      <div className={styles.lens} aria-hidden />
     </div>
   );
 }

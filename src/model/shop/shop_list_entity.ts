@@ -1,0 +1,226 @@
+/**
+ * One page of shop listings and the listing record shared by every list of listings (find-shop
+ * lists, search, home tabs, records, the user's own publications). Read strictly: a value of the
+ * wrong JSON type makes the whole page unreadable (`UnreadableAnswer`), no partial page is built.
+ */
+import { isJsonObject, JsonReader, UnreadableAnswer, type Json } from '@/utils/json_reader';
+
+/** Read as text form: a number its decimal text, a missing value "null". */
+const TEXT_KEYS = [
+  'shopId',
+  'shopClass',
+  'shopTitle',
+  'userId',
+  'linkman',
+  'linkphone',
+  'companyName',
+  'addProvince',
+  'address',
+  'bigIndustry',
+  'subIndustry',
+  'areaMin',
+  'areaMax',
+  'priceMin',
+  'priceMax',
+  'shopLogo',
+  'shopLevel',
+  'addTime',
+  'auditState',
+  'offState',
+  'rentMonth',
+  'mostMonth',
+  'leftMonth',
+  'assignFee',
+  'assignShow',
+  'rentType',
+  'businessType',
+  'businessState',
+  'supporting',
+  'shopDesc',
+  'sublet',
+  'propertyFee',
+  'propertyClass',
+  'propertyTxt',
+  'trademark',
+  'trademarkPath',
+  'shopMode',
+  'shopType',
+  'openNum',
+  'planNum',
+  'rentFloor',
+  'totalArea',
+  'freeMonth',
+  'rentNum',
+  'joinNum',
+  'atIndustry',
+  'atIndustryTxt',
+  'shopName',
+  'shopBrand',
+  'brandShow',
+  'doorWidth',
+  'roomHeight',
+  'roomWidth',
+  'roomDepth',
+  'parkingNum',
+  'daySales',
+  'videoPath',
+] as const;
+
+/** Texts kept as sent (must be texts); missing gives null. */
+const SENT_KEYS = ['addCity', 'addCounty', 'addTown', 'rentPrice', 'rentPriceType'] as const;
+
+/** Lists of names; for these an empty text also reads as an empty list. */
+const NAME_LIST_KEYS = ['addCountyArr', 'addTownArr', 'bigIndustryArr', 'subIndustryArr'] as const;
+
+/** How each key is read: text form, text as sent, shop area, city names, other names, truth value. */
+export type ShopListKeyKind = 'T' | 'S' | 'area' | 'L' | 'L*' | 'B';
+
+const kindOf = (key: string): ShopListKeyKind => {
+  if ((SENT_KEYS as readonly string[]).includes(key)) return 'S';
+  if ((NAME_LIST_KEYS as readonly string[]).includes(key)) return 'L*';
+  if (key === 'addCityArr') return 'L';
+  if (key === 'shopArea') return 'area';
+  if (key === 'newFlag') return 'B';
+  return 'T';
+};
+
+/** Every key in the order of the record's JSON form. */
+const FIELD_ORDER = [
+  'shopId',
+  'shopClass',
+  'shopTitle',
+  'userId',
+  'linkman',
+  'linkphone',
+  'companyName',
+  'addProvince',
+  'addCity',
+  'addCityArr',
+  'addCounty',
+  'addCountyArr',
+  'addTown',
+  'addTownArr',
+  'address',
+  'bigIndustry',
+  'bigIndustryArr',
+  'subIndustry',
+  'subIndustryArr',
+  'shopArea',
+  'rentPrice',
+  'rentPriceType',
+  ...TEXT_KEYS.slice(TEXT_KEYS.indexOf('areaMin')),
+  'newFlag',
+] as const;
+
+/** The listing's keys in order, each with how it is read (the devserver answers by it too). */
+export const SHOP_LIST_ITEM_FIELDS: readonly (readonly [string, ShopListKeyKind])[] = FIELD_ORDER.map(
+  (k) => [k, kindOf(k)] as const,
+);
+
+type TextKey = (typeof TEXT_KEYS)[number];
+type SentKey = (typeof SENT_KEYS)[number];
+type ListKey = 'addCityArr' | (typeof NAME_LIST_KEYS)[number];
+
+/** The listing's values; only the empty placeholder holds nulls where a parsed record has texts. */
+export type ShopListFields = Record<TextKey, string | null> &
+  Record<SentKey, string | null> &
+  Record<ListKey, string[] | null> & { shopArea: string | null; newFlag: boolean | null };
+
+/** A list element as text (a number its decimal text). */
+function elementText(v: unknown): string {
+  if (v === null || v === undefined) return 'null';
+  return typeof v === 'string' ? v : JSON.stringify(v);
+}
+
+function nameList(json: Json, key: string, emptyTextIsNone: boolean): string[] {
+  const v = json[key];
+  if (v === undefined || v === null) return [];
+  if (emptyTextIsNone && v === '') return [];
+  if (!Array.isArray(v)) throw new UnreadableAnswer(key, 'a list', v);
+  return v.map(elementText);
+}
+
+// Declaration merge: the class carries every field of `ShopListFields`.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface ShopListItem extends ShopListFields {}
+
+/** One shop listing. `new ShopListItem()` is the empty placeholder (every field null). */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class ShopListItem {
+  constructor() {
+    for (const k of FIELD_ORDER) (this as Record<string, unknown>)[k] = null;
+  }
+
+  static fromJson(json: Json): ShopListItem {
+    const r = new JsonReader(json);
+    const m = new ShopListItem();
+    for (const k of TEXT_KEYS) m[k] = r.anyText(k);
+    for (const k of SENT_KEYS) m[k] = r.str(k) ?? null;
+    m.shopArea = r.str('shopArea') ?? '';
+    m.addCityArr = nameList(json, 'addCityArr', false);
+    for (const k of NAME_LIST_KEYS) m[k] = nameList(json, k, true);
+    // Present only on some answers; checked, not kept.
+    nameList(json, 'addProvinceArr', false);
+    m.newFlag = r.bool('newFlag') ?? false;
+    return m;
+  }
+
+  toJson(): Json {
+    const out: Json = {};
+    for (const k of FIELD_ORDER) out[k] = this[k];
+    return out;
+  }
+
+  /** The address line: up to three cities, then " -" and districts, then " -" and sub-areas. */
+  getShopAddress(): string {
+    const firstThree = (list: string[] | null) => (list ?? []).slice(0, 3).join(',');
+    let text = firstThree(this.addCityArr);
+    if ((this.addCountyArr ?? []).length > 0) text += ` -${firstThree(this.addCountyArr)}`;
+    if ((this.addTownArr ?? []).length > 0) text += ` -${firstThree(this.addTownArr)}`;
+    return text === '' ? '暂无' : text;
+  }
+}
+
+/** One page of listings, from an answer's "result". */
+export class ShopAllListEntity {
+  page?: number;
+  total?: number;
+  totalPage?: number;
+  begin?: number;
+  offset?: number;
+  limit?: number;
+  items: ShopListItem[] = [];
+  position?: string;
+  way?: string;
+
+  static fromJson(json: Json): ShopAllListEntity {
+    if (!isJsonObject(json)) throw new UnreadableAnswer('result', 'an object', json);
+    const r = new JsonReader(json);
+    const m = new ShopAllListEntity();
+    m.page = r.int('page');
+    m.total = r.int('total');
+    m.totalPage = r.int('totalPage');
+    m.begin = r.int('begin');
+    m.offset = r.int('offset');
+    m.limit = r.int('limit');
+    m.items = r.objList('items', ShopListItem.fromJson) ?? [];
+    m.position = r.str('position');
+    m.way = r.str('way');
+    return m;
+  }
+
+  toJson(): Json {
+    const out: Json = {
+      page: this.page ?? null,
+      total: this.total ?? null,
+      totalPage: this.totalPage ?? null,
+      begin: this.begin ?? null,
+      offset: this.offset ?? null,
+      limit: this.limit ?? null,
+    };
+    if (this.items.length > 0) out.items = this.items.map((i) => i.toJson());
+    out.position = this.position ?? null;
+    out.way = this.way ?? null;
+    return out;
+  }
+}

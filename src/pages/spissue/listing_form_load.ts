@@ -1,0 +1,134 @@
+/**
+ * What a shop form loads when it opens: the listing record (the offered one for a new listing,
+ * the stored one when editing), the industry tree and the property types beside it, and after
+ * the record the facilities (or the mall floors), pre-checked from a stored listing.
+ */
+import { type RefObject, useEffect, useRef, useState } from 'react';
+import type { LqpShop } from '@/model/issue/shop_public_model';
+import { useAfterFirstFrame } from '@/router/route_context';
+import { PrintUtils } from '@/utils/print_utils';
+import type { ListingKind } from '@/view_model/issue_save_keys';
+import { IssueViewModel } from '@/view_model/issue_view_model';
+
+/** What follows the record load: the facilities (default), the mall floors, or nothing. */
+export type AfterRecordLoad = 'facilities' | 'floors' | 'none';
+
+export interface ListingFormLoadOptions {
+  isEdit: boolean;
+  /** The listing's id (edit mode). */
+  shopId: string;
+  /** The form's kind (a new listing). */
+  shopClass: ListingKind;
+  /** The page's scroll view, taken to the top once the record is in. */
+  scrollRef: RefObject<HTMLElement | null>;
+  /** The property types to load beside the record ("1", the mall form "2"); none: not loaded. */
+  propertyType?: '1' | '2';
+  after?: AfterRecordLoad;
+  /** After the first frame wait 300 ms and glide to the top in 200 ms. */
+  glide?: boolean;
+  /**
+   * Runs once when the record load has answered, with the record it brought (none when the server
+   * refused it): the form fills its rows here, and in edit mode turns its publish button on.
+   */
+  onRecord?: (record: LqpShop | undefined) => void;
+  /**
+   * Edit mode: runs when the load after the record has completed. Without it, the facilities of
+   * the record's `supporting` are checked.
+   */
+  onEditOptions?: (record: LqpShop | undefined) => void;
+}
+
+/** 'loading' until the record load answers, then 'loaded'; 'failed' when the request failed. */
+export type RecordLoadState = 'loading' | 'loaded' | 'failed';
+
+const GLIDE_DELAY_MS = 300;
+const GLIDE_MS = 200;
+
+const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
+
+/** Scrolls `el` to its top over `ms` with an ease-in-out curve. */
+export function glideToTop(el: HTMLElement, ms = GLIDE_MS): void {
+  const from = el.scrollTop;
+  if (from === 0) return;
+  if (typeof requestAnimationFrame !== 'function') {
+    el.scrollTop = 0;
+    return;
+  }
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / ms);
+    el.scrollTop = from * (1 - easeInOut(t));
+    if (t < 1 && el.isConnected) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+const logged =
+  (what: string) =>
+  (e: unknown): void =>
+    PrintUtils.printMsg(`${what} failed: ${String(e)}`);
+
+/**
+ * Runs the loads of a shop form once, when it opens. A failed record load (already toasted by the
+ * network layer) stops what follows it: no scroll, no facility load, no pre-checks.
+ */
+export function useListingFormLoad(options: ListingFormLoadOptions): RecordLoadState {
+  const [state, setState] = useState<RecordLoadState>('loading');
+  const alive = useRef(true);
+  const opts = useRef(options);
+  opts.current = options;
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  useAfterFirstFrame(() => {
+    const o = opts.current;
+    const vm = IssueViewModel.instance();
+    // The rent units stay what the user chose last in the run; opening a form clears the rest.
+    const units = [vm.transferRentUnit.value, vm.rentOutRentUnit.value] as const;
+    const record = o.isEdit ? vm.issueEditList(o.shopId) : vm.issueList(o.shopClass);
+    vm.transferRentUnit.value = units[0];
+    vm.rentOutRentUnit.value = units[1];
+    void vm.storeIndustry();
+    if (o.propertyType) vm.realMay(o.propertyType).catch(logged('property load'));
+
+    if (o.glide) {
+      setTimeout(() => {
+        const el = opts.current.scrollRef.current;
+        if (el && alive.current) glideToTop(el);
+      }, GLIDE_DELAY_MS);
+    }
+
+    record.then(
+      () => {
+        if (!alive.current) return;
+        const cur = opts.current;
+        const lqpShop = vm.shopPublicModel?.result?.lqpShop;
+        vm.scroToTop(cur.scrollRef);
+        setState('loaded');
+        cur.onRecord?.(lqpShop);
+        const after = cur.after ?? 'facilities';
+        if (after === 'none') return;
+        const load = after === 'floors' ? vm.realFloor() : vm.realMath();
+        load.then(
+          (ok) => {
+            if (!alive.current || !ok || !cur.isEdit) return;
+            if (cur.onEditOptions) cur.onEditOptions(lqpShop);
+            else if (after === 'facilities') vm.realMathSelect(0, true, lqpShop?.supporting);
+          },
+          logged(after === 'floors' ? 'floor load' : 'facility load'),
+        );
+      },
+      (e: unknown) => {
+        logged('record load')(e);
+        if (alive.current) setState('failed');
+      },
+    );
+  });
+
+  return state;
+}
