@@ -117,7 +117,9 @@ export const BRAND_FORM_DRILLS: readonly Drill[] = [
     },
     call: ({ page }) => publishButton(page).tap(),
     typed: { field: brandNameField, text: '茶小满' },
-    shows: { noResult: { toast: '发布成功' } },
+    // An answer that cannot be read is a refused save: the form stays as it was and "发布" can be
+    // pressed again.
+    shows: { unreadable: { toast: '发布失败' }, noResult: { toast: '发布成功' } },
     noResultSucceeds: true,
     recover: async ({ page }, kind) => {
       if (kind !== 'noResult') await publishButton(page).tap();

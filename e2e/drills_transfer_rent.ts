@@ -131,9 +131,9 @@ export const TRANSFER_RENT_DRILLS: readonly Drill[] = [
     reach: rentOutFilled,
     call: ({ page }) => form(page).getByRole('button', { name: '发布', exact: true }).tap(),
     typed: { field: title, text: '漕河泾临街铺' },
-    // An unreadable answer fails the save without a toast of the network layer's: the form stays as
-    // it was and "发布" can be pressed again.
-    shows: { noResult: { toast: '发布成功' } },
+    // An answer that cannot be read is a refused save: the form stays as it was and "发布" can be
+    // pressed again.
+    shows: { unreadable: { toast: '发布失败' }, noResult: { toast: '发布成功' } },
     noResultSucceeds: true,
     recover: async ({ page }, kind) => {
       if (kind !== 'noResult') {

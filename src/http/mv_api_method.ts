@@ -41,8 +41,15 @@ import type { shopkeepMode } from '@/model/shopkeeper/shopkeep_mode';
 export type Params = Record<string, unknown>;
 
 export class TypedCallFailed extends Error {
-  constructor(path: string) {
-    super(`no answer from ${path}`);
+  /**
+   * @param transport true when no answer came (the network layer has told the user); false when an
+   * answer came that is not an envelope.
+   */
+  constructor(
+    path: string,
+    readonly transport = true,
+  ) {
+    super(transport ? `no answer from ${path}` : `unreadable answer from ${path}`);
     this.name = 'TypedCallFailed';
   }
 }
@@ -86,7 +93,8 @@ export class MVApiMethod {
   ): Promise<Json> {
     const result = await new DioManager().request(HttpMethod.POST, path, options);
     // A transport failure comes back as the failure object itself, which is an object too.
-    if (result instanceof DioError || !isJsonObject(result)) throw new TypedCallFailed(path);
+    if (result instanceof DioError) throw new TypedCallFailed(path);
+    if (!isJsonObject(result)) throw new TypedCallFailed(path, false);
     return result;
   }
 

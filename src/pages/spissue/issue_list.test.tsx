@@ -18,6 +18,8 @@ import { issueServer } from '@/view_model/issue_test_kit';
 import { HeadTitle, IssueList } from './issue_list';
 import { handleIssueSave, isSaved, issueResult, type SaveAnswer } from './issue_result';
 import { formName } from './listing_forms';
+import { UnreadableAnswer } from '@/utils/json_reader';
+import { TypedCallFailed } from '@/http/mv_api_method';
 
 function host() {
   const nav = new Navigator();
@@ -212,6 +214,7 @@ describe('issueResult', () => {
 
   it.each([
     ['the save call fails', () => Promise.reject(new DioError({ kind: 'connectTimeout' }))],
+    ['no answer comes to the typed call', () => Promise.reject(new TypedCallFailed('/save'))],
     ['the failure comes back as the answer', () => Promise.resolve(new DioError({ kind: 'other' }))],
   ])('when %s nothing happens: no toast, no event, the form stays', async (_label, save) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -225,6 +228,27 @@ describe('issueResult', () => {
     expect(names(nav)).toEqual(['/', 'rSpManage', 'IssueList', '(none)']);
     expect(heard).toEqual([]);
   });
+
+  it.each([
+    [false, '发布失败'],
+    [true, '编辑失败'],
+  ])(
+    'an answer that cannot be read is a refused save (edit %s): "%s", the form stays',
+    async (isEdit, text) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const nav = stack(true);
+      const unreadable = () => Promise.reject(new UnreadableAnswer('code', 'a text', 0));
+      let result: boolean | undefined;
+      await act(
+        async () => void (result = await handleIssueSave(unreadable(), { isEdit, openManage: false })),
+      );
+      expect(result).toBe(false);
+      expect(toast).toHaveBeenCalledTimes(1);
+      expect(toast).toHaveBeenCalledWith(text);
+      expect(names(nav)).toEqual(['/', 'rSpManage', 'IssueList', '(none)']);
+      expect(heard).toEqual([]);
+    },
+  );
 
   it('handleIssueSave hands a settled answer on', async () => {
     const nav = stack(true);

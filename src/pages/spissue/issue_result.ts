@@ -6,6 +6,7 @@ import { createElement } from 'react';
 import { eventBus } from '@/event/event_bus';
 import { PublishRefreshEvent } from '@/event/events';
 import { DioError } from '@/http/dio_error';
+import { TypedCallFailed } from '@/http/mv_api_method';
 import { SpManage } from '@/pages/shop/sp_manage';
 import { NavigatorUtils } from '@/router/navigator_utils';
 import type { RouteContextValue } from '@/router/route_context';
@@ -81,8 +82,10 @@ export function issueResult(
 }
 
 /**
- * Waits for a save and handles its answer. When the call itself fails (the network layer has
- * toasted it) nothing else happens and the form stays as it was. Gives whether it was saved.
+ * Waits for a save and handles its answer. When the call itself fails in transport (the network
+ * layer has toasted it) nothing else happens and the form stays as it was; an answer that could not
+ * be read is a refused save ("发布失败" / "编辑失败"), so a press of "发布" never goes unanswered.
+ * Gives whether it was saved.
  */
 export async function handleIssueSave(
   save: Promise<SaveAnswer | DioError>,
@@ -94,6 +97,8 @@ export async function handleIssueSave(
     answer = await save;
   } catch (e) {
     PrintUtils.printMsg(`保存失败=${String(e)}=`);
+    const told = e instanceof DioError || (e instanceof TypedCallFailed && e.transport);
+    if (!told) MVToast.showToast(form.isEdit ? '编辑失败' : '发布失败');
     return false;
   }
   return issueResult(answer, form, options);
