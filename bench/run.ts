@@ -27,7 +27,16 @@ import {
 } from './cold_start';
 import { SAMPLES, floorTabTaps, plusTaps, tabSwitches } from './interaction';
 import { CYCLES, openCloseScreen } from './memory';
-import { ROWS_WANTED, floorIdleFrames, floorListScroll, loadGoodsList, scrollList } from './scrolling';
+import {
+  FRAME_LIMIT_MS as FRAME_MAX,
+  ROWS_WANTED,
+  SCROLL_RUNS,
+  floorIdleFrames,
+  floorListScroll,
+  loadGoodsList,
+  scrollList,
+  scrollRuns,
+} from './scrolling';
 import { describeBreakdown, traced } from './trace_diagnosis';
 import { startDevserver } from './servers';
 import { formatTable, kb, ms, round, type Row } from './stats';
@@ -38,7 +47,6 @@ const FIRST_SCREEN_BUDGET = 120 * 1024;
 const START_RATIO = 1.25;
 const START_NETWORK_MAX = 2500;
 const TAP_MAX = 50;
-const FRAME_MAX = 33;
 const HEAP_GROWTH_MAX = 2 * 1024 * 1024;
 
 const t0 = Date.now();
@@ -179,6 +187,10 @@ function startRows(summary: StartSummary[]): Row[] {
   return rows;
 }
 
+function runsText(runs: readonly { longest: number; p95: number; over33: number }[]): string {
+  return runs.map((r) => `${ms(r.longest)} / ${ms(r.p95)} / ${r.over33}`).join(', ');
+}
+
 async function main() {
   const tmp = mkdtempSync(path.join(os.tmpdir(), 'lanqipu-bench-'));
   cleanups.push(async () => rmSync(tmp, { recursive: true, force: true }));
@@ -241,7 +253,7 @@ async function main() {
   await floorPage.goto('/');
   const floorTaps = await within('floor taps', 60_000, () => floorTabTaps(floorPage));
   const floorFrames = await within('floor idle frames', 60_000, () => floorIdleFrames(floorPage));
-  const floorScroll = await within('floor list scroll', 120_000, () => floorListScroll(floorPage));
+  const floorScroll = await within('floor list scroll', 360_000, () => floorListScroll(floorPage));
   await floorContext.close();
 
   log('app: logging in; "+" taps, tab switches, open/close of 设置, scrolling');
@@ -262,7 +274,7 @@ async function main() {
   if (tabs.median > TAP_MAX) await diagnose('tab switches', 16, () => tabSwitches(page, cdp));
   const memory = await within('open/close of 设置', 180_000, () => openCloseScreen(page, cdp));
   const list = await within('loading the goods rows', 180_000, () => loadGoodsList(page, cdp));
-  const scroll = await within('scrolling', 120_000, () => scrollList(page, cdp, list));
+  const scroll = await within('scrolling', 360_000, () => scrollRuns(() => scrollList(page, cdp, list)));
   if (scroll.longest > FRAME_MAX) await diagnose('scrolling', FRAME_MAX, () => scrollList(page, cdp, list));
 
   const rows: Row[] = [
@@ -290,7 +302,7 @@ async function main() {
     ),
     timed(
       'scrolling (4x CPU)',
-      `${scroll.rows} goods rows end to end: longest frame`,
+      `${scroll.rows} goods rows end to end: longest frame (median of ${SCROLL_RUNS})`,
       scroll.longest,
       floorScroll.longest,
       {
@@ -339,6 +351,7 @@ async function main() {
       `${scroll.domNodes} DOM nodes with the rows in; floor idle frames: ${floorFrames.frames}, ` +
       `longest ${ms(floorFrames.longest)}; the floor's ${ROWS_WANTED} plain rows, all mounted, ` +
       `scrolled ${floorScroll.step} px a frame: longest ${ms(floorScroll.longest)}, p95 ${ms(floorScroll.p95)}.`,
+    `scroll runs (longest / p95 / frames over 33 ms): app ${runsText(scroll.runs)}; floor ${runsText(floorScroll.runs)}.`,
     ...(['floor', 'first', 'returning'] as const).flatMap((k) => {
       const run = cold.runs.find((r) => r.network && r.kind === k);
       if (!run) return [];

@@ -5,13 +5,19 @@ import { expect } from '../e2e/fixtures';
 import { route, tab, tabPage } from './app_flows';
 import { CPU_RATE, setCpu, throttle, type CDPSession, type Page } from './browser';
 import type { BenchWindow } from './probe_types';
-import { percentile } from './stats';
+import { median, percentile } from './stats';
 
 /** The category devserver fills with DEV_MALL_BENCH_GOODS generated goods. */
 export const BENCH_CATEGORY = '压测';
 export const ROWS_WANTED = 1000;
 /** Frames the scroll from top to end should take, about ten seconds at 60 frames a second. */
 const TARGET_FRAMES = 600;
+
+/**
+ * The longest frame allowed: two frames of the 60 Hz display (33.3 ms), as the frame clock reports
+ * them (up to 33.4 ms). Frame intervals come in steps of 16.7 ms, so a frame over this took three.
+ */
+export const FRAME_LIMIT_MS = 33.4;
 
 export interface FrameFigures {
   frames: number;
@@ -25,7 +31,7 @@ export function frameFigures(frames: readonly number[]): FrameFigures {
     frames: frames.length,
     longest: Math.max(...frames),
     p95: percentile(frames, 95),
-    over33: frames.filter((f) => f > 33.4).length,
+    over33: frames.filter((f) => f > FRAME_LIMIT_MS).length,
   };
 }
 
@@ -33,7 +39,9 @@ export function frameFigures(frames: readonly number[]): FrameFigures {
  * The floor page's list of `ROWS_WANTED` plain rows, all mounted, scrolled end to end the same way
  * at 4× CPU: what this machine allows for a long list.
  */
-export async function floorListScroll(page: Page): Promise<FrameFigures & { step: number }> {
+export async function floorListScroll(
+  page: Page,
+): Promise<FrameFigures & { step: number; runs: FrameFigures[] }> {
   await page.goto(`/?rows=${ROWS_WANTED}`);
   const list = page.getByTestId('floor-list');
   await expect(list).toBeVisible();
@@ -43,16 +51,40 @@ export async function floorListScroll(page: Page): Promise<FrameFigures & { step
     (el, frames) => Math.max(40, Math.ceil((el.scrollHeight - el.clientHeight) / frames)),
     TARGET_FRAMES,
   );
-  await setCpu(cdp, CPU_RATE);
-  try {
-    const run = await page.evaluate(
-      ([el, s]) => (window as unknown as BenchWindow).__bench.scrollThrough(el, s),
-      [handle, step] as const,
-    );
-    return { ...frameFigures(run.frames), step };
-  } finally {
-    await setCpu(cdp, 1);
-  }
+  const once = async () => {
+    await setCpu(cdp, CPU_RATE);
+    try {
+      const run = await page.evaluate(
+        ([el, s]) => (window as unknown as BenchWindow).__bench.scrollThrough(el, s),
+        [handle, step] as const,
+      );
+      return { ...frameFigures(run.frames), step };
+    } finally {
+      await setCpu(cdp, 1);
+    }
+  };
+  return scrollRuns(once);
+}
+
+/** Scrolls end to end this many times; the figures are the medians of the runs. */
+export const SCROLL_RUNS = 3;
+
+/** The figures of each run, then their medians (the frame intervals of the median run). */
+export async function scrollRuns<T extends FrameFigures & { intervals?: number[] }>(
+  run: () => Promise<T>,
+  runs = SCROLL_RUNS,
+): Promise<T & { runs: FrameFigures[] }> {
+  const all: T[] = [];
+  for (let i = 0; i < runs; i++) all.push(await run());
+  const byLongest = [...all].sort((a, b) => a.longest - b.longest);
+  const mid = byLongest[Math.floor((byLongest.length - 1) / 2)];
+  return {
+    ...mid,
+    longest: median(all.map((r) => r.longest)),
+    p95: median(all.map((r) => r.p95)),
+    over33: median(all.map((r) => r.over33)),
+    runs: all.map(({ frames, longest, p95, over33 }) => ({ frames, longest, p95, over33 })),
+  };
 }
 
 /** Idle frames of the floor page at 4× CPU. */
