@@ -54,6 +54,26 @@ export function readEnvelope(r: JsonReader): EnvelopeFields {
   };
 }
 
+/** The paging fields of a page of a paged list. */
+export interface PageFields {
+  page?: number;
+  total?: number;
+  totalPage?: number;
+  begin?: number;
+  offset?: number;
+  limit?: number;
+}
+
+/** Reads the paging fields of a list page into `into` (whole numbers, absent when missing). */
+export function readPageFields(r: JsonReader, into: PageFields): void {
+  into.page = r.int('page');
+  into.total = r.int('total');
+  into.totalPage = r.int('totalPage');
+  into.begin = r.int('begin');
+  into.offset = r.int('offset');
+  into.limit = r.int('limit');
+}
+
 /** Reads each key of `keys` with `read`; the values are checked and dropped. */
 export function checkEach(keys: readonly string[], read: (key: string) => unknown): void {
   for (const k of keys) read(k);

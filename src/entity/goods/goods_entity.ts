@@ -9,6 +9,7 @@
  */
 import { ObsCell, cellsOf } from '@/base/obs_cell';
 import { JsonReader, type Json } from '@/utils/json_reader';
+import { readPageFields } from '@/model/answer_readers';
 
 const orNull = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
 
@@ -238,12 +239,7 @@ export class GoodHomeListEntity {
   static fromJson(json: Json): GoodHomeListEntity {
     const r = new JsonReader(json);
     const m = new GoodHomeListEntity();
-    m.page = r.int('page');
-    m.total = r.int('total');
-    m.totalPage = r.int('totalPage');
-    m.begin = r.int('begin');
-    m.offset = r.int('offset');
-    m.limit = r.int('limit');
+    readPageFields(r, m);
     m.items = readGoodsRows(json);
     m.position = r.str('position');
     m.way = r.str('way');

@@ -1,6 +1,6 @@
 import { compact, JsonReader, type Json } from '@/utils/json_reader';
 import { Rank } from '@/model/home_mode/recommend';
-import { KeptEnvelope, asSent, checkEach } from '@/model/answer_readers';
+import { KeptEnvelope, asSent, checkEach, readPageFields } from '@/model/answer_readers';
 
 const ITEM_UNUSED_TEXT_KEYS = [
   'bigIndustry',
@@ -90,12 +90,7 @@ export class Result {
   static fromJson(json: Json): Result {
     const r = new JsonReader(json);
     const m = new Result();
-    m.page = r.int('page');
-    m.total = r.int('total');
-    m.totalPage = r.int('totalPage');
-    m.begin = r.int('begin');
-    m.offset = r.int('offset');
-    m.limit = r.int('limit');
+    readPageFields(r, m);
     m.items = r.objList('items', Item.fromJson);
     m.keyword = asSent(json, 'keyword');
     m.pageable = r.bool('pageable');

@@ -3,6 +3,7 @@
  * strictly: a value of the wrong JSON type makes the whole page unreadable (`UnreadableAnswer`).
  */
 import { isJsonObject, JsonReader, UnreadableAnswer, type Json } from '@/utils/json_reader';
+import { readPageFields } from '@/model/answer_readers';
 
 /** Text as sent, text form, whole number, truth value, always null, the logo (empty when absent). */
 export type BrandKeyKind = 'S' | 'T' | 'I' | 'B' | 'N' | 'logo';
@@ -137,12 +138,7 @@ export class MyApplyBrandList {
     if (!isJsonObject(json)) throw new UnreadableAnswer('result', 'an object', json);
     const r = new JsonReader(json);
     const m = new MyApplyBrandList();
-    m.page = r.int('page');
-    m.total = r.int('total');
-    m.totalPage = r.int('totalPage');
-    m.begin = r.int('begin');
-    m.offset = r.int('offset');
-    m.limit = r.int('limit');
+    readPageFields(r, m);
     m.items = r.objList('items', MyApplyBrandItem.fromJson) ?? [];
     r.nothing('keyword');
     m.pageable = r.bool('pageable');

@@ -4,6 +4,7 @@
  * wrong JSON type makes the whole page unreadable (`UnreadableAnswer`), no partial page is built.
  */
 import { isJsonObject, JsonReader, UnreadableAnswer, type Json } from '@/utils/json_reader';
+import { readPageFields } from '@/model/answer_readers';
 
 /** Read as text form: a number its decimal text, a missing value "null". */
 const TEXT_KEYS = [
@@ -197,12 +198,7 @@ export class ShopAllListEntity {
     if (!isJsonObject(json)) throw new UnreadableAnswer('result', 'an object', json);
     const r = new JsonReader(json);
     const m = new ShopAllListEntity();
-    m.page = r.int('page');
-    m.total = r.int('total');
-    m.totalPage = r.int('totalPage');
-    m.begin = r.int('begin');
-    m.offset = r.int('offset');
-    m.limit = r.int('limit');
+    readPageFields(r, m);
     m.items = r.objList('items', ShopListItem.fromJson) ?? [];
     m.position = r.str('position');
     m.way = r.str('way');

@@ -4,13 +4,12 @@ import { observer } from 'mobx-react-lite';
 import { AssetImage, CachedNetworkImg, ImgAssets } from '@/constant/img_assets';
 import { ZColors } from '@/constant/z_colors';
 import { Platform } from '@/platform/app';
-import { mediaPicker } from '@/platform/media_picker';
 import { useRoute } from '@/router/route_context';
 import { MvScreenUtils } from '@/uikit/screen_util';
 import { pingFangB, pingFangRegular } from '@/uikit/text_styles';
-import { PrintUtils } from '@/utils/print_utils';
 import { MVAppBar } from '@/widgets/mv_app_bar';
 import { pickAndUploadOne, pickedFile, uploadBrandImages } from './brand_upload';
+import { pickPhotosUpTo } from './image_select';
 import shared from './image_select.module.css';
 import own from './imag_invite.module.css';
 
@@ -134,19 +133,7 @@ export const ImagInvite = observer(function ImagInvite(props: ImagInviteProps = 
   const pickPhotos = async (g: PhotoGroup) => {
     const remaining = state.remaining(g);
     if (remaining <= 0) return;
-    let picked;
-    try {
-      picked = await mediaPicker.pickPhotos({
-        maxAssets: remaining,
-        enableCamera: true,
-        allPhotosTitle: '所有照片',
-        limitMessage: `最多还可以选${remaining}张照片`,
-        noneSelectedMessage: '没有选择照片',
-      });
-    } catch (e) {
-      PrintUtils.printMsg(`选择照片失败=${String(e)}=`);
-      return;
-    }
+    const picked = await pickPhotosUpTo(remaining);
     if (gone() || picked.length === 0) return;
     const urls = await uploadBrandImages(picked.slice(0, remaining).map(pickedFile), gone);
     if (urls.length > 0 && !gone()) runInAction(() => state.addUploaded(g, urls));

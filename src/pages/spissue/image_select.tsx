@@ -8,6 +8,7 @@ import { CancelToken } from '@/http/cancel_token';
 import { DioManager } from '@/http/dio_manager';
 import { buildFormData, MultipartFile } from '@/http/form_data_builder';
 import { Platform } from '@/platform/app';
+import type { PickedImage } from '@/platform/camera';
 import { mediaPicker } from '@/platform/media_picker';
 import { showDialog } from '@/router/dialogs';
 import type { Navigator } from '@/router/navigator';
@@ -175,6 +176,22 @@ function DeleteButton({ onTap, label }: { onTap: () => void; label: string }) {
 }
 
 /** "添加图片": a listing's photos (at most 8) and its short video (at most 15 s). */
+/** Up to `remaining` photos from the album or the camera; none when the picker failed. */
+export async function pickPhotosUpTo(remaining: number): Promise<PickedImage[]> {
+  try {
+    return await mediaPicker.pickPhotos({
+      maxAssets: remaining,
+      enableCamera: true,
+      allPhotosTitle: '所有照片',
+      limitMessage: `最多还可以选${remaining}张照片`,
+      noneSelectedMessage: '没有选择照片',
+    });
+  } catch (e) {
+    PrintUtils.printMsg(`选择照片失败=${String(e)}=`);
+    return [];
+  }
+}
+
 export const ImageSelect = observer(function ImageSelect({
   callback,
   imageList,
@@ -229,19 +246,7 @@ export const ImageSelect = observer(function ImageSelect({
       MVToast.showToast(`最多只能添加${MAX_PHOTOS}张照片`);
       return;
     }
-    let picked;
-    try {
-      picked = await mediaPicker.pickPhotos({
-        maxAssets: remaining,
-        enableCamera: true,
-        allPhotosTitle: '所有照片',
-        limitMessage: `最多还可以选${remaining}张照片`,
-        noneSelectedMessage: '没有选择照片',
-      });
-    } catch (e) {
-      PrintUtils.printMsg(`选择照片失败=${String(e)}=`);
-      return;
-    }
+    const picked = await pickPhotosUpTo(remaining);
     if (state.closed || picked.length === 0) return;
     const files = picked.slice(0, remaining).map((p) => new MultipartFile(p.blob, p.name));
     MVLoading.show();
