@@ -9,7 +9,9 @@ import { registerImRoutes } from './im';
 import { registerUploadRoutes } from './uploads';
 import { registerIssueRoutes } from './issue';
 import { registerPublicationRoutes } from './publications';
-import { registerRecordRoutes } from './records';
+import { registerShopDetailRoutes } from './shop_detail';
+import { registerMineRoutes } from './mine';
+import { registerCommunityRoutes } from './community';
 import { registerStoreRoutes } from './store';
 
 /** Every feature's routes; a new feature adds its registration function here. */
@@ -22,7 +24,9 @@ export const routeRegistrations: RouteRegistration[] = [
   registerGoodsRoutes,
   registerStoreRoutes,
   registerAreaRoutes,
-  registerRecordRoutes,
+  registerShopDetailRoutes,
+  registerMineRoutes,
+  registerCommunityRoutes,
   registerIssueRoutes,
   registerPublicationRoutes,
   registerUploadRoutes,

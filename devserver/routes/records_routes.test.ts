@@ -13,7 +13,7 @@ import { ReleaseModel } from '../../src/model/shopkeeper/my_release_mode';
 import { MyRecommendModel } from '../../src/model/shopkeeper/recommend_model';
 import { topicNumMode } from '../../src/model/shopkeeper/topic_num_model';
 import { shopkeepMode } from '../../src/model/shopkeeper/shopkeep_mode';
-import { FREE_CONTACTS } from './records';
+import { FREE_CONTACTS } from './shop_detail';
 
 /** The fixture user 10001 and 10002. */
 const WANG = 'dev-token-13800138000';

@@ -1,0 +1,171 @@
+import type { User } from '../auth';
+import { usersState } from '../auth';
+import { ok, type ApiAnswer } from '../envelope';
+import type { RouteRegistration } from '../router';
+import { defineState, type DevState } from '../state';
+import { given, notLoggedIn, PAGE_SIZE, pageOf, wholeNumber, type Json } from './records';
+
+/** The community's answers: the feed and the user's own topics, likes and comments. */
+
+interface Topic {
+  id: number;
+  topicType: string;
+  title: string;
+  content: string;
+  images: string;
+  tagId: string;
+  userId: string;
+  createTime: string;
+}
+interface TopicComment {
+  id: number;
+  topicId: number;
+  userId: string;
+  content: string;
+  createTime: string;
+}
+interface TopicTagRecord {
+  id: number;
+  hashtag: string;
+  askNum: string;
+  shareNum: string;
+}
+interface Community {
+  tags: TopicTagRecord[];
+  topics: Topic[];
+  comments: TopicComment[];
+  agrees: { userId: string; topicId: number }[];
+}
+
+export const communityState = defineState('community', (env) => env.fixture<Community>('community'));
+
+/** Author fields of a community row. */
+function author(state: DevState, userId: string): { nickname: string; thumbImg: string } {
+  const u = state.get(usersState).find((x) => x.userId === userId);
+  return { nickname: u?.nickName ?? '', thumbImg: u?.avatar ?? '' };
+}
+
+function topicRow(state: DevState, t: Topic, viewer: User | null): Json {
+  const c = state.get(communityState);
+  const tag = c.tags.find((x) => String(x.id) === t.tagId);
+  const row: Json = {
+    id: t.id,
+    topicType: t.topicType,
+    title: t.title,
+    content: t.content,
+    images: t.images,
+    likeNum: String(c.agrees.filter((a) => a.topicId === t.id).length),
+    replyNum: String(c.comments.filter((x) => x.topicId === t.id).length),
+    tagId: t.tagId,
+    userId: t.userId,
+    ...author(state, t.userId),
+    createTime: t.createTime,
+    likeFlag: viewer ? c.agrees.some((a) => a.topicId === t.id && a.userId === viewer.userId) : false,
+  };
+  if (tag) row.topicTag = tagRow(state, tag);
+  return row;
+}
+
+function tagRow(state: DevState, tag: TopicTagRecord): Json {
+  const topics = state.get(communityState).topics.filter((t) => t.tagId === String(tag.id));
+  return {
+    id: tag.id,
+    hashtag: tag.hashtag,
+    askNum: String(topics.filter((t) => t.topicType === '0').length),
+    shareNum: String(topics.filter((t) => t.topicType !== '0').length),
+  };
+}
+
+function commentRow(state: DevState, cm: TopicComment, viewer: User): Json | null {
+  const topic = state.get(communityState).topics.find((t) => t.id === cm.topicId);
+  if (!topic) return null;
+  const t = topicRow(state, topic, viewer);
+  const topicInfo: Json = {
+    id: t.id,
+    topicType: t.topicType,
+    title: t.title,
+    content: t.content,
+    tagId: t.tagId,
+    likeFlag: t.likeFlag,
+  };
+  if (t.topicTag) topicInfo.topicTag = t.topicTag;
+  return {
+    id: cm.id,
+    topicId: String(cm.topicId),
+    topicType: topic.topicType,
+    content: cm.content,
+    fromUid: cm.userId,
+    ...author(state, cm.userId),
+    likeNum: '0',
+    replyNum: '0',
+    createTime: cm.createTime,
+    likeFlag: false,
+    replyList: null,
+    topicInfo,
+  };
+}
+
+const newestFirst = <T extends { createTime: string }>(a: T, b: T) =>
+  b.createTime.localeCompare(a.createTime);
+
+/** The community page answers: the paging keys plus the row list. */
+function communityPage(rows: Json[], query: URLSearchParams, extra: Json = {}): ApiAnswer {
+  return ok({ ...pageOf(rows, wholeNumber(query, 'page', 1), PAGE_SIZE), ...extra });
+}
+
+export const registerCommunityRoutes: RouteRegistration = (router) => {
+  router.post('/api/v1/service/topic/list', ({ query, state, user }) => {
+    const topicType = given(query, 'topicType');
+    const rows = state
+      .get(communityState)
+      .topics.filter((t) => topicType === null || t.topicType === topicType)
+      .sort(newestFirst)
+      .map((t) => topicRow(state, t, user));
+    return communityPage(rows, query, topicType === null ? {} : { topicType });
+  });
+
+  router.post('/api/v1/service/topic/my_topic', ({ query, state, user }) => {
+    if (!user) return notLoggedIn();
+    const rows = state
+      .get(communityState)
+      .topics.filter((t) => t.userId === user.userId)
+      .sort(newestFirst)
+      .map((t) => topicRow(state, t, user));
+    return communityPage(rows, query, { userId: user.userId });
+  });
+
+  router.post('/api/v1/service/topic/my_agree', ({ query, state, user }) => {
+    if (!user) return notLoggedIn();
+    const c = state.get(communityState);
+    const liked = new Set(c.agrees.filter((a) => a.userId === user.userId).map((a) => a.topicId));
+    const rows = c.topics
+      .filter((t) => liked.has(t.id))
+      .sort(newestFirst)
+      .map((t) => topicRow(state, t, user));
+    return communityPage(rows, query, { userId: user.userId });
+  });
+
+  router.post('/api/v1/service/topic/my_comment', ({ query, state, user }) => {
+    if (!user) return notLoggedIn();
+    const rows = state
+      .get(communityState)
+      .comments.filter((cm) => cm.userId === user.userId)
+      .sort(newestFirst)
+      .flatMap((cm): Json[] => {
+        const row = commentRow(state, cm, user);
+        return row ? [row] : [];
+      });
+    return communityPage(rows, query, { fromUid: user.userId });
+  });
+
+  router.post('/api/v1/service/topic/my_topic_num', ({ state, user }) => {
+    if (!user) return notLoggedIn();
+    const c = state.get(communityState);
+    const own = new Set(c.topics.filter((t) => t.userId === user.userId).map((t) => t.id));
+    return ok({
+      gainLike: c.agrees.filter((a) => own.has(a.topicId)).length,
+      myComment: c.comments.filter((cm) => cm.userId === user.userId).length,
+      myLike: c.agrees.filter((a) => a.userId === user.userId).length,
+    });
+  });
+};
