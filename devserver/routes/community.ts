@@ -7,7 +7,7 @@ import { given, notLoggedIn, PAGE_SIZE, pageOf, wholeNumber, type Json } from '.
 
 /** The community's answers: the feed and the user's own topics, likes and comments. */
 
-interface Topic {
+export interface Topic {
   id: number;
   topicType: string;
   title: string;
@@ -17,20 +17,20 @@ interface Topic {
   userId: string;
   createTime: string;
 }
-interface TopicComment {
+export interface TopicComment {
   id: number;
   topicId: number;
   userId: string;
   content: string;
   createTime: string;
 }
-interface TopicTagRecord {
+export interface TopicTagRecord {
   id: number;
   hashtag: string;
   askNum: string;
   shareNum: string;
 }
-interface Community {
+export interface Community {
   tags: TopicTagRecord[];
   topics: Topic[];
   comments: TopicComment[];
@@ -40,12 +40,12 @@ interface Community {
 export const communityState = defineState('community', (env) => env.fixture<Community>('community'));
 
 /** Author fields of a community row. */
-function author(state: DevState, userId: string): { nickname: string; thumbImg: string } {
+export function author(state: DevState, userId: string): { nickname: string; thumbImg: string } {
   const u = state.get(usersState).find((x) => x.userId === userId);
   return { nickname: u?.nickName ?? '', thumbImg: u?.avatar ?? '' };
 }
 
-function topicRow(state: DevState, t: Topic, viewer: User | null): Json {
+export function topicRow(state: DevState, t: Topic, viewer: User | null): Json {
   const c = state.get(communityState);
   const tag = c.tags.find((x) => String(x.id) === t.tagId);
   const row: Json = {
@@ -66,7 +66,7 @@ function topicRow(state: DevState, t: Topic, viewer: User | null): Json {
   return row;
 }
 
-function tagRow(state: DevState, tag: TopicTagRecord): Json {
+export function tagRow(state: DevState, tag: TopicTagRecord): Json {
   const topics = state.get(communityState).topics.filter((t) => t.tagId === String(tag.id));
   return {
     id: tag.id,
@@ -76,7 +76,7 @@ function tagRow(state: DevState, tag: TopicTagRecord): Json {
   };
 }
 
-function commentRow(state: DevState, cm: TopicComment, viewer: User): Json | null {
+export function commentRow(state: DevState, cm: TopicComment, viewer: User): Json | null {
   const topic = state.get(communityState).topics.find((t) => t.id === cm.topicId);
   if (!topic) return null;
   const t = topicRow(state, topic, viewer);
@@ -105,11 +105,11 @@ function commentRow(state: DevState, cm: TopicComment, viewer: User): Json | nul
   };
 }
 
-const newestFirst = <T extends { createTime: string }>(a: T, b: T) =>
+export const newestFirst = <T extends { createTime: string }>(a: T, b: T) =>
   b.createTime.localeCompare(a.createTime);
 
 /** The community page answers: the paging keys plus the row list. */
-function communityPage(rows: Json[], query: URLSearchParams, extra: Json = {}): ApiAnswer {
+export function communityPage(rows: Json[], query: URLSearchParams, extra: Json = {}): ApiAnswer {
   return ok({ ...pageOf(rows, wholeNumber(query, 'page', 1), PAGE_SIZE), ...extra });
 }
 
