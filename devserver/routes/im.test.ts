@@ -180,7 +180,17 @@ describe('IM relay with the app stand-in', () => {
   ])('refuses a message %s', async (_n, type, target, content) => {
     const a = await online(TOKEN_A);
     expect(await a.c.sendMessage(type, target, content() as never)).toBeNull();
-    expect(await a.c.getConversationList([6, 1])).toEqual([]);
+    expect(await a.c.getConversationList([1])).toEqual([]);
+  });
+
+  it('the merchant fixture user finds one push of the assistant, once per session', async () => {
+    const a = await online(TOKEN_A);
+    const system = (await a.c.getConversationList([6]))!;
+    expect(system.map((c) => [c.targetId, c.unreadMessageCount])).toEqual([['zo_vidoder_ivedadozu', 1]]);
+    await imToken(TOKEN_A, sid);
+    expect((await a.c.getConversationList([6]))!).toHaveLength(1);
+    const b = await online(TOKEN_B);
+    expect(await b.c.getConversationList([6])).toEqual([]);
   });
 
   it('pushes what the service sends as the assistant, as a system conversation', async () => {

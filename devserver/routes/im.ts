@@ -346,10 +346,32 @@ export class ImChatRelay {
   }
 }
 
+/** Fixture users whose system conversation starts with a push of the assistant. */
+const ASSISTANT_GREETED = new Set(['10001']);
+
+/** The assistant's first push, as the service sends it (a system message). */
+function greetFromAssistant(session: Session, to: string): void {
+  deliverMessage(session, {
+    from: ASSISTANT_IM_ID,
+    to,
+    conversationType: SYSTEM,
+    content: {
+      objectName: 'RC:TxtMsg',
+      content: '有1个好项目符合您的需求，快来看看吧',
+      user: { id: ASSISTANT_IM_ID, name: '加盟小助手', portrait: '' },
+    },
+  });
+}
+
 /** The IM token of the logged-in user. */
 export const registerImRoutes: RouteRegistration = (router) => {
-  router.post(IM_TOKEN_PATH, ({ user, state }) => {
+  router.post(IM_TOKEN_PATH, ({ user, state, session }) => {
     if (!user) return fail('1', '登录已失效，请重新登录');
-    return ok({ token: state.get(imState).tokenOf(imUserIdOf(user)) });
+    const store = state.get(imState);
+    const imId = imUserIdOf(user);
+    const first = !store.tokens.has(imId);
+    const token = store.tokenOf(imId);
+    if (first && ASSISTANT_GREETED.has(imId)) greetFromAssistant(session, imId);
+    return ok({ token });
   });
 };

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseVM } from '@/base/base_vm';
 import { providers } from '@/main/provider_manager';
-import { rongCloud, RCConversationType, type Conversation } from '@/platform/rongcloud';
+import { rongCloud, RCConversationType, UserInfo, type Conversation } from '@/platform/rongcloud';
 
 /** The IM conversation list and the unread total. */
 export class MessageVM extends BaseVM {
@@ -44,6 +44,38 @@ export class MessageVM extends BaseVM {
       },
       () => undefined,
     );
+  }
+
+  /** Marks the conversation with `targetId` read (private, then system), then reloads. */
+  async clearMessagesUnreadStatus(targetId: string): Promise<void> {
+    const client = rongCloud();
+    await client.clearMessagesUnreadStatus(RCConversationType.Private, targetId).catch(() => false);
+    await client.clearMessagesUnreadStatus(RCConversationType.System, targetId).catch(() => false);
+    await this.ryMessage();
+  }
+
+  /** Deletes the conversation's messages (private and system); each success reloads. */
+  removeConversation(conversation: Conversation): void {
+    const client = rongCloud();
+    const reload = (code: number) => {
+      if (code === 0) void this.ryMessage();
+    };
+    client.deleteMessages(RCConversationType.Private, conversation.targetId, reload);
+    client.deleteMessages(RCConversationType.System, conversation.targetId, reload);
+  }
+
+  /** The partner identity an own message carries in its extra; empty without a readable one. */
+  static userInfoFromJson(text: string | null | undefined): UserInfo {
+    if (!text) return new UserInfo();
+    try {
+      const json: unknown = JSON.parse(text);
+      if (typeof json !== 'object' || json === null || Array.isArray(json)) return new UserInfo();
+      const map = json as Record<string, unknown>;
+      const str = (k: string) => (typeof map[k] === 'string' ? (map[k] as string) : undefined);
+      return new UserInfo({ userId: str('userId'), name: str('name'), portraitUri: str('portraitUri') });
+    } catch {
+      return new UserInfo();
+    }
   }
 
   private apply(list: Conversation[]): void {

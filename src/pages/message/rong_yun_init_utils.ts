@@ -22,6 +22,8 @@ import { maskSecret } from '@/utils/mask_utils';
 import { MVToast } from '@/utils/mv_toast';
 import { PrintUtils } from '@/utils/print_utils';
 import { LoginVM } from '@/view_model/login_vm';
+import type { ShopRongYunItemModel } from '@/entity/message/message_models';
+import type { StoreInfo } from './chat_openers';
 
 export const IM_TOKEN_PATH = '/api/v1/service/rong/getToken';
 /** Wait between two token requests and between two connect attempts. */
@@ -112,6 +114,17 @@ export function disconnect(): void {
 }
 
 export class RongYunInitUtils {
+  /** Opens a shop chat with the listing's publisher and its card (see chat_openers.ts). */
+  static async toMsg(id: string, portrait: string, name: string, card: ShopRongYunItemModel): Promise<void> {
+    // The chat's code loads with the first chat opened.
+    await (await import('./chat_openers')).toMsg(id, portrait, name, card);
+  }
+
+  /** Opens a brand chat with the brand's account and a project card of the brand. */
+  static async toProMsg(info: StoreInfo, id: string, portrait: string, name: string): Promise<void> {
+    await (await import('./chat_openers')).toProMsg(info, id, portrait, name);
+  }
+
   /** The last token the token fetch gave (null when it gave none). Memory only. */
   static token: string | null = null;
 

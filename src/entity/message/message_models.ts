@@ -1,0 +1,338 @@
+/**
+ * What the chat writes into IM messages and reads back out of them: the extra of outgoing texts,
+ * the shop card a listing chat opens with, the card wrapper, the tap payload of a card bubble and
+ * the parsed views of received payloads. Every value inside these payloads is text or JSON null.
+ */
+import { BrandItemModel, RankBean } from '@/model/home_mode/brand_model';
+
+type JsonMap = Record<string, unknown>;
+
+/** The inputs of an outgoing message's extra. */
+export class MessageExraModel {
+  ipAddress?: string;
+  talkPage?: string;
+  ip?: string;
+  itemId?: string;
+  itemTitle?: string;
+  chatType?: string;
+
+  constructor(init: Partial<MessageExraModel> = {}) {
+    this.ipAddress = init.ipAddress;
+    this.talkPage = init.talkPage;
+    this.ip = init.ip;
+    this.itemId = init.itemId;
+    this.itemTitle = init.itemTitle;
+    this.chatType = init.chatType;
+  }
+
+  toJson(): JsonMap {
+    return {
+      ipAddress: this.ipAddress ?? null,
+      talk_page: this.talkPage ?? null,
+      itemId: this.itemId ?? null,
+      itemTitle: this.itemTitle ?? null,
+      ip: this.ip ?? null,
+      chatType: this.chatType ?? null,
+    };
+  }
+}
+
+/** The shop card a chat about a listing is opened with. */
+export class ShopRongYunItemModel {
+  shopItemId?: string;
+  shopDetailId?: string;
+  spAddress?: string;
+  imgUrl?: string;
+  shopName?: string;
+  shopItemTitle?: string;
+  talkPage?: string;
+  spMoneyAreaUnit?: string;
+  spLocation?: string;
+
+  constructor(init: Partial<ShopRongYunItemModel> = {}) {
+    Object.assign(this, init);
+  }
+
+  toJson(): JsonMap {
+    return {
+      spLocation: this.spLocation ?? null,
+      imgUrl: this.imgUrl ?? null,
+      shopDetailId: this.shopDetailId ?? null,
+      spAddress: this.spAddress ?? null,
+      shopItemId: this.shopItemId ?? null,
+      shopName: this.shopName ?? null,
+      shopItemTitle: this.shopItemTitle ?? null,
+      talkPage: this.talkPage ?? null,
+      spMoneyAreaUnit: this.spMoneyAreaUnit ?? null,
+    };
+  }
+}
+
+/** A card to send: a shop card ("1"); the brand card slot is never filled by this app. */
+export class RongYunItemModel {
+  brandItemModel?: BrandItemModel;
+  shopRongYunItemModel?: ShopRongYunItemModel;
+  type?: string;
+
+  constructor(init: Partial<RongYunItemModel> = {}) {
+    Object.assign(this, init);
+  }
+
+  toJson(): JsonMap {
+    return {
+      shopRongYunItemModel: this.shopRongYunItemModel?.toJson() ?? null,
+      brandItemModel: this.brandItemModel ? projectCardJson(this.brandItemModel) : null,
+      type: this.type ?? null,
+    };
+  }
+}
+
+/** What a tapped card bubble hands to the chat page. */
+export class TalkuiCallbackMsgModel {
+  letterTitle?: string;
+  detailId?: string;
+  shopName?: string;
+
+  constructor(init: Partial<TalkuiCallbackMsgModel> = {}) {
+    Object.assign(this, init);
+  }
+
+  toJson(): JsonMap {
+    return {
+      letterTitle: this.letterTitle ?? null,
+      detailId: this.detailId ?? null,
+      shopName: this.shopName ?? null,
+    };
+  }
+}
+
+/** The bubble kinds of the chat view. */
+export enum MsgType {
+  text = 'MsgType.text',
+  goods = 'MsgType.goods',
+}
+
+/**
+ * Reads `keys` of a JSON object text; each value must be a text or null. Keys in `withDefault`
+ * give the empty text when absent or null. Null when the text is no such object.
+ */
+function readTexts(
+  raw: string | null | undefined,
+  keys: readonly string[],
+  withDefault: readonly string[],
+): Record<string, string | undefined> | null {
+  if (raw === null || raw === undefined) return null;
+  let json: unknown;
+  try {
+    json = JSON.parse(raw);
+  } catch {
+    return null;
+  }
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+  const map = json as JsonMap;
+  const out: Record<string, string | undefined> = {};
+  for (const key of keys) {
+    const v = map[key];
+    if (v !== undefined && v !== null && typeof v !== 'string') return null;
+    out[key] = typeof v === 'string' ? v : withDefault.includes(key) ? '' : undefined;
+  }
+  return out;
+}
+
+const TEXT_EXTRA_KEYS = [
+  'userId',
+  'name',
+  'portraitUri',
+  'itemId',
+  'itemTitle',
+  'ipAddress',
+  'talk_page',
+  'ip',
+  'chatType',
+] as const;
+
+/** The parsed extra of a text message. */
+export class TextsMessage {
+  name?: string;
+  itemId?: string;
+  itemTitle?: string;
+  talkPage?: string;
+  chatType?: string;
+
+  static parse(extra: string | null | undefined): TextsMessage {
+    const m = new TextsMessage();
+    const v = readTexts(extra, TEXT_EXTRA_KEYS, TEXT_EXTRA_KEYS);
+    if (!v) return m;
+    m.name = v.name;
+    m.itemId = v.itemId;
+    m.itemTitle = v.itemTitle;
+    m.talkPage = v.talk_page;
+    m.chatType = v.chatType;
+    return m;
+  }
+}
+
+/** The parsed content of a shop card. */
+export class SpGoodsMessage {
+  itemId?: string;
+  imgUrl?: string;
+  title?: string;
+  shopName?: string;
+  spAddress?: string;
+  detailId?: string;
+  spMoneyAreaUnit?: string;
+
+  static parse(content: string | null | undefined): SpGoodsMessage {
+    const m = new SpGoodsMessage();
+    const v = readTexts(
+      content,
+      ['itemId', 'imgUrl', 'title', 'shopName', 'spAddress', 'detailId', 'spMoneyAreaUnit'],
+      ['imgUrl', 'spAddress', 'detailId', 'spMoneyAreaUnit'],
+    );
+    if (v) Object.assign(m, v);
+    return m;
+  }
+}
+
+/** The parsed content of a brand card (sent by the service's other clients). */
+export class GoodsMessage {
+  itemId?: string;
+  imgUrl?: string;
+  title?: string;
+  price?: string;
+  location?: string;
+  bigIndustry?: string;
+  smallIndustry?: string;
+  letterTitle?: string;
+
+  static parse(content: string | null | undefined): GoodsMessage {
+    const m = new GoodsMessage();
+    const v = readTexts(
+      content,
+      ['itemId', 'imgUrl', 'title', 'price', 'location', 'bigIndustry', 'smallIndustry', 'letterTitle'],
+      ['letterTitle'],
+    );
+    if (v) Object.assign(m, v);
+    return m;
+  }
+}
+
+/** The keys of a project card's JSON, in the order they are written. */
+export const PROJECT_CARD_KEYS = [
+  'brandId',
+  'heartNum',
+  'talk_page',
+  'address',
+  'addProvince',
+  'addCity',
+  'registeTime',
+  'source',
+  'brandName',
+  'bigIndustry',
+  'smallIndustry',
+  'shopNum',
+  'brandCradle',
+  'indexNum',
+  'vipEndtime',
+  'ensureStartTime',
+  'ensureEndTime',
+  'brandIntroduce',
+  'chName',
+  'companyNature',
+  'registerCapital',
+  'products',
+  'logo',
+  'perLogo',
+  'establishTime',
+  'isAuthority',
+  'joinCapital',
+  'join_fee',
+  'joinGifts',
+  'industryEx',
+  'subIndustryEx',
+  'joinCapitalEx',
+  'addProvinceEx',
+  'addCityEx',
+  'brandTag',
+  'vipYear',
+  'cooperateMode',
+  'suitCrowd',
+  'cooperateModeEx',
+  'suitCrowdEx',
+  'kefu',
+  'collect',
+  'bundlePic',
+  'qrCode',
+  'rank',
+  'labelEx',
+  'moneyMin',
+  'moneyMax',
+  'bigIndustryTxt',
+  'subIndustryTxt',
+  'vip',
+] as const;
+
+/**
+ * The brand a project card shows. Beside the list model's members it keeps what the project page
+ * hands over (validity dates, industry text, ensure date), which the list model does not hold.
+ */
+export class ProjectCard extends BrandItemModel {
+  vipEnddate?: string;
+  ensureEndTime?: string;
+  industryEx?: string;
+  storedJoinCapitalEx?: string;
+
+  static fromCardJson(json: JsonMap): ProjectCard {
+    const base = BrandItemModel.fromJson(json as never);
+    const card = Object.assign(new ProjectCard(), base);
+    const text = (k: string): string | undefined => {
+      const v = json[k];
+      return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined;
+    };
+    // The reader takes these keys where the writer put "vipEndtime": a written card reads back without.
+    card.vipEnddate = text('vipEnddate');
+    card.ensureEndTime = text('ensureEndTime');
+    card.industryEx = text('industryEx');
+    return card;
+  }
+}
+
+/** The project card as JSON (its 51 keys; members the card does not hold are null). */
+export function projectCardJson(model: BrandItemModel): JsonMap {
+  const card = model as Partial<ProjectCard>;
+  const values: Partial<Record<(typeof PROJECT_CARD_KEYS)[number], unknown>> = {
+    brandId: model.brandId,
+    brandName: model.brandName,
+    shopNum: model.shopNum,
+    indexNum: model.indexNum,
+    vipEndtime: card.vipEnddate,
+    ensureEndTime: card.ensureEndTime,
+    logo: model.brandLogo,
+    perLogo: model.perLogo,
+    industryEx: card.industryEx,
+    joinCapitalEx: card.storedJoinCapitalEx ?? model.joinCapitalEx,
+    rank: model.rank.toJson(),
+    labelEx: model.labelEx,
+    moneyMin: model.moneyMin,
+    moneyMax: model.moneyMax,
+    bigIndustryTxt: model.bigIndustryTxt,
+    vip: model.vip,
+  };
+  const out: JsonMap = {};
+  for (const key of PROJECT_CARD_KEYS) out[key] = values[key] ?? null;
+  return out;
+}
+
+/** Reads a project card's JSON text; null when it is not a readable card. */
+export function projectCardFromText(text: string | null | undefined): ProjectCard | null {
+  if (!text) return null;
+  try {
+    const json: unknown = JSON.parse(text);
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+    return ProjectCard.fromCardJson(json as JsonMap);
+  } catch {
+    return null;
+  }
+}
+
+export { RankBean };

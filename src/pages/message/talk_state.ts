@@ -1,0 +1,308 @@
+import { action, makeObservable, observable } from 'mobx';
+import { createElement } from 'react';
+import { eventBus, type Subscription } from '@/event/event_bus';
+import {
+  MessageExraModel,
+  projectCardFromText,
+  projectCardJson,
+  RongYunItemModel,
+  type ProjectCard,
+  type ShopRongYunItemModel,
+} from '@/entity/message/message_models';
+import { MsgHandle } from '@/entity/message/msg_handle';
+import type { BrandItemModel } from '@/model/home_mode/brand_model';
+import type { BaiduMyLocation } from '@/model/location/baidu_my_location';
+import { providers } from '@/main/provider_manager';
+import { ProjectInfoPage } from '@/pages/project/project_info_page';
+import { ShopOutDetail, storeType } from '@/pages/spdetail/shop_out_detail';
+import {
+  Message,
+  RCConversationType,
+  RichContentMessage,
+  TextMessage,
+  UserInfo,
+  rongCloud,
+} from '@/platform/rongcloud';
+import { CommonResNet } from '@/request/common_res_net';
+import { NavigatorUtils } from '@/router/navigator_utils';
+import { BaiduUtils } from '@/utils/baidu_utils';
+import { ImTalkUtils } from '@/utils/imtalk_utils';
+import { SharedPreferencesUtils } from '@/utils/shared_preferences_utils';
+import { PersonalVM } from '@/view_model/personal_vm';
+import { TextEditingController } from '@/widgets/text_editing_controller';
+import type { TalkuiCallbackMsgModel } from '@/entity/message/message_models';
+import {
+  ASSISTANT_ID,
+  itemType,
+  PROJECT_INFO_ROUTE,
+  SHOP_OUT_DETAIL_ROUTE,
+  talkChatType,
+  talkType,
+} from './talk_types';
+
+/** At most this many messages of the history are shown. */
+export const HISTORY_COUNT = 99;
+
+export interface TalkProps {
+  partner: UserInfo;
+  shopCard?: ShopRongYunItemModel;
+  projectCard?: BrandItemModel;
+  itemType: itemType;
+  talkType: talkType;
+}
+
+const KIND_OF_TAG: Record<string, storeType> = {
+  找店: storeType.LookStore,
+  出租: storeType.rentOut,
+  转让: storeType.transfer,
+  品牌: storeType.brandRent,
+  商场: storeType.shopLet,
+};
+
+/** The detail-page kind a shop card's tag names; unknown tags open the look-for-shop kind. */
+export function storeTypeOfTag(tag: string | undefined): storeType {
+  return (tag !== undefined && KIND_OF_TAG[tag]) || storeType.LookStore;
+}
+
+export const consultText = (chatType: string): string =>
+  chatType === talkChatType.chat_price ? '我要申请优惠，麻烦和我联系' : '我想详细了解，麻烦尽快发资料给我';
+
+/** The state and steps of one open chat page. */
+export class TalkState {
+  readonly messages: Message[] = [];
+  /** The subject item carried into the extra of sent texts; unset after an unreadable payload. */
+  tempItemId: string | undefined = '';
+  tempItemTitle: string | undefined = '';
+  consultBrandId = '';
+  showGuess = false;
+  readonly input = new TextEditingController();
+  readonly nameField = new TextEditingController();
+  readonly contactField = new TextEditingController();
+  readonly own: UserInfo;
+  readonly handle: MsgHandle;
+  /** Set by the view: scrolls the list to its end. */
+  scrollToBottom: () => void = () => undefined;
+  private closed = false;
+  private subscription: Subscription | null = null;
+  private readonly prefs = new SharedPreferencesUtils();
+
+  constructor(readonly props: TalkProps) {
+    const ry = PersonalVM.of().rongClond;
+    this.own = new UserInfo({
+      userId: ry.rongcloudUid ?? '',
+      name: ry.rongcloudNickname ?? '',
+      portraitUri: ry.rongcloudPortrait ?? '',
+    });
+    this.handle = new MsgHandle(this.own, props.partner);
+    makeObservable<TalkState, 'append'>(this, {
+      messages: observable.shallow,
+      tempItemId: observable,
+      tempItemTitle: observable,
+      showGuess: observable,
+      append: action,
+      toggleGuess: action,
+      pickQuestion: action,
+      initItemData: action,
+    });
+  }
+
+  get isBrandChat(): boolean {
+    return this.props.talkType === talkType.talkAllWorldData;
+  }
+
+  private get partnerName(): string {
+    return this.props.partner.name ?? '';
+  }
+
+  private append(...list: Message[]): void {
+    if (this.closed) return;
+    this.messages.push(...list);
+  }
+
+  /** Listens to received messages; returns the end of it (the page closing). */
+  start(): () => void {
+    this.subscription = eventBus.on(Message, (m) => this.onReceived(m));
+    return () => this.close();
+  }
+
+  close(): void {
+    this.closed = true;
+    this.subscription?.cancel();
+    this.subscription = null;
+  }
+
+  /** A received message of this conversation joins the list; the assistant's never do. */
+  onReceived(message: Message): void {
+    if (message.senderUserId === ASSISTANT_ID) return;
+    if (message.targetId !== this.props.partner.userId) return;
+    this.append(message);
+    this.scrollToBottom();
+  }
+
+  /** The extra of an outgoing message. */
+  getMessageExraModel(
+    location: BaiduMyLocation | null,
+    options: { itemId?: string; itemTitle?: string; chatType?: string } = {},
+  ): MessageExraModel {
+    let talkPage: string | undefined;
+    if (this.props.projectCard) talkPage = 'mv';
+    else if (this.props.shopCard) talkPage = this.props.shopCard.talkPage ?? '';
+    const province = location?.province;
+    return new MessageExraModel({
+      itemId: options.itemId,
+      itemTitle: options.itemTitle,
+      chatType: options.chatType ?? '',
+      ip: '',
+      talkPage,
+      ipAddress: province ? province : undefined,
+    });
+  }
+
+  private location(): Promise<BaiduMyLocation | null> {
+    return new BaiduUtils().getBaiduLocation().catch(() => null);
+  }
+
+  /** What runs after the first frame: the card or greeting, the sends, then the history. */
+  async open(): Promise<void> {
+    const { projectCard, shopCard, partner } = this.props;
+    if (this.isBrandChat) {
+      if (projectCard) {
+        this.consultBrandId = projectCard.brandId ?? '';
+        void this.prefs.saveString(this.partnerName, JSON.stringify(projectCardJson(projectCard)));
+        this.append(ImTalkUtils.getProjectCard(projectCard));
+      } else {
+        const cached: ProjectCard | null = projectCardFromText(await this.prefs.getString(this.partnerName));
+        if (cached === null) this.append(ImTalkUtils.getDefaultSender(this.own.portraitUri));
+        else {
+          this.consultBrandId = cached.brandId ?? '';
+          this.append(ImTalkUtils.getProjectCard(cached));
+        }
+      }
+    }
+    const location = await this.location();
+    if (!projectCard && shopCard) {
+      const card = new RongYunItemModel({ shopRongYunItemModel: shopCard, type: '1' });
+      void this.handle.sendGoods(card, this.getMessageExraModel(location)).then((m) => {
+        if (m) this.append(m);
+      });
+    }
+    if (projectCard) {
+      const tag = 'tag' + this.partnerName;
+      void this.prefs.getString(tag).then(async (flag) => {
+        if (flag !== '') return;
+        const extra = this.getMessageExraModel(location, {
+          itemId: this.tempItemId,
+          itemTitle: this.tempItemTitle,
+        });
+        const m = await this.handle.sendText(ImTalkUtils.msgProjectHello, extra);
+        if (m) this.append(m);
+        await this.prefs.saveString(tag, 'true');
+      });
+    }
+    const history = await rongCloud()
+      .getHistoryMessages(RCConversationType.Private, partner.userId ?? '', -1, HISTORY_COUNT)
+      .catch(() => [] as Message[]);
+    this.append(...[...(history ?? [])].reverse());
+    this.initItemData();
+    this.scrollToBottom();
+  }
+
+  /** Sends what the user typed; a blank text stays in the field and nothing is sent. */
+  async sendTyped(): Promise<void> {
+    const text = this.input.text;
+    if (text.trim() === '') return;
+    this.input.clear();
+    const location = await this.location();
+    const sent = this.handle.sendText(
+      text,
+      this.getMessageExraModel(location, { itemId: this.tempItemId, itemTitle: this.tempItemTitle }),
+    );
+    this.scrollToBottom();
+    const m = await sent;
+    if (m) this.append(m);
+  }
+
+  /** The consult action: the lead to the server, then the consult text into the chat. */
+  addConsult(chatType: talkChatType): Promise<void> {
+    return new Promise((resolve) => {
+      new CommonResNet(providers()).addConsult(
+        this.partnerName,
+        this.consultBrandId,
+        chatType,
+        () => void this.sendCouText(chatType).then(resolve),
+        this.nameField.text,
+      );
+    });
+  }
+
+  async sendCouText(chatType: string): Promise<void> {
+    const extra = this.getMessageExraModel(null, {
+      itemId: this.tempItemId,
+      itemTitle: this.tempItemTitle,
+      chatType,
+    });
+    const m = await this.handle.sendText(consultText(chatType), extra);
+    if (m) {
+      this.append(m);
+      this.initItemData();
+      this.scrollToBottom();
+    }
+  }
+
+  /** Takes the subject item of the latest message for later outgoing texts. */
+  initItemData(): void {
+    const last = this.messages.at(-1);
+    if (!last) return;
+    const content = last.content;
+    let id: string | undefined;
+    let title: string | undefined;
+    if (content instanceof RichContentMessage) {
+      const brand = MsgHandle.toGoodsMessage(content.content);
+      if (brand.letterTitle) [id, title] = [brand.itemId, brand.title];
+      else {
+        const shop = MsgHandle.toSpGoodsMessage(content.content);
+        [id, title] = [shop.itemId, shop.title];
+      }
+    } else if (content instanceof TextMessage) {
+      const t = MsgHandle.toTextsMessage(content.extra);
+      [id, title] = [t.itemId, t.itemTitle];
+    } else return;
+    // An unreadable payload leaves the item unset: later texts carry null for it.
+    this.tempItemId = id;
+    this.tempItemTitle = title;
+  }
+
+  toggleGuess(): void {
+    this.showGuess = !this.showGuess;
+  }
+
+  pickQuestion(q: string): void {
+    this.input.setText(q);
+  }
+
+  /** Where a tapped card (or the project card, by its brand id) leads; after the current frame. */
+  onCardTap(payload: TalkuiCallbackMsgModel): void {
+    setTimeout(() => {
+      const nav = new NavigatorUtils();
+      const back = this.props.itemType === itemType.jumpTypeFromProDet;
+      if (this.isBrandChat) {
+        if (back) nav.popUntil(PROJECT_INFO_ROUTE);
+        else
+          nav.pushIn(
+            createElement(ProjectInfoPage, { brandId: payload.letterTitle ?? '', fromLaunch: false }),
+            PROJECT_INFO_ROUTE,
+          );
+        return;
+      }
+      if (back) nav.popUntil(SHOP_OUT_DETAIL_ROUTE);
+      else
+        nav.pushIn(
+          createElement(ShopOutDetail, {
+            storeType: storeTypeOfTag(payload.shopName),
+            shopId: payload.detailId ?? '',
+          }),
+          SHOP_OUT_DETAIL_ROUTE,
+        );
+    }, 0);
+  }
+}

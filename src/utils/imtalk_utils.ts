@@ -1,0 +1,42 @@
+import type { BrandItemModel } from '@/model/home_mode/brand_model';
+import { projectCardJson } from '@/entity/message/message_models';
+import { Message, RCConversationType, TextMessage, UserInfo } from '@/platform/rongcloud';
+
+/** Direction of the local messages: neither sent nor received (drawn on the partner's side). */
+const LOCAL_DIRECTION = 0;
+
+/** The chat's local messages (shown, never sent) and its fixed texts. */
+export const ImTalkUtils = {
+  /** Marks the local project card; it never leaves the device. */
+  msgProjectDetail: '__local_project_card__',
+  /** Sent once per partner when a brand chat opens with a project card. */
+  msgProjectHello: '您好，我对这个项目很感兴趣，想了解一下加盟详情。',
+  msgHello:
+    '您好~请问您是想在哪个地区加盟我们呢？（××省××市 ）请输入您的手机号(例如:王先生151××××××××)系统验证后自动发送加盟费用.加盟条件.产品种类到您的手机上，供您参考。',
+
+  /** The local project card: the marker text, the brand's JSON as extra, no sender. */
+  getProjectCard(item: BrandItemModel): Message {
+    return new Message({
+      conversationType: RCConversationType.Private,
+      targetId: '',
+      messageDirection: LOCAL_DIRECTION,
+      content: new TextMessage({
+        content: ImTalkUtils.msgProjectDetail,
+        extra: JSON.stringify(projectCardJson(item)),
+      }),
+    });
+  },
+
+  /** The local greeting bubble, with only the given portrait as sender information. */
+  getDefaultSender(portrait: string | null | undefined): Message {
+    return new Message({
+      conversationType: RCConversationType.Private,
+      targetId: '',
+      messageDirection: LOCAL_DIRECTION,
+      content: new TextMessage({
+        content: ImTalkUtils.msgHello,
+        sendUserInfo: new UserInfo({ portraitUri: portrait ?? '' }),
+      }),
+    });
+  },
+};
