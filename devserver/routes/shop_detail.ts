@@ -38,21 +38,34 @@ export const registerShopDetailRoutes: RouteRegistration = (router) => {
     return ok(shopFor(state, shop, user));
   });
 
-  router.post('/api/v1/service/lqp/shop/get_list', ({ query, state, user }) => {
-    const shopClass = given(query, 'shopClass');
-    if (shopClass === null) return fail('1', '缺少参数 shopClass');
-    const except = given(query, 'shopId');
-    const place = {
-      addCity: given(query, 'city'),
-      addCounty: given(query, 'county'),
-      addTown: given(query, 'town'),
+  // The detail page sends its keys as the query; the home's kind tabs send theirs as a form.
+  router.post('/api/v1/service/lqp/shop/get_list', ({ query, body, state, user }) => {
+    const read = (key: string): string | null => {
+      const v = given(query, key) ?? body.get(key);
+      return v === null || v === '' ? null : v;
     };
+    const shopClass = read('shopClass');
+    if (shopClass === null) return fail('1', '缺少参数 shopClass');
+    const except = read('shopId');
+    const place = {
+      addCity: read('city'),
+      addCounty: read('county'),
+      addTown: read('town'),
+    };
+    const city = read('position');
+    const size = Math.min(
+      wholeNumber(new URLSearchParams({ offset: read('offset') ?? '' }), 'offset', PAGE_SIZE),
+      MAX_PAGE_SIZE,
+    );
+    const page = wholeNumber(new URLSearchParams({ page: read('page') ?? '' }), 'page', 1);
     const similar = state
       .get(shopsState)
       .filter((s) => s.shopClass === shopClass && String(s.shopId) !== except)
       .filter((s) => Object.entries(place).every(([k, v]) => v === null || s[k] === v))
+      // "position" is the city by name, as the home shows it.
+      .filter((s) => city === null || (Array.isArray(s.addCityArr) && s.addCityArr.includes(city)))
       .map((s) => shopFor(state, s, user));
-    return ok(pageOf(similar, wholeNumber(query, 'page', 1), PAGE_SIZE));
+    return ok(pageOf(similar, page, size));
   });
 
   router.post('/api/v1/service/lqp/shop/chat_phone', ({ query, state, user }) => {
@@ -85,23 +98,6 @@ export const registerShopDetailRoutes: RouteRegistration = (router) => {
       },
       { message },
     );
-  });
-
-  router.post('/api/v1/service/user/membership', ({ state, user }) => {
-    const member = user ? isMember(state, user) : false;
-    const p = user ? profileOf(state, user) : null;
-    const end = new Date();
-    end.setFullYear(end.getFullYear() + 1);
-    return ok({
-      avatar: user?.avatar ?? '',
-      ensureEnddate: end.toISOString().slice(0, 10),
-      nickName: user?.nickName ?? '',
-      price: '199',
-      vipEnddate: member ? end.toISOString().slice(0, 10) : '',
-      vipTips: member ? '会员看铺次数不限' : '开通会员，每日看铺次数不限',
-      vipStatus: p?.vipStatus ?? '0',
-      vipCityTxt: '上海市',
-    });
   });
 
   for (const [path, add] of [

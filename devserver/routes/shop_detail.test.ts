@@ -1,0 +1,122 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { routeTestServer } from './route_test_kit';
+import { encodeQuery } from '../../src/http/query_encoder';
+import { LqpShopDetailModel } from '../../src/model/shop_detail/lqp_shop_detail_model';
+import { ShopListModel } from '../../src/model/shop_detail/shop_list_model';
+import { ShopBottomMode } from '../../src/model/shop_detail/shop_bottom_mode';
+import { RecommendMode } from '../../src/model/home_mode/recommend';
+
+const WANG = 'dev-token-13800138000';
+const LI = 'dev-token-13900139000';
+const ZHAO = 'dev-token-13300133000';
+
+const server = routeTestServer('shop-detail');
+
+async function call(p: string, query: Record<string, unknown> = {}, token?: string) {
+  const qs = encodeQuery(query);
+  const headers: Record<string, string> = { 'X-Dev-Session': server.sid() };
+  if (token) headers['X-Access-Token'] = token;
+  const res = await fetch(`${server.origin()}${p}${qs ? `?${qs}` : ''}`, { method: 'POST', headers });
+  return (await res.json()) as Record<string, any>;
+}
+
+const detail = async (shopId: string, token?: string) =>
+  LqpShopDetailModel.fromJson(await call('/api/v1/service/lqp/shop/get_info', { shopId }, token));
+const contact = async (shopId: number, linkType: string, token: string) =>
+  ShopBottomMode.fromJson(await call('/api/v1/service/lqp/shop/chat_phone', { shopId, linkType }, token));
+
+describe('shop detail answers', () => {
+  it.each(['101', '102', '103', '104', '105', '106', '107', '108', '109'])(
+    'listing %s reads as a detail record with its publisher',
+    async (id) => {
+      const m = await detail(id, LI);
+      expect(m.result?.shopId).toBe(Number(id));
+      expect(m.result?.kefu.rongcloudUid).not.toBe('');
+    },
+  );
+
+  it.each([
+    ['an unknown id', { shopId: '999' }],
+    ['a non-number', { shopId: "1' or 1=1" }],
+    ['no id', {}],
+  ])('%s is refused', async (_n, q) => {
+    const body = await call('/api/v1/service/lqp/shop/get_info', q, LI);
+    expect(body.code).not.toBe('0');
+  });
+
+  it('similar listings share the kind and the town and leave the viewed one out', async () => {
+    const body = await call('/api/v1/service/lqp/shop/get_list', {
+      city: null,
+      shopId: 104,
+      county: null,
+      town: '310106013',
+      shopClass: '2',
+      page: 1,
+    });
+    const page = ShopListModel.fromJson(body).result!;
+    expect(page.items.map((i) => i.shopId).sort()).toEqual([103, 108, 109]);
+    expect(page.totalPage).toBe(1);
+  });
+
+  it("the home's kind tab sends its keys as a form: one page of the city's listings of that kind", async () => {
+    const form = new URLSearchParams({ shopClass: '2', page: '1', offset: '2', position: '上海市' });
+    const ask = (f: URLSearchParams) =>
+      fetch(`${server.origin()}/api/v1/service/lqp/shop/get_list`, {
+        method: 'POST',
+        headers: { 'X-Dev-Session': server.sid(), 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: f,
+      }).then((r) => r.json() as Promise<Record<string, any>>);
+    const body = await ask(form);
+    expect(body.code).toBe('0');
+    expect(body.result.items).toHaveLength(2);
+    expect(body.result.items.map((i: { shopClass: string }) => i.shopClass)).toEqual(['2', '2']);
+    form.set('position', '北京市');
+    expect((await ask(form)).result.items).toEqual([]);
+  });
+
+  it('the projects of a listing read as recommendations, four a page', async () => {
+    const body = await call('/api/v1/service/lqp/brand/get_list', { areaIndustry: '1', offset: 4, page: 1 });
+    const m = RecommendMode.fromJson(body);
+    expect(m.result?.items.length).toBeGreaterThan(0);
+    expect(m.result!.items.length).toBeLessThanOrEqual(4);
+  });
+
+  it('a favourite shows in the detail until it is taken out again', async () => {
+    expect((await detail('103', LI)).result?.collect).toBe(false);
+    expect((await call('/api/v1/service/mutual/shop/collect/add', { shopId: '103' }, LI)).code).toBe('0');
+    expect((await detail('103', LI)).result?.collect).toBe(true);
+    expect((await detail('103', WANG)).result?.collect).toBe(false);
+    expect((await call('/api/v1/service/mutual/shop/collect/del', { shopId: '103' }, LI)).code).toBe('0');
+    expect((await detail('103', LI)).result?.collect).toBe(false);
+  });
+});
+
+describe('contact permission', () => {
+  it('a non-member contacts three listings a day; the fourth asks for the membership', async () => {
+    const first = await contact(104, '0', LI);
+    expect(first.code).toBe('0');
+    expect(first.result.phone).toBe('13900139000');
+    // Chatting about a listing already contacted costs nothing.
+    expect((await contact(104, '1', LI)).code).toBe('0');
+    expect((await contact(108, '1', LI)).code).toBe('0');
+    expect((await contact(109, '0', LI)).result.phone).toBe('13700137001');
+    const refused = await contact(103, '1', LI);
+    expect(refused.code).toBe('210006');
+    expect(refused.message).not.toBe('');
+    expect((await contact(108, '0', LI)).code).toBe('0');
+  });
+
+  it('a member is never stopped', async () => {
+    for (const id of [103, 104, 108, 109, 101]) expect((await contact(id, '1', ZHAO)).code).toBe('0');
+  });
+
+  it('a chat answer carries no phone number', async () => {
+    expect((await contact(101, '1', LI)).result.phone ?? '').toBe('');
+  });
+
+  it('nobody logged in is refused', async () => {
+    const body = await call('/api/v1/service/lqp/shop/chat_phone', { shopId: 101, linkType: '1' });
+    expect(body.code).not.toBe('0');
+  });
+});
