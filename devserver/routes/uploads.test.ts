@@ -7,6 +7,7 @@ import { startDevServer, type DevServer } from '../server';
 import { profileOf } from './account';
 import { usersState } from '../auth';
 import { setUploadRoot } from './uploads';
+import { reviewCertification } from './certification';
 
 const TOKEN = 'dev-token-13800138000';
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
@@ -202,5 +203,70 @@ describe('/api/v1/service/user/authentication', () => {
     const body = await post(road, parts);
     expect(body.code).toBe('1');
     expect(authState()).toBe('0');
+  });
+});
+
+describe('the certification on record and its resubmission', () => {
+  const road = '/api/v1/service/user/authentication';
+  const info = () => post('/api/v1/service/user/auth_info', []);
+  const company: Part[] = [
+    ['userType', '2'],
+    ['companyName', '某某餐饮有限公司'],
+    ['uscCode', '91310000MA1K000000'],
+    ['trueName', '王一'],
+    ['idn', '110101199003074514'],
+    ['licenseFile', PNG, 'lic.png'],
+    ['idFrontFile', JPEG, 'front.jpg', 'image/jpeg'],
+    ['idBackFile', JPEG, 'back.jpg', 'image/jpeg'],
+  ];
+  const review = (authState: string, remark: string) => {
+    const state = dev.sessions.get(sid).state;
+    reviewCertification(
+      state,
+      state.get(usersState).find((u) => u.token === TOKEN)!,
+      authState,
+      remark,
+    );
+  };
+
+  it('has nothing before a submission and refuses a stranger', async () => {
+    expect((await info()).code).toBe('1');
+    expect((await post('/api/v1/service/user/auth_info', [], null)).code).toBe('1');
+  });
+
+  it('answers the submission as texts; a resubmission may send the stored URLs instead of the photos', async () => {
+    expect((await post(road, company)).code).toBe('0');
+    const first = (await info()).result;
+    expect(first).toMatchObject({ userType: '2', trueName: '王一', authState: '2', authRemark: '' });
+    for (const k of ['licensePath', 'idCardFront', 'idCardBack']) storedFile(first[k]);
+    review('3', '照片不清晰');
+    expect((await info()).result).toMatchObject({ authState: '3', authRemark: '照片不清晰' });
+
+    const again = await post(road, [
+      ...company.filter((p) => !p[0].endsWith('File')),
+      ['licensePath', first.licensePath],
+      ['idCardFront', first.idCardFront],
+      ['idCardBack', first.idCardBack],
+      ['idBackFile', JPEG, 'back2.jpg', 'image/jpeg'],
+    ]);
+    expect(again.code).toBe('0');
+    const second = (await info()).result;
+    expect([second.licensePath, second.idCardFront, second.authState]).toEqual([
+      first.licensePath,
+      first.idCardFront,
+      '2',
+    ]);
+    expect(second.idCardBack).not.toBe(first.idCardBack);
+  });
+
+  it.each<[string, Part[]]>([
+    [
+      'a URL it never stored',
+      [...company.filter((p) => p[0] !== 'idFrontFile'), ['idCardFront', 'http://evil.test/a.jpg']],
+    ],
+    ['a wrong ID number', company.map((p) => (p[0] === 'idn' ? ['idn', '123'] : p))],
+    ['an overlong name', company.map((p) => (p[0] === 'trueName' ? ['trueName', '王'.repeat(101)] : p))],
+  ])('refuses %s', async (_n, parts) => {
+    expect((await post(road, parts)).code).toBe('1');
   });
 });

@@ -6,6 +6,7 @@ import { fail, ok, type ApiAnswer } from '../envelope';
 import type { UploadedFile } from '../multipart';
 import type { ApiContext, RouteRegistration } from '../router';
 import { profileOf } from './account';
+import { authInfoState, authRecordOf, type AuthRecord } from './certification';
 
 /**
  * The upload roads of the app. Files are stored under devserver/uploads/files/<kind>/ with names
@@ -47,7 +48,7 @@ export function sniffExtension(data: Buffer, kind: Kind): string | null {
 const notLoggedIn = () => fail('1', '登录已失效，请重新登录');
 
 /** Checks every file; the refusal answer of the first bad one, or null. */
-function checkFiles(files: UploadedFile[], kind: Kind): ApiAnswer | null {
+export function checkFiles(files: UploadedFile[], kind: Kind): ApiAnswer | null {
   const max = kind === 'image' ? MAX_IMAGE_BYTES : MAX_VIDEO_BYTES;
   for (const f of files) {
     if (f.data.length === 0) return fail('1', '文件内容为空');
@@ -59,7 +60,12 @@ function checkFiles(files: UploadedFile[], kind: Kind): ApiAnswer | null {
 }
 
 /** Stores `file` under files/<folder>/ and gives its public URL. */
-async function store(ctx: ApiContext, folder: string, file: UploadedFile, kind: Kind): Promise<string> {
+export async function store(
+  ctx: ApiContext,
+  folder: string,
+  file: UploadedFile,
+  kind: Kind,
+): Promise<string> {
   const ext = sniffExtension(file.data, kind)!;
   const name = `${randomBytes(16).toString('hex')}.${ext}`;
   const dir = path.join(uploadRoot, FILES_DIR, folder);
@@ -86,6 +92,10 @@ function imageRoad(folder: string) {
 
 const text = (ctx: ApiContext, name: string) => (ctx.body.get(name) ?? '').trim();
 
+const MAX_CERT_TEXT = 100;
+/** Mainland resident ID numbers: 18 characters, the last a digit or X. */
+const ID_NUMBER = /^[1-9]\d{5}[1-9]\d{3}(0\d|1[0-2])([0-2]\d|3[01])\d{3}[\dXx]$/;
+
 export const registerUploadRoutes: RouteRegistration = (router) => {
   router.post('/api/v1/service/cy/store/upload_image', imageRoad('store'));
   router.post('/api/v1/service/lqp/brand/upload_image', imageRoad('brand'));
@@ -105,22 +115,50 @@ export const registerUploadRoutes: RouteRegistration = (router) => {
     const userType = text(ctx, 'userType');
     if (userType !== '1' && userType !== '2') return fail('1', '请选择认证类型');
     const company = userType === '2';
+    const fields = ['trueName', 'idn', ...(company ? ['companyName', 'uscCode'] : [])];
+    if (fields.some((f) => text(ctx, f).length > MAX_CERT_TEXT)) return fail('1', '填写内容过长');
     if (company && (text(ctx, 'companyName') === '' || text(ctx, 'uscCode') === ''))
       return fail('1', '请填写企业名称和统一社会信用代码');
     if (text(ctx, 'trueName') === '' || text(ctx, 'idn') === '') return fail('1', '请填写姓名和身份证号');
-    const parts = ['idFrontFile', 'idBackFile', ...(company ? ['licenseFile'] : [])];
-    const files: [string, UploadedFile][] = [];
-    for (const part of parts) {
+    if (!ID_NUMBER.test(text(ctx, 'idn'))) return fail('1', '身份证号格式不正确');
+    // Each photo comes anew as a file part, or (when sent again) as the URL we stored before.
+    const kept = authRecordOf(ctx.state, ctx.user);
+    const photos: [string, keyof AuthRecord][] = [
+      ['idFrontFile', 'idCardFront'],
+      ['idBackFile', 'idCardBack'],
+      ...(company ? ([['licenseFile', 'licensePath']] as [string, keyof AuthRecord][]) : []),
+    ];
+    const files: [keyof AuthRecord, UploadedFile][] = [];
+    const urls: Partial<Record<keyof AuthRecord, string>> = {};
+    for (const [part, key] of photos) {
       const [file, ...more] = ctx.body.filesOf(part);
-      if (!file || more.length > 0) return fail('1', '请上传证件照片');
-      files.push([part, file]);
+      if (more.length > 0) return fail('1', '请上传证件照片');
+      if (file) {
+        files.push([key, file]);
+        continue;
+      }
+      const url = text(ctx, key);
+      if (url === '' || !kept || kept[key] !== url) return fail('1', '请上传证件照片');
+      urls[key] = url;
     }
     const refused = checkFiles(
       files.map(([, f]) => f),
       'image',
     );
     if (refused) return refused;
-    for (const [, f] of files) await store(ctx, 'cert', f, 'image');
+    for (const [key, f] of files) urls[key] = await store(ctx, 'cert', f, 'image');
+    ctx.state.get(authInfoState).set(ctx.user.userId, {
+      userId: ctx.user.userId,
+      trueName: text(ctx, 'trueName'),
+      idn: text(ctx, 'idn'),
+      userType,
+      companyName: company ? text(ctx, 'companyName') : '',
+      uscCode: company ? text(ctx, 'uscCode') : '',
+      licensePath: urls.licensePath ?? '',
+      idCardFront: urls.idCardFront ?? '',
+      idCardBack: urls.idCardBack ?? '',
+      authRemark: '',
+    });
     // Submitted: waiting for review.
     profileOf(ctx.state, ctx.user).authState = '2';
     return ok('认证已提交', { message: '提交成功' });

@@ -324,7 +324,7 @@ describe('opening', () => {
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(loads()).toBe(1);
     fireEvent.click(header().getByText('立即开通 >'));
-    act(() => void nav.pop('true'));
+    act(() => void nav.pop('ok'));
     await waitFor(() => expect(loads()).toBe(2));
   });
 

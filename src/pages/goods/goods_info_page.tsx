@@ -104,7 +104,7 @@ export function GoodsInfoPage({ productId }: GoodsInfoPageProps) {
   };
 
   const openMember = async () => {
-    const result = await nav()?.push(<OpenMemberPage isBack />, { name: OPEN_MEMBER_ROUTE });
+    const result = await nav()?.push(<OpenMemberPage fromOther />, { name: OPEN_MEMBER_ROUTE });
     if (result !== MEMBER_PAID_RESULT) return;
     if (body.current) body.current.scrollTop = 0;
     void controller.getInfo(productId);
