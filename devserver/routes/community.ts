@@ -1,9 +1,10 @@
 import type { User } from '../auth';
 import { usersState } from '../auth';
-import { ok, type ApiAnswer } from '../envelope';
+import { fail, ok, type ApiAnswer } from '../envelope';
 import type { RouteRegistration } from '../router';
 import { defineState, type DevState } from '../state';
-import { given, notLoggedIn, PAGE_SIZE, pageOf, wholeNumber, type Json } from './records';
+import { given, MAX_PAGE_SIZE, notLoggedIn, now, PAGE_SIZE, pageOf, wholeNumber, type Json } from './records';
+import { checkFiles, store } from './uploads';
 
 /** The community's answers: the feed and the user's own topics, likes and comments. */
 
@@ -113,7 +114,62 @@ export function communityPage(rows: Json[], query: URLSearchParams, extra: Json 
   return ok({ ...pageOf(rows, wholeNumber(query, 'page', 1), PAGE_SIZE), ...extra });
 }
 
+/** Photos of one post at most, and the longest title, text and search word. */
+export const MAX_TOPIC_IMAGES = 6;
+export const MAX_TOPIC_TITLE = 100;
+export const MAX_TOPIC_CONTENT = 2000;
+const MAX_KEYWORD = 50;
+
+/** A field of a post form as sent (no trimming: the app sends what was typed). */
+const field = (body: { get(name: string): string | null }, name: string) => body.get(name) ?? '';
+const length = (text: string) => [...text].length;
+
 export const registerCommunityRoutes: RouteRegistration = (router) => {
+  router.get('/api/v1/service/topic/tag_list', ({ query, state }) => {
+    const keyword = query.get('keyword') ?? '';
+    if (length(keyword) > MAX_KEYWORD) return fail('1', `关键词不能超过${MAX_KEYWORD}字`);
+    const size = Math.min(wholeNumber(query, 'offset', 15), MAX_PAGE_SIZE);
+    const rows = state
+      .get(communityState)
+      .tags.filter((t) => keyword === '' || t.hashtag.includes(keyword))
+      .map((t) => tagRow(state, t));
+    return ok(pageOf(rows, wholeNumber(query, 'page', 1), size));
+  });
+
+  router.post('/api/v1/service/topic/add', async (ctx) => {
+    const { body, state, user } = ctx;
+    if (!user) return notLoggedIn();
+    const topicType = field(body, 'topicType');
+    if (topicType !== '0' && topicType !== '1') return fail('1', '类型不正确');
+    const title = topicType === '0' ? field(body, 'title') : '';
+    const content = field(body, 'content');
+    if (topicType === '0' && title === '') return fail('1', '标题不能为空');
+    if (length(title) > MAX_TOPIC_TITLE) return fail('1', `标题不能超过${MAX_TOPIC_TITLE}字`);
+    if (content === '') return fail('1', '内容不能为空');
+    if (length(content) > MAX_TOPIC_CONTENT) return fail('1', `内容不能超过${MAX_TOPIC_CONTENT}字`);
+    const c = state.get(communityState);
+    const tagId = field(body, 'tagId');
+    if (tagId !== '' && !c.tags.some((t) => String(t.id) === tagId)) return fail('1', '话题不存在');
+    const files = body.filesOf('imageFiles');
+    if (files.length > MAX_TOPIC_IMAGES) return fail('1', `最多上传${MAX_TOPIC_IMAGES}张图片`);
+    const refused = checkFiles(files, 'image');
+    if (refused) return refused;
+    const urls: string[] = [];
+    for (const f of files) urls.push(await store(ctx, 'topic', f, 'image'));
+    const id = c.topics.reduce((max, t) => Math.max(max, t.id), 0) + 1;
+    c.topics.push({
+      id,
+      topicType,
+      title,
+      content,
+      images: urls.join(','),
+      tagId,
+      userId: user.userId,
+      createTime: now(),
+    });
+    return ok(null, { message: '发布成功' });
+  });
+
   router.post('/api/v1/service/topic/list', ({ query, state, user }) => {
     const topicType = given(query, 'topicType');
     const rows = state

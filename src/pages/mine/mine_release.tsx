@@ -1,6 +1,6 @@
-import { TitledPage } from '@/widgets/titled_page';
+import { MineTabList } from './shop_mine_list';
 
-/** The user's own topics. */
+/** "我的发布": the topics the user published. */
 export function MineRelease() {
-  return <TitledPage title="我的发布" />;
+  return <MineTabList kind="release" />;
 }

@@ -1,6 +1,6 @@
-import { TitledPage } from '@/widgets/titled_page';
+import { CommunityFeedList } from './community_feed_list';
 
-/** The community Q&A tab. */
+/** The community's "问答" tab: its list alone. */
 export function Answer() {
-  return <TitledPage title="问答" />;
+  return <CommunityFeedList topicType={'0'} />;
 }

@@ -1,6 +1,6 @@
-import { TitledPage } from '@/widgets/titled_page';
+import { CommunityFeedList } from './community_feed_list';
 
-/** The community recommend tab. */
+/** The community's "推荐" tab: its list alone. */
 export function Recommend() {
-  return <TitledPage title="推荐" />;
+  return <CommunityFeedList topicType={null} />;
 }

@@ -1,6 +1,6 @@
-import { TitledPage } from '@/widgets/titled_page';
+import { CommunityFeedList } from './community_feed_list';
 
-/** The community sharing tab. */
+/** The community's "经验分享" tab: its list alone. */
 export function Share() {
-  return <TitledPage title="经验分享" />;
+  return <CommunityFeedList topicType={'1'} />;
 }
