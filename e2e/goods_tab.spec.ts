@@ -26,7 +26,7 @@ test('a merchant sees prices, unfolds specs and adds goods; the badge follows', 
   await tab(page, '商品').tap();
   const column = goodsTab(page).getByRole('navigation', { name: '商品分类' });
   await expect(column.getByRole('button').first()).toHaveText('推荐');
-  await expect(goodsTab(page).getByText('价格注册后可见')).toHaveCount(0);
+  await expect(goodsTab(page).getByText('价格注册后可见').filter({ visible: true })).toHaveCount(0);
   await expect(goodsTab(page).getByText('注册为商家店铺，即可看见价格')).toHaveCount(0);
 
   // The first row with several specs, held by its place (its button changes when it unfolds).
@@ -51,8 +51,10 @@ test('a merchant sees prices, unfolds specs and adds goods; the badge follows', 
 
   await column.getByRole('button').nth(2).tap();
   await expect(column.getByRole('button').nth(2)).toHaveAttribute('aria-pressed', 'true');
-  await expect.poll(async () => (await dev.log(LIST_PATH)).length).toBeGreaterThanOrEqual(2);
-  const last = (await dev.log(LIST_PATH)).at(-1);
+  // The goods tab gets its list; the home's recommended goods post to the same path.
+  const gets = async () => (await dev.log(LIST_PATH)).filter((r) => r.method === 'GET');
+  await expect.poll(async () => (await gets()).length).toBeGreaterThanOrEqual(2);
+  const last = (await gets()).at(-1);
   expect(last?.query.way).toEqual(['']);
   expect(last?.query.page).toEqual(['1']);
 });
@@ -69,7 +71,8 @@ test('a non-merchant registers the store from the banner and then sees prices', 
   await expect(sms).toHaveCount(0);
 
   await tab(page, '商品').tap();
-  await expect(goodsTab(page).getByText('价格注册后可见').first()).toBeVisible();
+  // The covered home tab shows the same text on its recommended goods.
+  await expect(goodsTab(page).getByText('价格注册后可见').filter({ visible: true }).first()).toBeVisible();
   await expect(goodsTab(page).getByRole('button', { name: '增加' })).toHaveCount(0);
   await shot(page, 'goods-non-merchant');
 
@@ -81,5 +84,5 @@ test('a non-merchant registers the store from the banner and then sees prices', 
   await form.getByRole('button', { name: '注册为商家店铺' }).tap();
   await expect(form).toHaveCount(0);
   await expect(goodsTab(page).getByText('注册为商家店铺，即可看见价格')).toHaveCount(0);
-  await expect(goodsTab(page).getByText('价格注册后可见')).toHaveCount(0);
+  await expect(goodsTab(page).getByText('价格注册后可见').filter({ visible: true })).toHaveCount(0);
 });

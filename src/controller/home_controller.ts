@@ -1,14 +1,158 @@
-import { makeAutoObservable } from 'mobx';
+import { makeObservable, observable, action } from 'mobx';
+import { BaseController } from '@/base/base_controller';
+import { DioManager } from '@/http/dio_manager';
+import { HttpMethod } from '@/http/http_method';
+import { Result as AdPlate, type AdRecords } from '@/model/home_mode/banner';
+import { BrandItemModel, BrandModel } from '@/model/home_mode/brand_model';
+import { ShopAllListEntity, ShopListItem } from '@/model/shop/shop_list_entity';
+import { BaiduUtils } from '@/utils/baidu_utils';
+import { isJsonObject, type Json } from '@/utils/json_reader';
+import { PrintUtils } from '@/utils/print_utils';
+import type { RefreshController } from '@/widgets/refresh/refresh_controller';
 
-/** The home tab's controller: whether the home page is scrolled far enough for back-to-top. */
-export class HomeController {
+export const SHOP_LIST_PATH = '/api/v1/service/lqp/shop/get_list';
+export const BRAND_LIST_PATH = '/api/v1/service/lqp/brand/get_list';
+export const HOME_PAGE_SIZE = '10';
+/** The home banners: a plate of adverts like the launch advert's. */
+export const HOME_BANNER_PATH = '/api/v1/service/ad/home_list';
+
+/**
+ * A page answer's "result" read by `read`; null when the call failed, its envelope was refused or
+ * the page cannot be read.
+ */
+async function loadPage<T>(
+  send: (callbacks: { success: (body: Json) => void }) => Promise<unknown>,
+  read: (result: Json) => T,
+): Promise<T | null> {
+  let answer: Json | null = null;
+  try {
+    await send({ success: (body) => (answer = body) });
+    const result: unknown = answer === null ? null : (answer as Json).result;
+    return isJsonObject(result) ? read(result) : null;
+  } catch (e) {
+    PrintUtils.printMsg(`home list: ${String(e)}`);
+    return null;
+  }
+}
+
+/**
+ * The home tab's controller. The untagged one is shared by the bottom bar and the home page (the
+ * scroll flag, the once-per-run dialog flags); each list tab keeps its own under its tag (the shop
+ * or brand list and their page loads).
+ */
+export class HomeController extends BaseController {
   scrolled = false;
+  brandList: BrandItemModel[] = [];
+  shopList: ShopListItem[] = [];
+  systemDialogShown = false;
+  planDialogShown = false;
+  /** The banners of the home header; the slot shows only while there is one. */
+  adList: AdRecords[] = [];
 
   constructor() {
-    makeAutoObservable(this);
+    super();
+    makeObservable(this, {
+      scrolled: observable,
+      brandList: observable.shallow,
+      shopList: observable.shallow,
+      systemDialogShown: observable,
+      planDialogShown: observable,
+      adList: observable.ref,
+      putAds: action,
+      setScrolled: action,
+      showPlanDialog: action,
+      showSystemDialog: action,
+      putShops: action,
+      putBrands: action,
+    });
   }
 
   setScrolled(value: boolean): void {
     this.scrolled = value;
+  }
+
+  showSystemDialog(): void {
+    this.systemDialogShown = true;
+  }
+
+  showPlanDialog(): void {
+    this.planDialogShown = true;
+  }
+
+  putShops(page: number, items: ShopListItem[]): void {
+    if (page === 1) this.shopList.splice(0, this.shopList.length, ...items);
+    else this.shopList.push(...items);
+  }
+
+  putBrands(page: number, items: BrandItemModel[]): void {
+    if (page === 1) this.brandList.splice(0, this.brandList.length, ...items);
+    else this.brandList.push(...items);
+  }
+
+  putAds(list: AdRecords[]): void {
+    this.adList = list;
+  }
+
+  /** The banners with a picture; a failed load leaves the slot as it was. */
+  async getHomeBanner(): Promise<void> {
+    const plate = await loadPage(
+      ({ success }) => DioManager.shared.request(HttpMethod.POST, HOME_BANNER_PATH, { success }),
+      AdPlate.fromJson,
+    );
+    if (plate === null) return;
+    this.putAds((plate.adRecords ?? []).filter((a) => (a.adUpload?.adPath ?? '') !== ''));
+  }
+
+  /** One page of listings of one kind in the displayed city. */
+  async getTypeListShop(
+    shopClass: string,
+    page: number,
+    refreshController?: RefreshController | null,
+  ): Promise<void> {
+    const entity = await loadPage(
+      ({ success }) =>
+        DioManager.shared.request(HttpMethod.POST, SHOP_LIST_PATH, {
+          success,
+          postData: {
+            shopClass,
+            page: String(page),
+            offset: HOME_PAGE_SIZE,
+            position: new BaiduUtils().locationCity,
+          },
+          isShowLoading: page === 1,
+          needPrintParam: true,
+        }),
+      ShopAllListEntity.fromJson,
+    );
+    this.finish(entity, page, refreshController, (items) => this.putShops(page, items));
+  }
+
+  /** One page of recommended brands. */
+  async getListBrand(page: number, refreshController?: RefreshController | null): Promise<void> {
+    const model = await loadPage(
+      ({ success }) =>
+        DioManager.shared.request(HttpMethod.POST, BRAND_LIST_PATH, {
+          success,
+          params: { way: 'recommend', page: String(page), offset: HOME_PAGE_SIZE },
+          isShowLoading: page === 1,
+        }),
+      BrandModel.fromJson,
+    );
+    this.finish(model, page, refreshController, (items) => this.putBrands(page, items));
+  }
+
+  private finish<I>(
+    pageOf: { items: I[]; totalPage?: number } | null,
+    page: number,
+    refreshController: RefreshController | null | undefined,
+    put: (items: I[]) => void,
+  ): void {
+    if (pageOf === null) {
+      this.refreshStatus(refreshController, { isError: true });
+      return;
+    }
+    this.refreshStatus(refreshController);
+    put(pageOf.items);
+    if (page >= (pageOf.totalPage ?? 0)) refreshController?.loadNoData();
   }
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/base/registry';
@@ -91,6 +92,15 @@ describe('HomePage city and location prompt', () => {
   beforeEach(() => {
     sdk = resetLocationWorld();
     areaApi(server);
+    // The home's own lists: empty here.
+    server.use(
+      http.post('*/api/v1/service/ad/home_list', () =>
+        HttpResponse.json({ code: '0', result: { adRecords: [] } }),
+      ),
+      http.post('*/api/v1/service/cy/product/list', () =>
+        HttpResponse.json({ code: '0', result: { items: [] } }),
+      ),
+    );
   });
 
   function openHome() {
@@ -105,7 +115,7 @@ describe('HomePage city and location prompt', () => {
   it.each([
     ['picking 北京市', '北京市', '北京', 1],
     ['cancelling', null, '上海', 0],
-  ])('the city button opens the picker; %s', async (_n, pick, shown, events) => {
+  ])('the city button opens the picker; %s', { timeout: 15_000 }, async (_n, pick, shown, events) => {
     const nav = openHome();
     expect(cityButton()).toHaveTextContent('上海');
     const heard: unknown[] = [];

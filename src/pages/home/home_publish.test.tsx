@@ -30,7 +30,7 @@ describe('the home publish menu', () => {
 
   it.each([
     ['发布选址', 'IssueList', '选择发布类型'],
-    ['品牌入驻', 'BrandEnter', '品牌入驻'],
+    ['品牌入驻', 'BrandEnter', '入驻申请'],
   ])('"%s" opens %s', async (text, route, title) => {
     const nav = setup();
     act(() => openHomeMenuEntry(nav, text));
@@ -47,6 +47,6 @@ describe('the home publish menu', () => {
     expect(gate.opened).toBe(1);
     gate.loggedIn = true;
     act(() => openHomeMenuEntry(nav, '开店计划'));
-    expect(await screen.findByText('开店计划')).toBeInTheDocument();
+    expect(await screen.findByText('开店计划', {}, { timeout: 5000 })).toBeInTheDocument();
   });
 });

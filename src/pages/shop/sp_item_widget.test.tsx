@@ -1,8 +1,11 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MVUtils } from '@/utils/mv_utils';
 import { MyApplyBrandItem } from '@/model/shop/my_apply_brand_list';
 import { ShopListItem } from '@/model/shop/shop_list_entity';
 import { SpItemWidget } from './sp_item_widget';
+import { SpLocalWidget } from './sp_local_widget';
 
 const shop = (json: Record<string, unknown>) =>
   ShopListItem.fromJson({ shopTitle: '临街铺', shopClass: '1', addTime: '2024-06-01 10:00:00', ...json });
@@ -112,5 +115,159 @@ describe('publication cards', () => {
   ])('a shop card with %s has no photo', (_label, json) => {
     render(SpItemWidget.myApplyShop(shop(json), vi.fn()));
     expect(screen.queryByTestId('card-photo')).toBeNull();
+  });
+});
+
+vi.mock('@/pages/spdetail/shop_out_detail', () => ({
+  storeType: {
+    rentOut: 'rentOut',
+    transfer: 'transfer',
+    LookStore: 'LookStore',
+    shopLet: 'shopLet',
+    brandRent: 'brandRent',
+  },
+  ShopOutDetail: (p: { storeType: string; shopId: string }) => (
+    <div data-testid="detail">
+      {p.storeType}:{p.shopId}
+    </div>
+  ),
+}));
+
+const listing = (json: Record<string, unknown>) =>
+  ShopListItem.fromJson({ shopId: 7, shopClass: '1', shopTitle: '临街旺铺', ...json });
+const priceLine = () => screen.getByTestId('price-line').textContent;
+
+describe('listing card', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['an empty title', { shopTitle: '' }],
+    ['no title', { shopTitle: null }],
+  ])('%s yields nothing at all', (_n, json) => {
+    const { container } = render(SpItemWidget.spListItem(listing(json)));
+    expect(container).toBeEmptyDOMElement();
+  });
+
+  it('yields nothing for no listing', () => {
+    const { container } = render(SpItemWidget.spListItem(null));
+    expect(container).toBeEmptyDOMElement();
+  });
+
+  it.each([
+    // shopLevel, certified, exclusive, promoted
+    ['3', true, true, true],
+    ['2', true, false, true],
+    ['1', true, false, false],
+    ['0', false, false, false],
+    ['null', false, false, false],
+  ])('level %s: certified %s, exclusive %s, promoted %s', (shopLevel, certified, exclusive, promoted) => {
+    render(SpItemWidget.spListItem(listing({ shopLevel })));
+    expect(screen.queryByTestId('mark-certified') !== null).toBe(certified);
+    expect(screen.queryByTestId('mark-exclusive') !== null).toBe(exclusive);
+    expect(screen.queryByTestId('mark-promoted') !== null).toBe(promoted);
+  });
+
+  it.each([
+    // shopClass, videoPath, photo, play mark
+    ['1', 'v.mp4', true, true],
+    ['2', 'null', true, false],
+    ['4', '', true, false],
+    ['3', 'v.mp4', false, false],
+  ])('kind %s with video "%s": photo %s, play mark %s', (shopClass, videoPath, photo, play) => {
+    render(SpItemWidget.spListItem(listing({ shopClass, videoPath, shopLogo: 'https://img/x.png' })));
+    expect(screen.queryByTestId('card-photo') !== null).toBe(photo);
+    expect(screen.queryByTestId('mark-play') !== null).toBe(play);
+  });
+
+  it('shows the address line, the first industry names as chips and the new mark', () => {
+    render(
+      SpItemWidget.spListItem(
+        listing({
+          addCityArr: ['上海市'],
+          addCountyArr: ['徐汇区', '静安区'],
+          bigIndustryArr: ['餐饮美食', '零售'],
+          subIndustryArr: ['null'],
+          newFlag: true,
+        }),
+      ),
+    );
+    expect(screen.getByText('上海市 -徐汇区,静安区')).toBeInTheDocument();
+    expect(screen.getAllByTestId('sp-chip').map((c) => c.textContent)).toEqual(['餐饮美食']);
+    expect(screen.getByTestId('mark-new')).toBeInTheDocument();
+  });
+
+  it('without any names shows 暂无 and no chips', () => {
+    render(SpItemWidget.spListItem(listing({})));
+    expect(screen.getByText('暂无')).toBeInTheDocument();
+    expect(screen.queryAllByTestId('sp-chip')).toHaveLength(0);
+    expect(screen.queryByTestId('mark-new')).toBeNull();
+  });
+
+  it.each([
+    // kind, json, price line
+    ['2', { rentPrice: '0.0', shopArea: '30' }, '面议30㎡'],
+    ['2', { rentPrice: '0.00', rentPriceType: '2' }, '0元/月'],
+    ['1', { rentPrice: '3500.8', rentPriceType: '2', shopArea: '35.5' }, '3500元/月35㎡'],
+    ['1', { rentPrice: '15000', rentPriceType: '3', shopArea: '12000' }, '1.5万元/年1.2万㎡'],
+    ['1', { rentPrice: '200', rentPriceType: '1' }, '200元/天'],
+    ['1', { rentPrice: '200', rentPriceType: '7' }, '200元'],
+    ['1', { rentPrice: 'null' }, '面议'],
+    // absent is not 面议: empty price, the unit stays
+    ['1', { rentPriceType: '2' }, '元/月'],
+    ['4', { priceMin: 8000, priceMax: '0' }, '8000元/月起'],
+    ['4', { priceMin: '12000', priceMax: '' }, '1.2万/月起'],
+    ['4', { priceMin: '', priceMax: 30000 }, '3万/月以下'],
+    ['4', { priceMin: '2000', priceMax: '3000' }, '2000-3000元/月'],
+    ['4', { priceMin: '15000', priceMax: '15000' }, '1.5万元/月'],
+    ['4', { priceMin: '0.0', priceMax: '0.0' }, '面议'],
+    ['5', { areaMin: '20', areaMax: '20' }, '面议20㎡'],
+    ['5', { areaMin: '20', areaMax: '50' }, '面议20-50㎡'],
+    ['5', { areaMin: '', areaMax: '50' }, '面议50㎡以下'],
+    ['5', { areaMin: '30', areaMax: '0' }, '面议30㎡起'],
+    ['3', { areaMin: 'null', areaMax: 'null' }, '面议'],
+    ['9', { priceMin: '100', priceMax: '0', areaMin: '10' }, '100元/月起10㎡起'],
+  ])('kind %s %j shows "%s"', (shopClass, json, line) => {
+    render(SpItemWidget.spListItem(listing({ shopClass, ...json })));
+    expect(priceLine()).toBe(line);
+  });
+
+  it.each([
+    ['1', 'rentOut'],
+    ['2', 'transfer'],
+    ['3', 'LookStore'],
+    ['4', 'shopLet'],
+    ['5', 'brandRent'],
+    ['9', 'transfer'],
+  ])('a tap on kind %s opens the shop detail as %s under "ShopOutDetail"', async (shopClass, kind) => {
+    const push = vi.fn((_page: ReactElement, _o: { name: string }) => new Promise(() => undefined));
+    vi.spyOn(MVUtils.navigatorKey, 'currentState', 'get').mockReturnValue({ push } as never);
+    render(SpItemWidget.spListItem(listing({ shopClass })));
+    fireEvent.click(screen.getByTestId('shop-list-item'));
+    expect(push).toHaveBeenCalledTimes(1);
+    const [page, opts] = push.mock.calls[0];
+    expect(opts).toEqual({ name: 'ShopOutDetail' });
+    render(page);
+    await waitFor(() => expect(screen.getByTestId('detail')).toHaveTextContent(`${kind}:7`));
+  });
+
+  it('needTopPadding gives the card its top gap', () => {
+    const { unmount } = render(SpItemWidget.spListItem(listing({}), { needTopPadding: true }));
+    const top = screen.getByTestId('shop-list-item').style.paddingTop;
+    expect(top).not.toMatch(/^0(px)?$/);
+    unmount();
+    render(SpItemWidget.spListItem(listing({})));
+    expect(screen.getByTestId('shop-list-item').style.paddingTop).toMatch(/^0(px)?$/);
+  });
+});
+
+describe('SpLocalWidget.getSpBlueBlock', () => {
+  it.each([
+    ['火锅', true],
+    ['', false],
+    ['null', false],
+  ])('"%s" gives a chip: %s', (t, chip) => {
+    render(SpLocalWidget.getSpBlueBlock(t));
+    expect(screen.queryByTestId('sp-chip') !== null).toBe(chip);
+    expect(screen.queryByTestId('sp-chip-empty') !== null).toBe(!chip);
   });
 });

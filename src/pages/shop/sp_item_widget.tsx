@@ -1,10 +1,14 @@
 /**
- * The cards of the user's own publications ("我的发布"): a shop listing or a brand project with its
- * review or take-down state and the action buttons that state allows. A card does not act: a tap
- * hands the button's title to the list's callback.
+ * The listing card every list of shop listings shows, and the cards of the user's own publications
+ * ("我的发布"): a shop listing or a brand project with its review or take-down state and the action
+ * buttons that state allows. A publication card does not act: a tap hands the button's title to the
+ * list's callback.
  */
 import type { ReactElement } from 'react';
-import { ImgAssets } from '@/constant/img_assets';
+import { AssetImage, ImgAssets } from '@/constant/img_assets';
+import { lazyComponent } from '@/router/lazy_component';
+import { NavigatorUtils } from '@/router/navigator_utils';
+import { CommonWidget } from '@/widgets/common_widget';
 import type { MyApplyBrandItem } from '@/model/shop/my_apply_brand_list';
 import type { ShopListItem } from '@/model/shop/shop_list_entity';
 import { h, sp, w } from '@/uikit/screen_util';
@@ -123,8 +127,241 @@ function card({ title, status, photo, lines, buttons, onTap, id }: CardParts): R
   );
 }
 
-/** Builders of the publication cards (never instantiated). */
+const PRICE_RED = '#FC433D';
+const CERTIFIED_MARK = 'asset/images/lqp_aplly.png';
+const PLAY_MARK = 'asset/images/shoplist/play.png';
+
+/** Rent period of kinds "1" and "2" by `rentPriceType`. */
+const PERIODS: Record<string, string> = { '1': '/天', '2': '/月', '3': '/年' };
+
+/** The detail page's kind of listing for a `shopClass`; unknown kinds open as a transfer. */
+export function detailKindOf<K>(
+  kinds: Record<'rentOut' | 'transfer' | 'LookStore' | 'shopLet' | 'brandRent', K>,
+  shopClass: string,
+): K {
+  switch (shopClass) {
+    case '1':
+      return kinds.rentOut;
+    case '3':
+      return kinds.LookStore;
+    case '4':
+      return kinds.shopLet;
+    case '5':
+      return kinds.brandRent;
+    default:
+      return kinds.transfer;
+  }
+}
+
+// The detail page's code loads when a card is first touched, not with the lists.
+const shopDetail = lazyComponent<{ shopClass: string; shopId: string }>(async () => {
+  const m = await import('@/pages/spdetail/shop_out_detail');
+  return function ListingDetail({ shopClass, shopId }: { shopClass: string; shopId: string }) {
+    return <m.ShopOutDetail storeType={detailKindOf(m.storeType, shopClass)} shopId={shopId} />;
+  };
+});
+
+function openDetail(item: ShopListItem): void {
+  const shopClass = text(item.shopClass);
+  const shopId = text(item.shopId);
+  new NavigatorUtils().pushIn(
+    <shopDetail.Component shopClass={shopClass} shopId={shopId} />,
+    'ShopOutDetail',
+  );
+}
+
+/** Marks of a listing level: "3" all three, "2" certified and promoted, "1" certified only. */
+export function levelMarks(shopLevel: string | null): {
+  certified: boolean;
+  exclusive: boolean;
+  promoted: boolean;
+} {
+  return {
+    certified: shopLevel === '1' || shopLevel === '2' || shopLevel === '3',
+    exclusive: shopLevel === '3',
+    promoted: shopLevel === '2' || shopLevel === '3',
+  };
+}
+
+/** Price number and unit of a rent or transfer listing. */
+export function transRentPrice(item: ShopListItem): { price: string; unit: string; area: string } {
+  const utils = new StringUtils();
+  const period = PERIODS[item.rentPriceType ?? ''] ?? '';
+  const rent = item.rentPrice;
+  const negotiable = rent === 'null' || rent === '0.0' || rent === '0';
+  const shopArea = text(item.shopArea);
+  return {
+    price: negotiable ? '面议' : utils.subMoneyPointStr(rent),
+    unit: negotiable ? '' : `元${period}`,
+    area: shopArea === '' ? '' : `${utils.subMoneyPointStr(shopArea)}㎡`,
+  };
+}
+
+/** Price and area (number and unit each) of the other kinds: ranges with "起" / "以下". */
+export function askRentPrice(item: ShopListItem): {
+  price: string;
+  priceUnit: string;
+  area: string;
+  areaUnit: string;
+} {
+  const utils = new StringUtils();
+  const empty = SpItemWidget.strIsEmpty;
+  const areaMin = utils.subAreaPointStr(text(item.areaMin));
+  const areaMax = utils.subAreaPointStr(text(item.areaMax));
+  let area = '';
+  let areaUnit = '';
+  if (!empty(areaMin) && empty(areaMax)) [area, areaUnit] = [areaMin, '㎡起'];
+  else if (empty(areaMin) && !empty(areaMax)) [area, areaUnit] = [areaMax, '㎡以下'];
+  else if (!empty(areaMin))
+    [area, areaUnit] = [areaMin === areaMax ? areaMin : `${areaMin}-${areaMax}`, '㎡'];
+
+  const rawMin = text(item.priceMin);
+  const rawMax = text(item.priceMax);
+  const priceMin = utils.subMoneyPointStr(rawMin);
+  const priceMax = utils.subMoneyPointStr(rawMax);
+  let price = '面议';
+  let priceUnit = '';
+  if (!empty(rawMin) && empty(rawMax))
+    [price, priceUnit] = [priceMin, priceMin.includes('万') ? '/月起' : '元/月起'];
+  else if (empty(rawMin) && !empty(rawMax))
+    [price, priceUnit] = [priceMax, priceMax.includes('万') ? '/月以下' : '元/月以下'];
+  else if (!empty(rawMin))
+    [price, priceUnit] = [priceMin === priceMax ? priceMin : `${priceMin}-${priceMax}`, '元/月'];
+  return { price, priceUnit, area, areaUnit };
+}
+
+function priceStyle() {
+  return pingFangB(sp(16), { color: PRICE_RED });
+}
+
+function unitStyle() {
+  return pingFangRegular(sp(10), { color: PRICE_RED });
+}
+
+function greyStyle() {
+  return pingFangRegular(sp(10), { color: GREY });
+}
+
+/** Builders of the listing and publication cards (never instantiated). */
 export const SpItemWidget = {
+  /**
+   * The listing card: photo (not for kind "3"), title, address, level and industry chips, the
+   * price-and-area line with the new / exclusive / promoted marks. A tap opens the shop detail.
+   * A listing without a title gives nothing at all.
+   */
+  spListItem(
+    item: ShopListItem | null | undefined,
+    options: { needTopPadding?: boolean } = {},
+  ): ReactElement {
+    const title = item?.shopTitle;
+    // A missing title reads as the text "null".
+    if (!item || title === null || title === undefined || title === '' || title === 'null') return <></>;
+    const marks = levelMarks(item.shopLevel);
+    const isRentOrTransfer = item.shopClass === '1' || item.shopClass === '2';
+    const video = text(item.videoPath);
+    return (
+      <div
+        className={styles.listCard}
+        data-testid="shop-list-item"
+        data-shop-id={text(item.shopId)}
+        role="link"
+        tabIndex={0}
+        style={{
+          paddingTop: options.needTopPadding ? h(10) : 0,
+          paddingLeft: w(17),
+          paddingRight: w(17),
+          paddingBottom: h(10),
+        }}
+        onPointerDown={() => void shopDetail.preload().catch(() => undefined)}
+        onClick={() => openDetail(item)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') openDetail(item);
+        }}
+      >
+        <div className={styles.listRow}>
+          {item.shopClass !== '3' ? (
+            <span
+              className={styles.listPhoto}
+              style={{ width: w(112), height: h(84), marginRight: w(10), borderRadius: 3 }}
+              data-testid="card-photo"
+            >
+              {ImgAssets.cachedNetworkImg(text(item.shopLogo), {
+                borderRadius: 3,
+                placeholder: ImgAssets.placeholder_logo2,
+              })}
+              {video !== 'null' && video !== '' ? (
+                <span className={styles.play} style={{ right: w(15), bottom: h(5) }} data-testid="mark-play">
+                  <AssetImage path={PLAY_MARK} scale={3} alt="视频" />
+                </span>
+              ) : null}
+            </span>
+          ) : null}
+          <div className={styles.listText}>
+            <div className={styles.listTitle}>{CommonWidget.getOverflowText(title)}</div>
+            <div
+              className={styles.address}
+              style={{ ...pingFangRegular(sp(12), { color: GREY }), margin: `${h(5)} 0 ${h(4)}` }}
+            >
+              {item.getShopAddress()}
+            </div>
+            <div className={styles.chips} style={{ marginBottom: h(3) }}>
+              {marks.certified ? (
+                <span className={styles.certified} data-testid="mark-certified">
+                  <AssetImage path={CERTIFIED_MARK} scale={2.8} alt="认证" />
+                </span>
+              ) : null}
+              {SpLocalWidget.getSpBlueBlock(item.bigIndustryArr?.[0] ?? '')}
+              {SpLocalWidget.getSpBlueBlock(item.subIndustryArr?.[0] ?? '')}
+            </div>
+            <div className={styles.priceRow}>
+              {isRentOrTransfer
+                ? SpItemWidget.getAreaPriceTransRentWidget(item)
+                : SpItemWidget.getAreaPriceAskRentWidget(item)}
+              <span className={styles.marks}>
+                {item.newFlag ? SpLocalWidget.getNewApplyShop() : null}
+                {marks.exclusive ? SpLocalWidget.getExclusive() : null}
+                {marks.promoted ? SpLocalWidget.getAppPush() : null}
+              </span>
+            </div>
+          </div>
+        </div>
+        {SpLocalWidget.getLine(0.5, `${h(10)} 0 0`)}
+      </div>
+    );
+  },
+
+  /** Price-and-area line of a shop for rent or a business transfer. */
+  getAreaPriceTransRentWidget(item: ShopListItem): ReactElement {
+    const { price, unit, area } = transRentPrice(item);
+    return (
+      <span className={styles.priceLine} data-testid="price-line">
+        <span style={priceStyle()}>{price}</span>
+        {unit !== '' ? <span style={unitStyle()}>{unit}</span> : null}
+        {area !== '' ? (
+          <span className={styles.oneLine} style={{ ...greyStyle(), marginLeft: w(5) }}>
+            {area}
+          </span>
+        ) : null}
+      </span>
+    );
+  },
+
+  /** Price-and-area line of the wanted, mall and brand kinds. */
+  getAreaPriceAskRentWidget(item: ShopListItem): ReactElement {
+    const { price, priceUnit, area, areaUnit } = askRentPrice(item);
+    return (
+      <span className={styles.priceLine} data-testid="price-line">
+        <span style={priceStyle()}>{price}</span>
+        <span style={{ ...unitStyle(), position: 'relative', top: h(3) }}>{priceUnit}</span>
+        <span style={{ width: w(8), flex: 'none' }} />
+        <span className={styles.oneLine} style={greyStyle()}>
+          {area}
+        </span>
+        <span style={greyStyle()}>{areaUnit}</span>
+      </span>
+    );
+  },
+
   /** Empty, "null", "0" or "0.0". */
   strIsEmpty(value: string): boolean {
     return value === '' || value === 'null' || value === '0' || value === '0.0';

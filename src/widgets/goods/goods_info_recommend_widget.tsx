@@ -26,6 +26,10 @@ export interface GoodsInfoRecommendWidgetProps {
   isVip: boolean;
   add: (index: number) => void;
   minus: (index: number) => void;
+  /** The "推荐" heading over the grid (shown unless false). */
+  heading?: boolean;
+  /** Test id of each card. */
+  cardTestId?: string;
 }
 
 const gridWith = (isShowPrice: boolean) =>
@@ -40,13 +44,15 @@ const GRID_NO_PRICE = gridWith(false);
 
 /** The two-column grid of recommended goods with quantity controls on the first spec. */
 export function GoodsInfoRecommendWidget(props: GoodsInfoRecommendWidgetProps) {
-  const { goodsList, isShowPrice, isVip, add, minus } = props;
+  const { goodsList, isShowPrice, isVip, add, minus, heading = true, cardTestId = 'recommend-card' } = props;
   if (!goodsList || goodsList.length === 0) return null;
   return (
     <div className={styles.wrap} data-testid="goods-recommend">
-      <div className={styles.heading} style={{ padding: `${w(15)} 0 ${w(10)}` }}>
-        {ImgAssets.newImage(RECOMMEND_TAG_IMG, { height: w(20), fit: 'contain' })}
-      </div>
+      {heading ? (
+        <div className={styles.heading} style={{ padding: `${w(15)} 0 ${w(10)}` }}>
+          {ImgAssets.newImage(RECOMMEND_TAG_IMG, { height: w(20), fit: 'contain' })}
+        </div>
+      ) : null}
       <FixedHeightGrid gridDelegate={isShowPrice ? GRID_PRICE : GRID_NO_PRICE}>
         {goodsList.map((cell, i) => (
           <RecommendCard
@@ -57,6 +63,7 @@ export function GoodsInfoRecommendWidget(props: GoodsInfoRecommendWidgetProps) {
             isVip={isVip}
             add={add}
             minus={minus}
+            testId={cardTestId}
           />
         ))}
       </FixedHeightGrid>
@@ -71,13 +78,14 @@ interface CardProps {
   isVip: boolean;
   add: (index: number) => void;
   minus: (index: number) => void;
+  testId: string;
 }
 
 const vipBadge = () => ImgAssets.newImage(GOODS_VIP_IMG, { height: w(14), fit: 'contain' });
 
 /** One card; it redraws when its own cell changes. */
 const RecommendCard = memo(
-  observer(function RecommendCard({ cell, index, isShowPrice, isVip, add, minus }: CardProps) {
+  observer(function RecommendCard({ cell, index, isShowPrice, isVip, add, minus, testId }: CardProps) {
     const goods = cell.value;
     const spec = goods.params[0];
     const main = isVip ? spec?.priceVip : spec?.price;
@@ -90,7 +98,7 @@ const RecommendCard = memo(
       action(index);
     };
     return (
-      <div className={styles.card} onClick={open} data-testid="recommend-card">
+      <div className={styles.card} onClick={open} data-testid={testId}>
         <div className={styles.picture}>{ImgAssets.cachedNetworkImg(goods.productLogo)}</div>
         <div className={styles.body}>
           <div className={styles.name} style={pingFangRegular(sp(13), { color: '#333333' })}>
