@@ -1,3 +1,4 @@
+import os from 'node:os';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { defineConfig, devices } from '@playwright/test';
@@ -29,7 +30,7 @@ export default defineConfig({
   outputDir: 'test-results/e2e',
   fullyParallel: true,
   // Every test has its own devserver session (see e2e/fixtures.ts), so workers do not share state.
-  workers: 4,
+  workers: Math.max(2, Math.min(8, os.availableParallelism())),
   retries: process.env.CI ? 1 : 0,
   forbidOnly: !!process.env.CI,
   timeout: 30_000,
@@ -42,7 +43,7 @@ export default defineConfig({
     viewport: { width: 375, height: 667 },
     hasTouch: true,
     isMobile: true,
-    deviceScaleFactor: 2,
+    deviceScaleFactor: 1,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     launchOptions: {

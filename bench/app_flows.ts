@@ -76,7 +76,7 @@ export async function expectStoredLogin(context: BrowserContext): Promise<void> 
 /** The page of tab `index` in the tab frame (its slot in the page view above the tab bar). */
 export async function tabPage(page: Page, index: number): Promise<ElementHandle<Element>> {
   const handle = await page.evaluateHandle((i) => {
-    const bar = document.querySelector('[role="tablist"]')?.closest('nav');
+    const bar = document.querySelector('[data-testid="main-tab-bar"]');
     const slot = bar?.parentElement?.firstElementChild?.children[i];
     if (!slot) throw new Error(`the page of tab ${i} is not in the tab frame`);
     return slot;

@@ -33,6 +33,14 @@ import { LOOK_LET_DRILLS } from './drills_look_let';
 import { BRAND_FORM_DRILLS } from './drills_brand_forms';
 import { GOODS_DETAIL_DRILLS } from './drills_goods_detail';
 import { SP_MANAGE_DRILLS } from './drills_sp_manage';
+import { CERT_DRILLS } from './drills_cert';
+import { TOPIC_DRILLS } from './drills_topic';
+import { FEED_DRILLS } from './drills_feed';
+import { HOME_DRILLS } from './drills_home';
+import { CHAT_DRILLS } from './drills_chat';
+import { MINE_DRILLS } from './drills_mine';
+import { SHOP_DETAIL_DRILLS } from './drills_shop_detail';
+import { PLAN_DRILLS } from './drills_plan';
 
 /** How a bad answer reaches the app: the kinds of failure the screens tell apart. */
 export type FailureKind =
@@ -115,7 +123,24 @@ const cityGroup = (page: Page, letter: string) =>
 async function asMerchant({ page, dev }: DrillContext): Promise<void> {
   await openTabFrame(page);
   await logInOneKey(page);
-  await answeredOk(dev, '/api/v1/service/user/get');
+  // The login loads the user record, the home's goods tab asks for it again, and so does the "我的"
+  // tab the login ends on, once on show and once more on the login's plan event. A bad answer armed
+  // before the last of them would go to it: wait until the record requests have stopped coming.
+  const answered = async () =>
+    (await dev.log('/api/v1/service/user/get')).filter((r) => r.status === 200).length;
+  await expect.poll(answered).toBeGreaterThanOrEqual(3);
+  let seen = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = await answered();
+        const still = now === seen;
+        seen = now;
+        return still;
+      },
+      { intervals: [400] },
+    )
+    .toBe(true);
 }
 
 /** Starts the app and logs the non-merchant in by SMS. */
@@ -207,7 +232,7 @@ async function deleteTicked(page: Page): Promise<void> {
 
 /** The settings rows with their dialogs: the row, the dialog's route, its confirming button. */
 const LOGOUT = ['退出登录', 'LogOutDialog', '退出登录'] as const;
-const CANCEL_ACCOUNT = ['注销账号', 'LogSubDialog', '继续注销'] as const;
+const CANCEL_ACCOUNT = ['账号注销', 'LogSubDialog', '继续注销'] as const;
 
 /** Waits until the devserver has answered a request of `path` with HTTP 200. */
 async function answeredOk(dev: DevControls, path: string): Promise<void> {
@@ -292,7 +317,7 @@ export const DRILLS: readonly Drill[] = [
     call: async ({ page }) => void (await tab(page, '商品').tap()),
     recover: async (c) => {
       await refreshGoods(c);
-      await expect(goodsTab(c.page).getByText('价格注册后可见')).toHaveCount(0);
+      await expect(goodsTab(c.page).getByText('价格注册后可见').filter({ visible: true })).toHaveCount(0);
     },
   },
   {
@@ -360,7 +385,7 @@ export const DRILLS: readonly Drill[] = [
       await expect(smsPhone(page)).toHaveValue('13700137000');
       await tapSmsLogin(page);
       await expect(smsPage(page)).toHaveCount(0);
-      await expect(minePhone(page)).toHaveText('137 **** 7000');
+      await expect(minePhone(page)).toHaveText('137****7000');
     },
   },
 
@@ -380,7 +405,11 @@ export const DRILLS: readonly Drill[] = [
   {
     path: '/api/v1/service/cy/product/list',
     screen: 'goods tab: goods list',
-    reach: ({ page }) => openTabFrame(page),
+    // The home's goods tab posts to the same path at start: its answer comes first.
+    reach: async ({ page, dev }) => {
+      await openTabFrame(page);
+      await answeredOk(dev, '/api/v1/service/cy/product/list');
+    },
     call: async ({ page }) => void (await tab(page, '商品').tap()),
     recover: refreshGoods,
   },
@@ -563,7 +592,7 @@ export const DRILLS: readonly Drill[] = [
         await storeForm(page).getByRole('button', { name: '注册为商家店铺' }).tap();
       }
       await expect(storeForm(page)).toHaveCount(0);
-      await expect(goodsTab(page).getByText('价格注册后可见')).toHaveCount(0);
+      await expect(goodsTab(page).getByText('价格注册后可见').filter({ visible: true })).toHaveCount(0);
     },
   },
   // ---- the listing forms
@@ -572,4 +601,12 @@ export const DRILLS: readonly Drill[] = [
   ...BRAND_FORM_DRILLS,
   ...GOODS_DETAIL_DRILLS,
   ...SP_MANAGE_DRILLS,
+  ...CERT_DRILLS,
+  ...TOPIC_DRILLS,
+  ...FEED_DRILLS,
+  ...HOME_DRILLS,
+  ...CHAT_DRILLS,
+  ...MINE_DRILLS,
+  ...SHOP_DETAIL_DRILLS,
+  ...PLAN_DRILLS,
 ];

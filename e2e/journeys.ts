@@ -6,15 +6,15 @@ import { expect } from './fixtures';
 export const WELCOMED: Record<string, string> = { SpalshPage: 'true' };
 
 /** The number the one-key login stand-in reads from the SIM card, as the app shows it. */
-export const SIM_PHONE_SHOWN = '138 **** 8000';
+export const SIM_PHONE_SHOWN = '138****8000';
 
 export const tab = (page: Page, title: string) => page.getByRole('tab', { name: title, exact: true });
 export const oneKeyPage = (page: Page) => page.getByTestId('shanyan-auth-page');
 export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 export const minePhone = (page: Page) => page.getByTestId('mine-phone');
-/** The "登录" button of the "我的" tab (the SMS page has one of its own). */
+/** The "立即登录" of the "我的" tab's user card. */
 export const mineLoginButton = (page: Page) =>
-  route(page, '/').getByRole('button', { name: '登录', exact: true });
+  route(page, '/').getByRole('button', { name: '立即登录', exact: true });
 
 export async function shot(page: Page, name: string): Promise<void> {
   // Entrance animations finished, so the picture shows the settled screen.

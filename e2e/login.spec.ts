@@ -136,7 +136,7 @@ test.describe('SMS login', () => {
     await code.fill('123456');
     await tapLogin();
     await expect(sms).toHaveCount(0);
-    await expect(minePhone(page)).toHaveText('137 **** 7000');
+    await expect(minePhone(page)).toHaveText('137****7000');
     expect((await dev.log(SMS_PATH)).length).toBe(1);
   });
 

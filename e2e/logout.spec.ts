@@ -70,7 +70,7 @@ test('account cancellation: the warning, "继续注销", the toast and the logge
   await logInOneKey(page);
   const settings = await openSettings(page);
 
-  await settings.getByText('注销账号').tap();
+  await settings.getByText('账号注销').tap();
   const dialog = route(page, 'LogSubDialog');
   await expect(dialog.getByText('账号注销提醒')).toBeVisible();
   await expect(dialog.getByText('账号注销无法恢复，请谨慎操作')).toBeVisible();
@@ -79,7 +79,7 @@ test('account cancellation: the warning, "继续注销", the toast and the logge
   await expect(dialog).toHaveCount(0);
   expect(await dev.log('/api/v1/service/user/unsubscribe')).toEqual([]);
 
-  await settings.getByText('注销账号').tap();
+  await settings.getByText('账号注销').tap();
   await route(page, 'LogSubDialog').getByRole('button', { name: '继续注销' }).tap();
   await expect(page.getByText('注销成功')).toBeVisible();
   await expect(mineLoginButton(page)).toBeVisible();

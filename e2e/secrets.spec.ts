@@ -133,7 +133,7 @@ const JOURNEYS: { name: string; run: (page: Page) => Promise<void>; secrets: str
       await agreeOnSms(page);
       await tapSmsLogin(page);
       await expect(sms).toHaveCount(0);
-      await expect(minePhone(page)).toHaveText('137 **** 7000');
+      await expect(minePhone(page)).toHaveText('137****7000');
     },
     secrets: [SMS_CODE],
   },

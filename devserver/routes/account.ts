@@ -5,6 +5,7 @@ import type { RouteRegistration } from '../router';
 import type { FormBody } from '../multipart';
 import { defineState, type DevState } from '../state';
 import { readStandInToken } from '../../src/platform/shanyan/stand_in_token';
+import { planProfileOf } from './open_plan';
 
 /** The code that logs any number in, besides the one last sent to it. */
 export const FIXTURE_SMS_CODE = '123456';
@@ -152,6 +153,7 @@ export function loginResult(state: DevState, user: User): Record<string, unknown
       invitationCode: p.invitationCode,
       inviteInput: p.inviteInput,
       authState: p.authState,
+      ...planProfileOf(state, user.userId),
     },
   };
 }

@@ -6,13 +6,19 @@ import { registerAppRoutes } from './app';
 import { registerCartRoutes } from './cart';
 import { registerGoodsRoutes } from './goods';
 import { registerImRoutes } from './im';
+import { registerConsultRoutes } from './consult';
 import { registerUploadRoutes } from './uploads';
 import { registerIssueRoutes } from './issue';
 import { registerPublicationRoutes } from './publications';
 import { registerShopDetailRoutes } from './shop_detail';
 import { registerMineRoutes } from './mine';
+import { registerOpenPlanRoutes } from './open_plan';
 import { registerCommunityRoutes } from './community';
+import { registerCommunityDetailRoutes } from './community_detail';
 import { registerStoreRoutes } from './store';
+import { registerMembershipRoutes } from './membership';
+import { registerHomeRoutes } from './home';
+import { registerCertificationRoutes } from './certification';
 
 /** Every feature's routes; a new feature adds its registration function here. */
 export const routeRegistrations: RouteRegistration[] = [
@@ -20,16 +26,22 @@ export const routeRegistrations: RouteRegistration[] = [
   registerAdRoutes,
   registerAccountRoutes,
   registerImRoutes,
+  registerConsultRoutes,
   registerCartRoutes,
   registerGoodsRoutes,
   registerStoreRoutes,
   registerAreaRoutes,
   registerShopDetailRoutes,
+  registerMembershipRoutes,
+  registerCertificationRoutes,
   registerMineRoutes,
+  registerOpenPlanRoutes,
   registerCommunityRoutes,
+  registerCommunityDetailRoutes,
   registerIssueRoutes,
   registerPublicationRoutes,
   registerUploadRoutes,
+  registerHomeRoutes,
 ];
 
 export function registerAllRoutes(router: ApiRouter): void {

@@ -7,20 +7,29 @@ import {
   fieldsOf,
   given,
   marksOf,
+  MAX_PAGE_SIZE,
   MAX_TEXT,
   MOBILE_PATTERN,
   notLoggedIn,
   now,
   PAGE_SIZE,
   pageOf,
+  setOf,
+  shopFavouritesState,
+  shopFor,
+  shopsState,
   wholeNumber,
-  type Json,
 } from './records';
 
 /** The personal centre's answers: open-store plan options, brand records, feedback, brand entry and consultations. */
 
-export const moneyState = defineState('money', (env) => env.fixture<Json[]>('money'));
-export const planIndustryState = defineState('planIndustry', (env) => env.fixture<Json[]>('plan_industry'));
+/** Shop listings the fixture users looked at ("1") and asked about ("3"), newest first. */
+export const shopMarksState = defineState('shopMarks', () => {
+  const map = new Map<string, { '1': number[]; '3': number[] }>();
+  map.set('10001', { '1': [104, 103, 106], '3': [103] });
+  return map;
+});
+
 /** What the feedback and brand-entry forms sent, newest last. */
 export const submissionsState = defineState('submissions', () => ({
   feedback: [] as { userId: string; content: string }[],
@@ -29,11 +38,6 @@ export const submissionsState = defineState('submissions', () => ({
 }));
 
 export const registerMineRoutes: RouteRegistration = (router) => {
-  // ---- Open-store plan options
-
-  router.post('/api/v1/service/money/get', ({ state }) => ok(state.get(moneyState)));
-  router.post('/api/v1/service/industry/tree', ({ state }) => ok(state.get(planIndustryState)));
-
   // ---- Personal records and requests
 
   router.post('/api/v1/service/mutual/lqp/brand/record', ({ query, state, user }) => {
@@ -62,6 +66,23 @@ export const registerMineRoutes: RouteRegistration = (router) => {
       type: Number(recordClass),
       recordClass,
     });
+  });
+
+  /** The shop listings of one record class: footprints, favourites (the live ones) or consultations. */
+  router.post('/api/v1/service/mutual/shop/record', ({ query, state, user }) => {
+    if (!user) return notLoggedIn();
+    const recordClass = given(query, 'recordClass');
+    if (recordClass !== '1' && recordClass !== '2' && recordClass !== '3') return fail('1', '记录类型不正确');
+    const size = Math.min(wholeNumber(query, 'offset', PAGE_SIZE), MAX_PAGE_SIZE);
+    let ids: number[];
+    if (recordClass === '2') ids = [...setOf(state.get(shopFavouritesState), user.userId)].reverse();
+    else ids = state.get(shopMarksState).get(user.userId)?.[recordClass] ?? [];
+    const shops = state.get(shopsState);
+    const rows = ids.flatMap((id) => {
+      const shop = shops.find((s) => s.shopId === id);
+      return shop ? [shopFor(state, shop, user)] : [];
+    });
+    return ok(pageOf(rows, wholeNumber(query, 'page', 1), size));
   });
 
   router.post('/api/v1/service/suggestion/add', ({ query, state, user }) => {

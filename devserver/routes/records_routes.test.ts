@@ -92,7 +92,8 @@ describe('every answer reads with its model', () => {
     {
       path: '/api/v1/service/industry/tree',
       read: planIndustryMode.fromJson,
-      check: (m: planIndustryMode) => expect(m.result?.[0].children?.map((c) => c.name)).toContain('中餐'),
+      check: (m: planIndustryMode) =>
+        expect(m.result?.flatMap((p) => p.children ?? []).map((c) => c.name)).toContain('中餐'),
     },
     ...(['1', '2', '3'] as const).map((recordClass) => ({
       path: '/api/v1/service/mutual/lqp/brand/record',
@@ -247,7 +248,7 @@ describe('behaviour', () => {
         page: '1',
       }),
     );
-    expect(list.result?.items.map((i) => i.shopId)).toEqual([104]);
+    expect(list.result?.items.map((i) => i.shopId)).toEqual([104, 108, 109]);
     expect(list.result?.totalPage).toBe(1);
   });
 });

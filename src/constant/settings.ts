@@ -38,6 +38,10 @@ export const Settings = {
   get userAgreementUrl(): string {
     return pick('VITE_USER_AGREEMENT_URL', `${this.imageWebHost}/app/agreed.html`);
   },
+  /** The operator's notice at the foot of the about and contact pages. */
+  get operatorNotice(): string {
+    return pick('VITE_OPERATOR_NOTICE', '岚栖铺 版权所有');
+  },
   /** Customer-service telephone number. */
   get servicePhone(): string {
     return pick('VITE_SERVICE_PHONE', '400-000-0000');
@@ -66,6 +70,10 @@ export const Settings = {
   },
   get rongCloudAppKey(): string {
     return pick('VITE_RONGCLOUD_APP_KEY', 'rong-dev-key');
+  },
+  /** The stock photo of a chat partner without a portrait (the message centre). */
+  get defaultPortraitUrl(): string {
+    return pick('VITE_DEFAULT_PORTRAIT_URL', '/asset/images/placehold_head.png');
   },
   /** WebSocket address of the IM relay. */
   get imRelayUrl(): string {

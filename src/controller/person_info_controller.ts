@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { LoginInfoMode } from '@/model/login_model';
+import { MineVM } from '@/view_model/mine_vm';
 
 /** The personal centre's controller: the user record and the counters its views show. */
 export class PersonInfoController {
@@ -12,7 +13,7 @@ export class PersonInfoController {
   unMark = '0';
 
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable(this, { refreshMineInfo: false, getRightTopNum: false });
   }
 
   setLoginInfoMode(record: LoginInfoMode): void {
@@ -26,5 +27,32 @@ export class PersonInfoController {
     this.unSend = count(record.result?.unSend);
     this.unTake = count(record.result?.unTake);
     this.unMark = count(record.result?.unMark);
+  }
+
+  setInviteInput(value: boolean): void {
+    this.inviteInput = value;
+  }
+
+  /** Reloads the user record (this controller's own fields are left as they are). */
+  refreshMineInfo(): Promise<void> {
+    return MineVM.instance()
+      .get_mine_info()
+      .catch(() => undefined);
+  }
+
+  /** The badge count of an order entry; "0" for any other title. */
+  getRightTopNum(title: string): string {
+    switch (title) {
+      case '待支付':
+        return this.unPay;
+      case '待发货':
+        return this.unSend;
+      case '待收货':
+        return this.unTake;
+      case '待评价':
+        return this.unMark;
+      default:
+        return '0';
+    }
   }
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
@@ -107,19 +107,22 @@ const vm = () => h.instances.get(MainVM) as MainVM;
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
 const TAB_TITLES = ['首页', '商品', '常用清单', '购物车', '我的'];
-/** Which tab page a title bar belongs to (the goods tab's bar shows the city and "商品名称"). */
-const pageOf = (bar: HTMLElement) => {
-  const text = bar.textContent ?? '';
-  return TAB_TITLES.find((t) => text.includes(t)) ?? text;
-};
+/** The page view's slots, one per tab, in tab order. */
+const slots = () => Array.from(screen.getByTestId('main-tab-bar').parentElement!.firstElementChild!.children);
+/** Titles of the tab pages built so far. */
+const builtPages = () => slots().flatMap((slot, i) => (slot.childElementCount > 0 ? [TAB_TITLES[i]] : []));
 /** Title of the one page the frame shows. */
-const shownPage = () => pageOf(screen.getByRole('banner'));
+const shownPage = () => {
+  const shown = slots().flatMap((slot, i) => (slot.getAttribute('aria-hidden') ? [] : [TAB_TITLES[i]]));
+  expect(shown).toHaveLength(1);
+  return shown[0];
+};
 /** Name of the highlighted tab. */
 const highlighted = () => {
-  const tab = screen.getByRole('tab', { selected: true });
+  const tab = within(screen.getByTestId('main-tab-bar')).getByRole('tab', { selected: true });
   return tab.getAttribute('aria-label') ?? tab.textContent;
 };
-const tab = (name: string) => screen.getByRole('tab', { name });
+const tab = (name: string) => within(screen.getByTestId('main-tab-bar')).getByRole('tab', { name });
 
 async function renderMain() {
   const view = render(<Main />);
@@ -132,7 +135,7 @@ describe('Main: tab switches', () => {
     await renderMain();
     expect(shownPage()).toBe('首页');
     expect(highlighted()).toBe('首页');
-    expect(screen.getAllByRole('banner', { hidden: true }).map(pageOf)).toEqual(['首页']);
+    expect(builtPages()).toEqual(['首页']);
     expect(vm().index).toBe(0);
 
     fireEvent.click(tab('我的'));
@@ -141,7 +144,7 @@ describe('Main: tab switches', () => {
     await settle();
     // The page left is still there, only inaccessible.
     expect(shownPage()).toBe('首页');
-    expect(screen.getAllByRole('banner', { hidden: true }).map(pageOf)).toEqual(['首页', '我的']);
+    expect(builtPages()).toEqual(['首页', '我的']);
   });
 
   it.each([

@@ -163,7 +163,7 @@ export const CustomBottomAppBar = observer(function CustomBottomAppBar(props: Cu
 
   const tap = (i: number) => void state.tabBarClick(i);
   return (
-    <nav className={styles.bar} style={topBS(BAR_BORDER)}>
+    <nav className={styles.bar} style={topBS(BAR_BORDER)} data-testid="main-tab-bar">
       <div className={styles.row} role="tablist">
         {barItems.map((item, i) => (
           <div key={item.title} className={styles.slot}>

@@ -1,4 +1,5 @@
-import { JsonReader, compact, type Json } from '@/utils/json_reader';
+import type { Json } from '@/utils/json_reader';
+import { readTextFields, writeTextFields } from './text_fields';
 
 const KEYS = [
   'avatar',
@@ -24,15 +25,12 @@ export class VipMemberInfoEntity {
   vipCityTxt?: string;
 
   static fromJson(json: Json): VipMemberInfoEntity {
-    const r = new JsonReader(json);
     const m = new VipMemberInfoEntity();
-    for (const k of KEYS) m[k] = r.str(k);
+    readTextFields(m, json, KEYS);
     return m;
   }
 
   toJson(): Json {
-    const out: Record<string, unknown> = {};
-    for (const k of KEYS) out[k] = this[k];
-    return compact(out);
+    return writeTextFields(this, KEYS);
   }
 }

@@ -14,7 +14,6 @@ import {
   ShowSupplierPriceEvent,
 } from '@/event/events';
 import { CommonUseListPage } from '@/pages/checklist/common_use_list_page';
-import { Personal } from '@/pages/mine/personal';
 import { ShopCartPage } from '@/pages/supplyShops/shop_cart_page';
 import { Navigator } from '@/router/navigator';
 import { NavigatorHost } from '@/router/navigator_host';
@@ -131,7 +130,6 @@ describe('mall and personal tab pages', () => {
     ['CommonUseListPage with back', <CommonUseListPage showBack />, '常用清单', true],
     ['ShopCartPage', <ShopCartPage showBack={false} />, '购物车', false],
     ['ShopCartPage with back', <ShopCartPage showBack />, '购物车', true],
-    ['Personal', <Personal />, '我的', false],
   ])('%s: title and back button', (_name, page, title, back) => {
     render(page);
     expect(screen.getAllByRole('banner')[0]).toHaveTextContent(title);

@@ -1,6 +1,6 @@
-import { TitledPage } from '@/widgets/titled_page';
+import { RecordPage } from './record_page';
 
-/** Consult records. */
+/** "咨询记录": the brands and shops of record class "3". */
 export function Advisofy() {
-  return <TitledPage title="咨询记录" />;
+  return <RecordPage recordClass="3" />;
 }

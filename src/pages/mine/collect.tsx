@@ -1,6 +1,6 @@
-import { TitledPage } from '@/widgets/titled_page';
+import { RecordPage } from './record_page';
 
-/** Favourites. */
+/** "收藏": the brands and shops of record class "2". */
 export function Collect() {
-  return <TitledPage title="收藏" />;
+  return <RecordPage recordClass="2" />;
 }

@@ -1,6 +1,40 @@
-import { TitledPage } from '@/widgets/titled_page';
+import { useState } from 'react';
+import { MVToast } from '@/utils/mv_toast';
+import { MineVM } from '@/view_model/mine_vm';
+import { TextInputFormatters } from '@/widgets/custom_number_keyborder';
+import { settled, SingleFieldPage, usePageNav } from './mine_page_kit';
 
-/** Nickname edit. */
+/** Longest nickname that can be typed. */
+export const NICKNAME_MAX = 10;
+
+/** "修改昵称": saves the nickname and hands it back. */
 export function EditNickname() {
-  return <TitledPage title="修改昵称" />;
+  const { close } = usePageNav();
+  const [text, setText] = useState('');
+
+  const save = async () => {
+    if (text === '') {
+      MVToast.showToast('请填写昵称');
+      return;
+    }
+    const sent = text;
+    // The call toasts how it went; a failure on the way keeps the page open with the text.
+    const answer = await settled(() => MineVM.instance().user_info_uodate({ nickname: sent }));
+    if (!answer.ok) return;
+    setText('');
+    close(sent);
+  };
+
+  return (
+    <SingleFieldPage
+      title="修改昵称"
+      action="保存"
+      label="昵称"
+      hint="输入昵称"
+      value={text}
+      onChange={setText}
+      onAction={() => void save()}
+      inputFormatters={[TextInputFormatters.lengthLimiting(NICKNAME_MAX)]}
+    />
+  );
 }

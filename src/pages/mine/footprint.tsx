@@ -1,6 +1,6 @@
-import { TitledPage } from '@/widgets/titled_page';
+import { RecordPage } from './record_page';
 
-/** Browsing history. */
+/** "历史足迹": the brands and shops of record class "1". */
 export function Footprint() {
-  return <TitledPage title="历史足迹" />;
+  return <RecordPage recordClass="1" />;
 }

@@ -1,0 +1,200 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { ReactNode } from 'react';
+import { Get } from '@/base/registry';
+import { PersonInfoController } from '@/controller/person_info_controller';
+import { telLauncher } from '@/platform/tel';
+import { LoginVM } from '@/view_model/login_vm';
+import { host, logIn, mineServer, refused, routeNames, settle, status500, toasts } from './mine_test_kit';
+import { AboutUs } from './about_us';
+import { BrandEnter, brandEnterProblem } from './brand_enter';
+import { ContactUs, telUrl } from './contact_us';
+import { EditInviteCode } from './edit_invite_code';
+import { EditNickname } from './edit_nickname';
+import { IdeaFeedback } from './idea_feedback';
+
+const api = mineServer();
+
+function open(page: ReactNode) {
+  const nav = host(<div>tab</div>, { form: () => page });
+  let result: Promise<unknown> = Promise.resolve();
+  act(() => void (result = nav.pushNamed('form')));
+  return { nav, result: () => result };
+}
+
+const type = (label: string, text: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+
+describe('EditNickname', () => {
+  it('cuts the input at 10 characters and hands the saved name back', async () => {
+    const shown = toasts();
+    const { nav, result } = open(<EditNickname />);
+    type('昵称', '一二三四五六七八九十十一');
+    expect(screen.getByLabelText('昵称')).toHaveValue('一二三四五六七八九十');
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await settle();
+    expect(api.seen('/api/v1/service/user/update')[0].query.nickName).toBe('一二三四五六七八九十');
+    await expect(result()).resolves.toBe('一二三四五六七八九十');
+    expect(shown).toEqual(['修改成功']);
+    expect(routeNames(nav)).toEqual(['/']);
+  });
+
+  it.each([
+    ['an empty name', null, ['请填写昵称'], true],
+    ['a refused name', refused, ['修改失败'], false],
+    ['a name lost on the way', status500, null, true],
+  ])('%s', async (_what, answer, expected, staysOpen) => {
+    const shown = toasts();
+    const { nav } = open(<EditNickname />);
+    if (answer) {
+      api.answer('/api/v1/service/user/update', answer);
+      type('昵称', '小王');
+    }
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await settle();
+    if (expected) expect(shown).toEqual(expected);
+    expect(routeNames(nav).length === 2).toBe(staysOpen);
+    if (staysOpen && answer) expect(screen.getByLabelText('昵称')).toHaveValue('小王');
+    if (!answer) expect(api.seen()).toEqual([]);
+  });
+});
+
+describe('IdeaFeedback', () => {
+  it('refuses an empty text and sends one of spaces as it is', async () => {
+    const shown = toasts();
+    const { nav } = open(<IdeaFeedback />);
+    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    expect(shown).toEqual(['请填写建议']);
+    type('意见反馈', '   ');
+    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    await settle();
+    expect(api.seen('/api/v1/service/suggestion/add').map((s) => s.query)).toEqual([{ content: '   ' }]);
+    expect(routeNames(nav)).toEqual(['/']);
+  });
+
+  it('keeps at most 50 characters, and the text when the request is lost', async () => {
+    toasts();
+    const { nav } = open(<IdeaFeedback />);
+    type('意见反馈', 'a'.repeat(60));
+    expect(screen.getByLabelText('意见反馈')).toHaveValue('a'.repeat(50));
+    expect(screen.getByText('50/50')).toBeInTheDocument();
+    api.answer('/api/v1/service/suggestion/add', status500);
+    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    await settle();
+    expect(routeNames(nav)).toEqual(['/', 'form']);
+    expect(screen.getByLabelText('意见反馈')).toHaveValue('a'.repeat(50));
+  });
+});
+
+describe('BrandEnter', () => {
+  const full = {
+    brandName: '蜀香',
+    companyName: '蜀香餐饮',
+    city: '成都',
+    name: '张三',
+    mobile: '13700137000',
+  };
+  it.each([
+    [{ brandName: '', companyName: '', city: '', name: '', mobile: '' }, '请填写品牌名称'],
+    [{ brandName: '' }, '请填写品牌名称'],
+    [{ companyName: '' }, '请填写公司名称'],
+    [{ city: '' }, '请填写所在城市'],
+    [{ name: '' }, '请填写姓名'],
+    [{ mobile: '' }, '请填写手机号'],
+    [{ mobile: '1370013700' }, '请填写正确的手机号'],
+    [{ mobile: '137001370001' }, null],
+    [{ name: '  ' }, null],
+  ])('%j → %s', (change, problem) => {
+    expect(brandEnterProblem({ ...full, ...change })).toBe(problem);
+  });
+
+  function fill() {
+    type('品牌名称', full.brandName);
+    type('公司名称', full.companyName);
+    type('所在城市', full.city);
+    type('姓名', full.name);
+    type('手机号', '137abc00137000');
+  }
+
+  it('keeps digits only in the phone; logged out it opens the login and sends nothing', () => {
+    const login = vi.spyOn(LoginVM.instance(), 'showOneKey').mockResolvedValue();
+    open(<BrandEnter />);
+    fill();
+    expect(screen.getByLabelText('手机号')).toHaveValue('13700137000');
+    fireEvent.click(screen.getByRole('button', { name: '申请入驻' }));
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(api.seen()).toEqual([]);
+    expect(screen.getByLabelText('品牌名称')).toHaveValue('蜀香');
+  });
+
+  it('logged in it sends the form and closes with "ok"; a refusal keeps the page', async () => {
+    const shown = toasts();
+    logIn();
+    api.answer('/api/v1/service/user/company/register', refused);
+    const { result } = open(<BrandEnter />);
+    fill();
+    fireEvent.click(screen.getByRole('button', { name: '申请入驻' }));
+    await settle();
+    expect(shown).toEqual(['申请失败']);
+    expect(screen.getByLabelText('所在城市')).toHaveValue('成都');
+    fireEvent.click(screen.getByRole('button', { name: '申请入驻' }));
+    await settle();
+    await expect(result()).resolves.toBe('ok');
+    expect(api.seen('/api/v1/service/user/company/register')[1].query).toEqual(full);
+  });
+});
+
+describe('EditInviteCode', () => {
+  it.each([
+    ['accepted', null, '绑定成功'],
+    ['refused', refused, '绑定失败'],
+  ])(
+    'a code %s closes the page with the code as typed and marks it entered',
+    async (_what, answer, toast) => {
+      const shown = toasts();
+      if (answer) api.answer('/api/v1/service/user/update', answer);
+      const { result } = open(<EditInviteCode />);
+      type('邀请码', ' AB12 ');
+      fireEvent.click(screen.getByRole('button', { name: '确认' }));
+      await settle();
+      await expect(result()).resolves.toBe(' AB12 ');
+      expect(api.seen('/api/v1/service/user/update')[0].query.registerCode).toBe(' AB12 ');
+      expect(shown).toEqual([toast]);
+      expect(Get.put(new PersonInfoController()).inviteInput).toBe(true);
+    },
+  );
+
+  it('an empty code sends nothing; a lost request keeps the page and the code', async () => {
+    const shown = toasts();
+    const { nav } = open(<EditInviteCode />);
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    expect(shown).toEqual(['请填写邀请码']);
+    api.answer('/api/v1/service/user/update', status500);
+    type('邀请码', 'AB12');
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    await settle();
+    expect(routeNames(nav)).toEqual(['/', 'form']);
+    expect(screen.getByLabelText('邀请码')).toHaveValue('AB12');
+    expect(Get.put(new PersonInfoController()).inviteInput).toBe(false);
+  });
+});
+
+describe('AboutUs and ContactUs', () => {
+  it('shows the version and opens the two agreements', async () => {
+    LoginVM.instance().version = '2.3.4';
+    const { nav } = open(<AboutUs />);
+    await settle();
+    expect(screen.getByText('当前版本：v2.3.4')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('隐私政策'));
+    expect(routeNames(nav).at(-1)).toBe('ProtocolWebViewPage');
+    expect(screen.getByText('隐私协议')).toBeInTheDocument();
+  });
+
+  it('dials the hotline without its dashes', () => {
+    expect(telUrl('400-000-0000')).toBe('tel://4000000000');
+    const launch = vi.spyOn(telLauncher, 'launch').mockResolvedValue();
+    open(<ContactUs />);
+    fireEvent.click(screen.getByText('客服电话'));
+    expect(launch).toHaveBeenCalledWith(expect.stringMatching(/^tel:\/\/\d+$/));
+  });
+});
