@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope';
 import type { RouteRegistration } from '../router';
 import { defineState, type DevState } from '../state';
 import { profileOf } from './account';
+import { payGoodsOrder } from './order';
 
 /** The VIP membership: the user's membership and its yearly price, its order and the payment. */
 
@@ -120,7 +121,7 @@ export const registerMembershipRoutes: RouteRegistration = (router) => {
   router.post('/api/stand_in/wechat/pay', ({ state, body }) => {
     const prepayId = body.get('prepayid') ?? '';
     const order = state.get(vipOrdersState).get(prepayId);
-    if (!order) return fail('1', '订单不存在');
+    if (!order) return payGoodsOrder(state, body) ?? fail('1', '订单不存在');
     if ((body.get('sign') ?? '') !== signOf(order)) return fail('1', '签名错误');
     if (order.paid) return fail('1', '订单已支付');
     const user = state.get(usersState).find((u) => u.userId === order.userId);

@@ -1,3 +1,4 @@
+import type { WeChatPayRequest } from '@/platform/wechat';
 import { JsonReader, compact, type Json } from '@/utils/json_reader';
 
 /** The WeChat Pay parameters of a created order, handed to WeChat unchanged. */
@@ -30,5 +31,18 @@ export class WeChatPayEntity {
       partnerid: this.partnerid,
       timestamp: this.timestamp,
     });
+  }
+
+  /** The pay call of WeChat for these parameters, under the app's WeChat `appId`. */
+  payRequest(appId: string): WeChatPayRequest {
+    return {
+      appId,
+      partnerId: this.partnerid ?? '',
+      prepayId: this.prepayid ?? '',
+      packageValue: this.package ?? '',
+      nonceStr: this.noncestr ?? '',
+      timeStamp: this.timestamp ?? 0,
+      sign: this.sign ?? '',
+    };
   }
 }

@@ -1,0 +1,120 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { OrderManageListEntity } from '../../src/entity/order/order_list_entity';
+import { WeChatPayEntity } from '../../src/entity/order/wechat_pay_entity';
+import { routeTestServer } from './route_test_kit';
+
+const t = routeTestServer('orders');
+const WANG = 'dev-token-13800138000';
+const LI = 'dev-token-13900139000';
+const P = '/api/v1/service/cy/order/';
+
+type Body = { code: string; message: string; result: any };
+
+async function post(p: string, token: string | null, query: Record<string, string> = {}) {
+  const headers: Record<string, string> = { 'X-Dev-Session': t.sid() };
+  if (token) headers['X-Access-Token'] = token;
+  const res = await fetch(`${t.origin()}${P}${p}?${new URLSearchParams(query)}`, { method: 'POST', headers });
+  return (await res.json()) as Body;
+}
+
+async function list(token: string, orderState: string, page = '1') {
+  const body = await post('list', token, { orderState, page, offset: '10' });
+  expect(body.code).toBe('0');
+  return OrderManageListEntity.fromJson(body.result);
+}
+
+const states = async (token: string, orderState: string) =>
+  (await list(token, orderState)).items?.map((o) => o.orderState);
+
+describe('the order list', () => {
+  it('filters by state and pages by 10; every fixture state is there for the merchant', async () => {
+    const all = await list(WANG, '');
+    expect(all.totalPage).toBe(2);
+    expect(all.items).toHaveLength(10);
+    expect((await list(WANG, '', '2')).items?.length).toBe((all.total ?? 0) - 10);
+    for (const s of ['0', '1', '2', '3'])
+      expect(new Set(await states(WANG, s))).toEqual(new Set([Number(s)]));
+  });
+
+  it('each user sees only their own orders', async () => {
+    const wang = new Set((await list(WANG, '')).items?.map((o) => o.orderCode));
+    const li = (await list(LI, '')).items?.map((o) => o.orderCode) ?? [];
+    expect(li.length).toBeGreaterThan(0);
+    expect(li.some((c) => wang.has(c))).toBe(false);
+  });
+
+  it.each([
+    ['an unknown state', { orderState: '9' }],
+    ['a page that is not a number', { orderState: '', page: '1 or 1=1' }],
+    ['a huge page size', { orderState: '', offset: '100000' }],
+  ])('refuses %s', async (_n, q) => {
+    expect((await post('list', WANG, q)).code).not.toBe('0');
+  });
+
+  it('refuses a caller without a login', async () => {
+    expect((await post('list', null, { orderState: '' })).code).not.toBe('0');
+  });
+});
+
+describe('the actions on one order', () => {
+  const codeOf = async (token: string, state: string) =>
+    (await list(token, state)).items?.[0]?.orderCode ?? '';
+
+  it('confirming receipt moves the order to 已完成, waiting for its evaluation', async () => {
+    const code = await codeOf(WANG, '2');
+    expect((await post('received', WANG, { orderCode: code })).code).toBe('0');
+    const done = (await list(WANG, '3')).items?.find((o) => o.orderCode === code);
+    expect([done?.orderState, done?.isRate]).toEqual([3, '0']);
+    expect((await post('received', WANG, { orderCode: code })).code).not.toBe('0');
+  });
+
+  it('deletes only finished or cancelled orders', async () => {
+    const cancelled = (await list(WANG, '')).items?.find((o) => o.orderState === 4)?.orderCode ?? '';
+    expect((await post('del', WANG, { orderCode: cancelled })).code).toBe('0');
+    expect((await list(WANG, '')).items?.some((o) => o.orderCode === cancelled)).toBe(false);
+    expect((await post('del', WANG, { orderCode: await codeOf(WANG, '0') })).code).not.toBe('0');
+  });
+
+  it('pays again only an unpaid order, with the six payment parameters', async () => {
+    const body = await post('anew', WANG, { orderCode: await codeOf(WANG, '0') });
+    expect(body.code).toBe('0');
+    const pay = WeChatPayEntity.fromJson(body.result);
+    expect(Object.keys(pay.toJson()).sort()).toEqual([
+      'noncestr',
+      'package',
+      'partnerid',
+      'prepayid',
+      'sign',
+      'timestamp',
+    ]);
+    expect((await post('anew', WANG, { orderCode: await codeOf(WANG, '1') })).code).not.toBe('0');
+  });
+
+  it('changes the address of an order not yet sent; refuses a bad address id', async () => {
+    const code = await codeOf(WANG, '1');
+    expect((await post('change_address', WANG, { orderCode: code, addId: '7' })).code).toBe('0');
+    expect((await post('change_address', WANG, { orderCode: code, addId: '../7' })).code).not.toBe('0');
+    expect(
+      (await post('change_address', WANG, { orderCode: await codeOf(WANG, '2'), addId: '7' })).code,
+    ).not.toBe('0');
+  });
+
+  it('the detail of an order: its record, a delivery fee and the goods lines', async () => {
+    const code = await codeOf(WANG, '0');
+    const body = await post('info', WANG, { orderCode: code });
+    expect([body.result.orderCode, body.result.shippingMoney, body.result.details.length]).toEqual([
+      code,
+      '0.00',
+      2,
+    ]);
+  });
+
+  it.each(['info', 'del', 'received', 'anew', 'change_address'])(
+    "%s refuses another user's order",
+    async (p) => {
+      const foreign = await codeOf(LI, '');
+      expect((await post(p, WANG, { orderCode: foreign, addId: '7' })).message).toBe('订单不存在');
+    },
+  );
+});

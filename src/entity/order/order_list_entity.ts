@@ -1,0 +1,234 @@
+import { JsonReader, type Json } from '@/utils/json_reader';
+import { ProductListDetails } from './product_list_details';
+
+/** The delivering party of an order. */
+export class ShipEvt {
+  name?: string;
+  logo?: string;
+  phone?: string;
+
+  static fromJson(json: Json): ShipEvt {
+    const r = new JsonReader(json);
+    const m = new ShipEvt();
+    m.name = r.str('name');
+    m.logo = r.str('logo');
+    m.phone = r.str('phone');
+    return m;
+  }
+
+  toJson(): Json {
+    return { name: this.name ?? null, logo: this.logo ?? null, phone: this.phone ?? null };
+  }
+}
+
+/** One order of the my-orders list. */
+export class OrderManageListItem {
+  orderId?: number;
+  orderCode?: string;
+  orderTitle?: string;
+  orderType?: string;
+  vipCity?: string;
+  vipCityTxt?: string;
+  vipOpen?: string;
+  shippingUser?: string;
+  mobile?: string;
+  province?: string;
+  city?: string;
+  county?: string;
+  address?: string;
+  deliveryInfo?: string;
+  orderMoney?: string;
+  districtMoney?: string;
+  paymentMoney?: string;
+  orderState?: number;
+  orderTime?: string;
+  payTime?: string;
+  isRate?: string;
+  remark?: string;
+  details?: ProductListDetails[];
+  shipEvt?: ShipEvt;
+
+  static fromJson(json: Json): OrderManageListItem {
+    const r = new JsonReader(json);
+    const m = new OrderManageListItem();
+    m.orderId = r.int('orderId');
+    m.orderCode = r.str('orderCode');
+    m.orderTitle = r.str('orderTitle');
+    m.orderType = r.str('orderType');
+    m.vipCity = r.str('vipCity');
+    m.vipCityTxt = r.str('vipCityTxt');
+    m.vipOpen = r.str('vipOpen');
+    m.shippingUser = r.str('shippingUser');
+    m.mobile = r.str('mobile');
+    m.province = r.str('province');
+    m.city = r.str('city');
+    m.county = r.str('county');
+    m.address = r.str('address');
+    m.deliveryInfo = r.str('deliveryInfo');
+    m.orderMoney = r.str('orderMoney');
+    m.districtMoney = r.str('districtMoney');
+    m.paymentMoney = r.str('paymentMoney');
+    m.orderState = r.int('orderState');
+    m.orderTime = r.str('orderTime');
+    m.payTime = r.str('payTime');
+    m.isRate = r.str('isRate');
+    m.remark = r.str('remark');
+    m.details = r.objList('details', ProductListDetails.fromJson);
+    m.shipEvt = r.obj('shipEvt', ShipEvt.fromJson);
+    return m;
+  }
+
+  /** A goods order (as opposed to a membership bought on its own). */
+  get isGoodsOrder(): boolean {
+    return this.orderType === '0';
+  }
+
+  toJson(): Json {
+    const out: Json = {
+      orderId: this.orderId ?? null,
+      orderCode: this.orderCode ?? null,
+      orderTitle: this.orderTitle ?? null,
+      orderType: this.orderType ?? null,
+      vipCity: this.vipCity ?? null,
+      vipCityTxt: this.vipCityTxt ?? null,
+      vipOpen: this.vipOpen ?? null,
+      shippingUser: this.shippingUser ?? null,
+      mobile: this.mobile ?? null,
+      province: this.province ?? null,
+      city: this.city ?? null,
+      county: this.county ?? null,
+      address: this.address ?? null,
+      deliveryInfo: this.deliveryInfo ?? null,
+      orderMoney: this.orderMoney ?? null,
+      districtMoney: this.districtMoney ?? null,
+      paymentMoney: this.paymentMoney ?? null,
+      orderState: this.orderState ?? null,
+      orderTime: this.orderTime ?? null,
+      payTime: this.payTime ?? null,
+      isRate: this.isRate ?? null,
+      remark: this.remark ?? null,
+    };
+    if (this.details) out.details = this.details.map((d) => d.toJson());
+    if (this.shipEvt) out.shipEvt = this.shipEvt.toJson();
+    return out;
+  }
+}
+
+/** One page of the my-orders answer. */
+export class OrderManageListEntity {
+  page?: number;
+  total?: number;
+  totalPage?: number;
+  begin?: number;
+  offset?: number;
+  limit?: number;
+  items?: OrderManageListItem[];
+  pageable?: boolean;
+  orderState?: string;
+
+  static fromJson(json: Json): OrderManageListEntity {
+    const r = new JsonReader(json);
+    const m = new OrderManageListEntity();
+    m.page = r.int('page');
+    m.total = r.int('total');
+    m.totalPage = r.int('totalPage');
+    m.begin = r.int('begin');
+    m.offset = r.int('offset');
+    m.limit = r.int('limit');
+    m.items = r.objList('items', OrderManageListItem.fromJson);
+    m.pageable = r.bool('pageable');
+    m.orderState = r.str('orderState');
+    return m;
+  }
+
+  toJson(): Json {
+    const out: Json = {
+      page: this.page ?? null,
+      total: this.total ?? null,
+      totalPage: this.totalPage ?? null,
+      begin: this.begin ?? null,
+      offset: this.offset ?? null,
+      limit: this.limit ?? null,
+    };
+    if (this.items) out.items = this.items.map((i) => i.toJson());
+    Object.assign(out, {
+      keyword: null,
+      pageable: this.pageable ?? null,
+      siteName: null,
+      orderState: this.orderState ?? null,
+    });
+    return out;
+  }
+}
+
+/** The states of the order detail page; the index is the order's state number. */
+export enum OrderDetailEnumStatus {
+  order_wait_pay = 'order_wait_pay',
+  order_wait_send = 'order_wait_send',
+  order_wait_get = 'order_wait_get',
+  order_complete = 'order_complete',
+  order_cancel = 'order_cancel',
+}
+
+const DETAIL_STATES = Object.values(OrderDetailEnumStatus);
+
+/** The detail state of an order state number, none for numbers outside 0…4. */
+export function detailStatusOf(orderState: number | undefined): OrderDetailEnumStatus | undefined {
+  if (orderState === undefined || !Number.isInteger(orderState)) return undefined;
+  return DETAIL_STATES[orderState];
+}
+
+/** The card's status text of an order state. */
+export function orderStateText(orderState: number | undefined): string {
+  switch (orderState) {
+    case 0:
+      return '待支付';
+    case 1:
+      return '待发货';
+    case 2:
+      return '待收货';
+    case 3:
+      return '已完成';
+    default:
+      return '已取消';
+  }
+}
+
+/** One button of an order card: its label and the action text it hands on. */
+export interface OrderCardButton {
+  label: string;
+  action: string;
+  /** The grey style; else the red one. */
+  grey: boolean;
+}
+
+const BUTTON = {
+  pay: { label: '立即支付', action: '立即支付', grey: false },
+  address: { label: '修改地址', action: '修改地址', grey: false },
+  received: { label: '确认收货', action: '确认收货', grey: false },
+  rate: { label: '   评价  ', action: '评价', grey: false },
+  del: { label: '删除订单', action: '删除订单', grey: true },
+  again: { label: '再次购买', action: '再次购买', grey: false },
+} satisfies Record<string, OrderCardButton>;
+
+/** The left and right buttons an order card offers for its state. */
+export function orderCardButtons(item: OrderManageListItem): {
+  left?: OrderCardButton;
+  right?: OrderCardButton;
+} {
+  switch (item.orderState) {
+    case 0:
+      return { right: BUTTON.pay };
+    case 1:
+      return { right: BUTTON.address };
+    case 2:
+      return { right: BUTTON.received };
+    case 3:
+      if (!item.isGoodsOrder) return {};
+      return { left: item.isRate === '0' ? BUTTON.rate : BUTTON.del };
+    case 4:
+      return { left: BUTTON.del, right: BUTTON.again };
+    default:
+      return {};
+  }
+}

@@ -1,0 +1,31 @@
+import { createElement } from 'react';
+import type { MyOrderOpeners } from '@/controller/my_order_controller';
+import { ShowBottomSheetUtils } from '@/router/show_bottom_sheet_utils';
+import { MVUtils } from '@/utils/mv_utils';
+import { AgainBuyGoodsPage } from './again_buy_goods_page';
+import { EVALUATE_GOODS_ROUTE, EvaluateGoodsPage } from './evaluate_goods_page';
+import { ManageAddressPage } from './manage_address_page';
+
+/** What the cards' buttons open, on the root navigator. */
+export const pageOpeners: MyOrderOpeners = {
+  buyAgain(orderCode) {
+    ShowBottomSheetUtils.showView(createElement(AgainBuyGoodsPage, { orderCode }));
+  },
+  evaluate(item) {
+    void MVUtils.navigatorKey.currentState?.push(createElement(EvaluateGoodsPage, { item }), {
+      name: EVALUATE_GOODS_ROUTE,
+    });
+  },
+  async pickAddress() {
+    const nav = MVUtils.navigatorKey.currentState;
+    if (!nav) return undefined;
+    const picked = await nav.push<{ addId?: string | null }>(
+      createElement(ManageAddressPage, { select: true }),
+      {
+        name: 'ManageAddressPage',
+      },
+    );
+    const addId = picked?.addId;
+    return typeof addId === 'string' && addId !== '' ? addId : undefined;
+  },
+};
