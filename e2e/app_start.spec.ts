@@ -83,7 +83,7 @@ test.describe('launch page', () => {
     const project = route(page, 'rProjectInfoPage');
     await expect(project).toBeVisible();
     await expect(route(page, 'GuidePage')).toHaveCount(0);
-    await expect(project.getByText('1001')).toBeVisible();
+    await expect(project.locator('[data-brand-id="1001"]')).toHaveCount(1);
     // The countdown that was running opens nothing once the page has been left.
     await page.waitForTimeout(3_000);
     await expect(project).toBeVisible();

@@ -5,6 +5,7 @@ import { Get } from '@/base/registry';
 import { BannerMode } from '@/model/home_mode/banner';
 import { GuidConroller } from '@/controller/guid_conroller';
 import { GuidePage } from './guide_page';
+import { projectInfoPage } from '@/pages/project/project_info_lazy';
 
 const h = vi.hoisted(() => {
   const login = {
@@ -113,13 +114,15 @@ describe('GuidePage countdown', () => {
 describe('GuidePage advert', () => {
   it('asks for the start advert and shows it; a tap opens the brand page whose back opens the tab frame', async () => {
     h.homeBanner.mockImplementation(async () => advert([picture('88'), picture('99')]));
+    // The brand page's code comes in with its first opening; here it is in before the tap.
+    await projectInfoPage.preload();
     const nav = await start();
     expect(h.homeBanner).toHaveBeenCalledWith({ code: 'app-start-1' });
     expect(advertImage()).toHaveAttribute('src', 'https://img.example/ad.png');
     fireEvent.click(screen.getByTestId('guide-advert'));
     await frame();
     expect(nav.routes.map((r) => r.settings.name)).toEqual(['rProjectInfoPage']);
-    expect(screen.getByText('88')).toBeInTheDocument();
+    expect(document.querySelector('[data-brand-id="88"]')).not.toBeNull();
     await tick(5000);
     expect(nav.routes.map((r) => r.settings.name)).toEqual(['rProjectInfoPage']);
     fireEvent.click(screen.getByRole('button', { name: '返回' }));

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ImgAssets, assetUrl } from '@/constant/img_assets';
 import { GuidConroller } from '@/controller/guid_conroller';
-import { ProjectInfoPage } from '@/pages/project/project_info_page';
+import { projectInfoPage } from '@/pages/project/project_info_lazy';
 import { Platform } from '@/platform/app';
 import { weChatSdk } from '@/platform/wechat';
 import { Settings } from '@/constant/settings';
@@ -106,9 +106,13 @@ export const GuidePage = observer(function GuidePage() {
     const brandId = controller.linkId;
     if (brandId === '') return;
     leave((nav) => {
-      void nav.pushAndRemoveUntil(<ProjectInfoPage brandId={brandId} fromLaunch={true} />, () => false, {
-        name: 'rProjectInfoPage',
-      });
+      void nav.pushAndRemoveUntil(
+        <projectInfoPage.Component brandId={brandId} fromLaunch={true} />,
+        () => false,
+        {
+          name: 'rProjectInfoPage',
+        },
+      );
     });
   };
 

@@ -1,4 +1,5 @@
 /** Where the home tab leads; each screen's code loads with its first opening. */
+import { projectInfoPage } from '@/pages/project/project_info_lazy';
 import { lazyComponent } from '@/router/lazy_component';
 import { NavigatorUtils } from '@/router/navigator_utils';
 import { MVUtils } from '@/utils/mv_utils';
@@ -20,9 +21,6 @@ const projectHome = lazyComponent(
   async () => (await import('@/pages/project/project_home_page')).ProjectHomePage,
 );
 const shopSearch = lazyComponent(async () => (await import('./home_shop_search')).HomeShopSearch);
-const projectInfo = lazyComponent(
-  async () => (await import('@/pages/project/project_info_page')).ProjectInfoPage,
-);
 
 /** The find-shop page of one listing kind, with or without a preset. */
 export function openFindShop(kind: Kind, preset: FindShopPreset | null = null): void {
@@ -46,7 +44,7 @@ export function openShopSearch(): void {
 /** A brand's project page. */
 export function openProjectInfo(brandId: string): void {
   new NavigatorUtils().pushIn(
-    <projectInfo.Component brandId={brandId} fromLaunch={false} />,
+    <projectInfoPage.Component brandId={brandId} fromLaunch={false} />,
     'rProjectInfoPage',
   );
 }
