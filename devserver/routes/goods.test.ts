@@ -98,6 +98,15 @@ describe('goods list', () => {
     });
     expect([odd.page, odd.offset, odd.items.length]).toEqual([1, 15, 0]);
   });
+
+  it('sorts a search by price either way and refuses an overlong term', async () => {
+    const prices = async (sort: SortType) =>
+      (await list(tabQuery({ keyword: '米', sort }))).items.map((c) => c.value.productName);
+    const up = await prices(SortType.PRICE_UP);
+    expect(up.length).toBeGreaterThan(0);
+    expect(await prices(SortType.PRICED_DOWN)).toEqual(up.length > 1 ? [...up].reverse() : up);
+    expect((await get(LIST, tabQuery({ keyword: '米'.repeat(51) }))).code).toBe('1');
+  });
 });
 
 describe('the benchmark catalogue', () => {

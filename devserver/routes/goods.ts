@@ -5,6 +5,8 @@ import { goodsJson, mallOf, pageOf, paging, viewerOf, type CatalogueGoods } from
 import { registerGoodsInfoRoutes } from './goods_info';
 
 const notLoggedIn = () => fail('1', '登录已失效，请重新登录');
+/** Longest search term taken (the app's field takes 15 characters). */
+const KEYWORD_MAX = 50;
 
 const lowestPrice = (g: CatalogueGoods) =>
   g.params.reduce<string | null>(
@@ -32,7 +34,9 @@ export const registerGoodsRoutes: RouteRegistration = (router) => {
     const { page, offset } = paging(q);
     const way = q.get('way') ?? '';
     const classifyId = q.get('classifyId') ?? '';
-    const keyword = (q.get('keyword') ?? '').trim().toLowerCase();
+    const rawKeyword = q.get('keyword') ?? '';
+    if (rawKeyword.length > KEYWORD_MAX) return fail('1', '搜索词过长');
+    const keyword = rawKeyword.trim().toLowerCase();
     let list = mall.goods;
     if (way === 'recommend') list = list.filter((g) => g.recommend && g.offState !== '1');
     else if (classifyId !== '') list = list.filter((g) => g.classifyIds.includes(classifyId));
