@@ -30,7 +30,7 @@ export default defineConfig({
   outputDir: 'test-results/e2e',
   fullyParallel: true,
   // Every test has its own devserver session (see e2e/fixtures.ts), so workers do not share state.
-  workers: Math.max(2, Math.min(8, os.availableParallelism())),
+  workers: Math.max(2, Math.min(12, os.availableParallelism())),
   retries: process.env.CI ? 1 : 0,
   forbidOnly: !!process.env.CI,
   timeout: 30_000,

@@ -111,7 +111,7 @@ async function loadedRows(scroller: ElementHandle<Element>): Promise<number> {
 
 /** Scrolls the list to its end until `ROWS_WANTED` rows are in or paging has ended. */
 async function loadAllRows(page: Page, scroller: ElementHandle<Element>): Promise<number> {
-  const ended = route(page, '/').getByText('没有更多内容了!');
+  const ended = route(page, '/').getByText('没有更多内容了!').filter({ visible: true });
   let count = await loadedRows(scroller);
   let stuck = 0;
   while (count < ROWS_WANTED && !(await ended.isVisible())) {

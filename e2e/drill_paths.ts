@@ -41,6 +41,10 @@ import { CHAT_DRILLS } from './drills_chat';
 import { MINE_DRILLS } from './drills_mine';
 import { SHOP_DETAIL_DRILLS } from './drills_shop_detail';
 import { PLAN_DRILLS } from './drills_plan';
+import { ORDER_CONFIRM_DRILLS } from './drills_order_confirm';
+import { MY_ORDERS_DRILLS } from './drills_my_orders';
+import { MALL_MORE_DRILLS } from './drills_mall_more';
+import { PROJECT_DRILLS } from './drills_project';
 
 /** How a bad answer reaches the app: the kinds of failure the screens tell apart. */
 export type FailureKind =
@@ -607,6 +611,10 @@ export const DRILLS: readonly Drill[] = [
   ...HOME_DRILLS,
   ...CHAT_DRILLS,
   ...MINE_DRILLS,
+  ...PROJECT_DRILLS,
   ...SHOP_DETAIL_DRILLS,
   ...PLAN_DRILLS,
+  ...MY_ORDERS_DRILLS,
+  ...ORDER_CONFIRM_DRILLS,
+  ...MALL_MORE_DRILLS,
 ];

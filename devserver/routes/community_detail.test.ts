@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { encodeQuery } from '../../src/http/query_encoder';
-import { routeTestServer } from './route_test_kit';
+import { postQuery, routeTestServer } from './route_test_kit';
 import { replyPage } from './community_detail';
 
 const WANG = 'dev-token-13800138000';
@@ -9,16 +8,8 @@ const LI = 'dev-token-13900139000';
 
 const server = routeTestServer('community_detail');
 
-async function call(p: string, query: Record<string, unknown> = {}, token?: string) {
-  const qs = encodeQuery(query);
-  const headers: Record<string, string> = { 'X-Dev-Session': server.sid() };
-  if (token) headers['X-Access-Token'] = token;
-  const res = await fetch(`${server.origin()}/api/v1/service/topic/${p}${qs ? `?${qs}` : ''}`, {
-    method: 'POST',
-    headers,
-  });
-  return (await res.json()) as Record<string, any>;
-}
+const call = (p: string, query: Record<string, unknown> = {}, token?: string) =>
+  postQuery(server, `/api/v1/service/topic/${p}`, query, token);
 
 const feedRow = async (id: number, token?: string) =>
   ((await call('list', { page: 1 }, token)).result.items as Record<string, any>[]).find((i) => i.id === id);

@@ -19,6 +19,9 @@ import { registerStoreRoutes } from './store';
 import { registerMembershipRoutes } from './membership';
 import { registerHomeRoutes } from './home';
 import { registerCertificationRoutes } from './certification';
+import { registerOrderRoutes } from './order';
+import { registerOrderListRoutes } from './orders';
+import { registerProjectRoutes } from './project';
 
 /** Every feature's routes; a new feature adds its registration function here. */
 export const routeRegistrations: RouteRegistration[] = [
@@ -42,6 +45,9 @@ export const routeRegistrations: RouteRegistration[] = [
   registerPublicationRoutes,
   registerUploadRoutes,
   registerHomeRoutes,
+  registerOrderListRoutes,
+  registerOrderRoutes,
+  registerProjectRoutes,
 ];
 
 export function registerAllRoutes(router: ApiRouter): void {

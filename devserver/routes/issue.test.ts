@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { routeTestServer } from './route_test_kit';
+import { postQuery, routeTestServer } from './route_test_kit';
 import { BrandInviteModel } from '../../src/model/issue/brand_invite_model';
 import { BrandLocationModel } from '../../src/model/issue/brand_location_model';
 import { FitInviteModel } from '../../src/model/issue/fit_invite_model';
@@ -16,7 +16,6 @@ import {
   brandInviteSaveQuery,
   type IssueSaveValues,
 } from '../../src/view_model/issue_save_keys';
-import { encodeQuery } from '../../src/http/query_encoder';
 import { brandsState, shopsState } from './records';
 
 const WANG = 'dev-token-13800138000';
@@ -24,14 +23,8 @@ const LI = 'dev-token-13900139000';
 
 const server = routeTestServer('issue');
 
-/** Posts with the query built by the app's own encoder (bare keys, repeated lists). */
-async function call(p: string, query: Record<string, unknown> = {}, token?: string) {
-  const qs = encodeQuery(query);
-  const headers: Record<string, string> = { 'X-Dev-Session': server.sid() };
-  if (token) headers['X-Access-Token'] = token;
-  const res = await fetch(`${server.origin()}${p}${qs ? `?${qs}` : ''}`, { method: 'POST', headers });
-  return (await res.json()) as Record<string, any>;
-}
+const call = (p: string, query: Record<string, unknown> = {}, token?: string) =>
+  postQuery(server, p, query, token);
 
 describe('every fixture answer reads with its model', () => {
   it.each([

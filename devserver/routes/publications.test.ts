@@ -1,10 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { routeTestServer } from './route_test_kit';
+import { postQuery, routeTestServer } from './route_test_kit';
 import { MyApplyBrandList } from '../../src/model/shop/my_apply_brand_list';
 import { ShopAllListEntity } from '../../src/model/shop/shop_list_entity';
 import { issueSaveQuery, type IssueSaveValues } from '../../src/view_model/issue_save_keys';
-import { encodeQuery } from '../../src/http/query_encoder';
 import { ShopPublicModel } from '../../src/model/issue/shop_public_model';
 import { BrandInviteEditModel } from '../../src/pages/spissue/brand_invite_edit_model';
 
@@ -14,13 +13,8 @@ const ZHAO = 'dev-token-13300133000';
 
 const server = routeTestServer('publications');
 
-async function call(p: string, query: Record<string, unknown> = {}, token?: string) {
-  const qs = encodeQuery(query);
-  const headers: Record<string, string> = { 'X-Dev-Session': server.sid() };
-  if (token) headers['X-Access-Token'] = token;
-  const res = await fetch(`${server.origin()}${p}${qs ? `?${qs}` : ''}`, { method: 'POST', headers });
-  return (await res.json()) as Record<string, any>;
-}
+const call = (p: string, query: Record<string, unknown> = {}, token?: string) =>
+  postQuery(server, p, query, token);
 
 const shopPage = async (token: string, page = 1) =>
   ShopAllListEntity.fromJson((await call('/api/v1/service/lqp/shop/my_list', { page }, token)).result);

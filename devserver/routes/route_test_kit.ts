@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+import { encodeQuery } from '../../src/http/query_encoder';
 import { startDevServer, type DevServer } from '../server';
 
 export interface RouteTestServer {
@@ -40,4 +41,21 @@ export function routeTestServer(
   });
 
   return { origin: () => dev.origin, sid: () => sid, dev: () => dev };
+}
+
+/**
+ * POSTs to `p` on the test's session with the query built by the app's own encoder (bare keys,
+ * repeated lists), as the user of `token` where given; gives the answer's JSON.
+ */
+export async function postQuery(
+  server: RouteTestServer,
+  p: string,
+  query: Record<string, unknown> = {},
+  token?: string,
+): Promise<Record<string, any>> {
+  const qs = encodeQuery(query);
+  const headers: Record<string, string> = { 'X-Dev-Session': server.sid() };
+  if (token) headers['X-Access-Token'] = token;
+  const res = await fetch(`${server.origin()}${p}${qs ? `?${qs}` : ''}`, { method: 'POST', headers });
+  return (await res.json()) as Record<string, any>;
 }

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { routeTestServer } from './route_test_kit';
-import { encodeQuery } from '../../src/http/query_encoder';
+import { postQuery, routeTestServer } from './route_test_kit';
 import { LqpShopDetailModel } from '../../src/model/shop_detail/lqp_shop_detail_model';
 import { ShopListModel } from '../../src/model/shop_detail/shop_list_model';
 import { ShopBottomMode } from '../../src/model/shop_detail/shop_bottom_mode';
@@ -13,13 +12,8 @@ const ZHAO = 'dev-token-13300133000';
 
 const server = routeTestServer('shop-detail');
 
-async function call(p: string, query: Record<string, unknown> = {}, token?: string) {
-  const qs = encodeQuery(query);
-  const headers: Record<string, string> = { 'X-Dev-Session': server.sid() };
-  if (token) headers['X-Access-Token'] = token;
-  const res = await fetch(`${server.origin()}${p}${qs ? `?${qs}` : ''}`, { method: 'POST', headers });
-  return (await res.json()) as Record<string, any>;
-}
+const call = (p: string, query: Record<string, unknown> = {}, token?: string) =>
+  postQuery(server, p, query, token);
 
 const detail = async (shopId: string, token?: string) =>
   LqpShopDetailModel.fromJson(await call('/api/v1/service/lqp/shop/get_info', { shopId }, token));

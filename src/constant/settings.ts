@@ -42,6 +42,14 @@ export const Settings = {
   get operatorNotice(): string {
     return pick('VITE_OPERATOR_NOTICE', '岚栖铺 版权所有');
   },
+  /** The complaint guide of the service's web site (project claims and deletions). */
+  get complaintGuideUrl(): string {
+    return pick('VITE_COMPLAINT_GUIDE_URL', `${this.webHost}/tousu.html`);
+  },
+  /** Mailbox for project claims and complaints. */
+  get complaintsMailbox(): string {
+    return pick('VITE_COMPLAINTS_MAILBOX', 'service@example.com');
+  },
   /** Customer-service telephone number. */
   get servicePhone(): string {
     return pick('VITE_SERVICE_PHONE', '400-000-0000');

@@ -54,8 +54,11 @@ export function readEnvelope(r: JsonReader): EnvelopeFields {
   };
 }
 
-/** The paging fields of a page of a paged list. */
-export interface PageFields {
+/** The paging fields of a page of a paged list, in their order. */
+export const PAGE_KEYS = ['page', 'total', 'totalPage', 'begin', 'offset', 'limit'] as const;
+
+/** A page of a paged list: the six paging fields, for the page classes to build on. */
+export abstract class PagedFields {
   page?: number;
   total?: number;
   totalPage?: number;
@@ -64,14 +67,19 @@ export interface PageFields {
   limit?: number;
 }
 
+/** The paging fields of a page of a paged list. */
+export type PageFields = PagedFields;
+
+/** The paging fields as JSON, in their order; a missing one as `absent`. */
+export function pageFieldsJson(p: PageFields, absent: null | undefined = undefined): Json {
+  const out: Json = {};
+  for (const k of PAGE_KEYS) out[k] = p[k] ?? absent;
+  return out;
+}
+
 /** Reads the paging fields of a list page into `into` (whole numbers, absent when missing). */
 export function readPageFields(r: JsonReader, into: PageFields): void {
-  into.page = r.int('page');
-  into.total = r.int('total');
-  into.totalPage = r.int('totalPage');
-  into.begin = r.int('begin');
-  into.offset = r.int('offset');
-  into.limit = r.int('limit');
+  for (const k of PAGE_KEYS) into[k] = r.int(k);
 }
 
 /** Reads each key of `keys` with `read`; the values are checked and dropped. */

@@ -1,37 +1,24 @@
 import 'fake-indexeddb/auto';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   brandJson,
   coded,
   listPage,
   ok,
   raw,
-  recordRequests,
+  shopDetailServer,
   shopJson,
   status500,
   type Answer,
-  type Seen,
 } from '@/pages/spdetail/shop_detail_test_kit';
 import { MVToast } from '@/utils/mv_toast';
 import { LoadStatus } from '@/widgets/refresh/refresh_controller';
 import { ShopDetailVM } from './shop_detail_vm';
 
-const server = setupServer();
-let seen: Seen[];
-let answers: Map<string, Answer[]>;
+const { seen, answers } = shopDetailServer();
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
-  answers = new Map();
-  seen = recordRequests(server, answers);
   vi.spyOn(MVToast, 'showToast').mockImplementation(() => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  server.resetHandlers();
 });
 
 const answer = (path: string, ...list: Answer[]) => answers.set(path, list);

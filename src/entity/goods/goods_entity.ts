@@ -9,7 +9,7 @@
  */
 import { ObsCell, cellsOf } from '@/base/obs_cell';
 import { JsonReader, type Json } from '@/utils/json_reader';
-import { readPageFields } from '@/model/answer_readers';
+import { pageFieldsJson, PagedFields, readPageFields } from '@/model/answer_readers';
 
 const orNull = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
 
@@ -225,13 +225,7 @@ export function readGoodsRows(json: Json, key = 'items'): ObsCell<GoodsEntity>[]
 }
 
 /** A page of goods. */
-export class GoodHomeListEntity {
-  page?: number;
-  total?: number;
-  totalPage?: number;
-  begin?: number;
-  offset?: number;
-  limit?: number;
+export class GoodHomeListEntity extends PagedFields {
   items: ObsCell<GoodsEntity>[] = [];
   position?: string;
   way?: string;
@@ -248,12 +242,7 @@ export class GoodHomeListEntity {
 
   toJson(): Json {
     const out: Json = {
-      page: orNull(this.page),
-      total: orNull(this.total),
-      totalPage: orNull(this.totalPage),
-      begin: orNull(this.begin),
-      offset: orNull(this.offset),
-      limit: orNull(this.limit),
+      ...pageFieldsJson(this, null),
     };
     if (this.items.length > 0) out.items = this.items.map((c) => c.value.toJson());
     out.position = orNull(this.position);

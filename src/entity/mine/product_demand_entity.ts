@@ -1,4 +1,5 @@
 import { compact, JsonReader, type Json } from '@/utils/json_reader';
+import { PagedFields, readPageFields, pageFieldsJson } from '@/model/answer_readers';
 
 const DEMAND_TEXT_KEYS = [
   'needId',
@@ -43,36 +44,20 @@ export class ProductDemandListItem {
 }
 
 /** One page of the user's demands; made without JSON it has no item list. */
-export class ProductDemandEntity {
-  page?: number;
-  total?: number;
-  totalPage?: number;
-  begin?: number;
-  offset?: number;
-  limit?: number;
+export class ProductDemandEntity extends PagedFields {
   items?: ProductDemandListItem[];
 
   static fromJson(json: Json): ProductDemandEntity {
     const r = new JsonReader(json);
     const m = new ProductDemandEntity();
-    m.page = r.int('page');
-    m.total = r.int('total');
-    m.totalPage = r.int('totalPage');
-    m.begin = r.int('begin');
-    m.offset = r.int('offset');
-    m.limit = r.int('limit');
+    readPageFields(r, m);
     m.items = r.objList('items', ProductDemandListItem.fromJson) ?? [];
     return m;
   }
 
   toJson(): Json {
     return compact({
-      page: this.page,
-      total: this.total,
-      totalPage: this.totalPage,
-      begin: this.begin,
-      offset: this.offset,
-      limit: this.limit,
+      ...pageFieldsJson(this),
       items: this.items?.map((i) => i.toJson()),
     });
   }

@@ -3,7 +3,7 @@
  * they show. Texts may come as numbers from the server and are kept as their decimal text.
  */
 import { compact, JsonReader, UnreadableAnswer, type Json } from '@/utils/json_reader';
-import { readPageFields } from '@/model/answer_readers';
+import { readPageFields, PagedFields } from '@/model/answer_readers';
 
 /** A text, or a number as its decimal text; absent or null gives undefined. */
 function textOf(json: Json, key: string): string | undefined {
@@ -97,13 +97,7 @@ export class BrandItemModel {
 }
 
 /** One page of brands, from an answer's "result". */
-export class BrandModel {
-  page?: number;
-  total?: number;
-  totalPage?: number;
-  begin?: number;
-  offset?: number;
-  limit?: number;
+export class BrandModel extends PagedFields {
   items: BrandItemModel[] = [];
   pageable?: boolean;
   way?: string;

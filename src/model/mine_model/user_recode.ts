@@ -1,6 +1,13 @@
 import { compact, JsonReader, type Json } from '@/utils/json_reader';
 import { Rank } from '@/model/home_mode/recommend';
-import { KeptEnvelope, asSent, checkEach, readPageFields } from '@/model/answer_readers';
+import {
+  KeptEnvelope,
+  asSent,
+  checkEach,
+  readPageFields,
+  PagedFields,
+  pageFieldsJson,
+} from '@/model/answer_readers';
 
 const ITEM_UNUSED_TEXT_KEYS = [
   'bigIndustry',
@@ -73,13 +80,7 @@ export class Item {
 }
 
 /** One page of brand records. */
-export class Result {
-  page?: number;
-  total?: number;
-  totalPage?: number;
-  begin?: number;
-  offset?: number;
-  limit?: number;
+export class Result extends PagedFields {
   items?: Item[];
   keyword?: unknown;
   pageable?: boolean;
@@ -102,12 +103,7 @@ export class Result {
 
   toJson(): Json {
     return compact({
-      page: this.page,
-      total: this.total,
-      totalPage: this.totalPage,
-      begin: this.begin,
-      offset: this.offset,
-      limit: this.limit,
+      ...pageFieldsJson(this),
       items: this.items?.map((i) => i.toJson()),
       keyword: this.keyword,
       pageable: this.pageable,

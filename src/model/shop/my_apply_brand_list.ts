@@ -3,7 +3,7 @@
  * strictly: a value of the wrong JSON type makes the whole page unreadable (`UnreadableAnswer`).
  */
 import { isJsonObject, JsonReader, UnreadableAnswer, type Json } from '@/utils/json_reader';
-import { readPageFields } from '@/model/answer_readers';
+import { readPageFields, PagedFields, pageFieldsJson } from '@/model/answer_readers';
 
 /** Text as sent, text form, whole number, truth value, always null, the logo (empty when absent). */
 export type BrandKeyKind = 'S' | 'T' | 'I' | 'B' | 'N' | 'logo';
@@ -123,13 +123,7 @@ export class MyApplyBrandItem {
 }
 
 /** One page of the user's brand projects, from an answer's "result". */
-export class MyApplyBrandList {
-  page?: number;
-  total?: number;
-  totalPage?: number;
-  begin?: number;
-  offset?: number;
-  limit?: number;
+export class MyApplyBrandList extends PagedFields {
   items: MyApplyBrandItem[] = [];
   pageable?: boolean;
   userId?: string;
@@ -148,12 +142,7 @@ export class MyApplyBrandList {
 
   toJson(): Json {
     return {
-      page: this.page ?? null,
-      total: this.total ?? null,
-      totalPage: this.totalPage ?? null,
-      begin: this.begin ?? null,
-      offset: this.offset ?? null,
-      limit: this.limit ?? null,
+      ...pageFieldsJson(this, null),
       items: this.items.map((i) => i.toJson()),
       keyword: null,
       pageable: this.pageable ?? null,

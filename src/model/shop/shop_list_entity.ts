@@ -4,7 +4,7 @@
  * wrong JSON type makes the whole page unreadable (`UnreadableAnswer`), no partial page is built.
  */
 import { isJsonObject, JsonReader, UnreadableAnswer, type Json } from '@/utils/json_reader';
-import { readPageFields } from '@/model/answer_readers';
+import { readPageFields, PagedFields, pageFieldsJson } from '@/model/answer_readers';
 
 /** Read as text form: a number its decimal text, a missing value "null". */
 const TEXT_KEYS = [
@@ -183,13 +183,7 @@ export class ShopListItem {
 }
 
 /** One page of listings, from an answer's "result". */
-export class ShopAllListEntity {
-  page?: number;
-  total?: number;
-  totalPage?: number;
-  begin?: number;
-  offset?: number;
-  limit?: number;
+export class ShopAllListEntity extends PagedFields {
   items: ShopListItem[] = [];
   position?: string;
   way?: string;
@@ -207,12 +201,7 @@ export class ShopAllListEntity {
 
   toJson(): Json {
     const out: Json = {
-      page: this.page ?? null,
-      total: this.total ?? null,
-      totalPage: this.totalPage ?? null,
-      begin: this.begin ?? null,
-      offset: this.offset ?? null,
-      limit: this.limit ?? null,
+      ...pageFieldsJson(this, null),
     };
     if (this.items.length > 0) out.items = this.items.map((i) => i.toJson());
     out.position = this.position ?? null;

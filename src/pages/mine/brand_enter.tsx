@@ -12,7 +12,7 @@ import {
   type KeyboardType,
 } from '@/widgets/custom_number_keyborder';
 import { MVAppBar } from '@/widgets/mv_app_bar';
-import { settled, usePageNav } from './mine_page_kit';
+import { settled, usePageNav, SubmitButton } from './mine_page_kit';
 import styles from './mine_pages.module.css';
 
 type FieldKey = 'brandName' | 'companyName' | 'city' | 'name' | 'mobile';
@@ -125,19 +125,7 @@ export function BrandEnter() {
             </div>
           </label>
         ))}
-        <button
-          type="button"
-          className={styles.redButton}
-          style={{
-            ...pingFangM(sp(16), { color: '#FFFFFF' }),
-            width: '100%',
-            height: h(44),
-            marginTop: h(36),
-          }}
-          onClick={() => void apply()}
-        >
-          申请入驻
-        </button>
+        <SubmitButton text="申请入驻" marginTop={36} onTap={() => void apply()} />
       </div>
     </div>
   );

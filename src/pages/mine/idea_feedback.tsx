@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { h, sp, w } from '@/uikit/screen_util';
-import { pingFangM, pingFangRegular } from '@/uikit/text_styles';
+import { pingFangRegular } from '@/uikit/text_styles';
 import { MVToast } from '@/utils/mv_toast';
 import { MineVM } from '@/view_model/mine_vm';
 import { MVAppBar } from '@/widgets/mv_app_bar';
-import { settled, usePageNav } from './mine_page_kit';
+import { settled, usePageNav, SubmitButton } from './mine_page_kit';
 import styles from './mine_pages.module.css';
 
 /** Longest feedback text. */
@@ -57,19 +57,7 @@ export function IdeaFeedback() {
             {`${Array.from(text).length}/${FEEDBACK_MAX}`}
           </span>
         </div>
-        <button
-          type="button"
-          className={styles.redButton}
-          style={{
-            ...pingFangM(sp(16), { color: '#FFFFFF' }),
-            width: '100%',
-            height: h(44),
-            marginTop: h(30),
-          }}
-          onClick={() => void submit()}
-        >
-          提交
-        </button>
+        <SubmitButton text="提交" marginTop={30} onTap={() => void submit()} />
       </div>
     </div>
   );

@@ -1,8 +1,7 @@
 import { assetUrl } from '@/constant/img_assets';
-import { h, sp, w } from '@/uikit/screen_util';
-import { pingFangRegular } from '@/uikit/text_styles';
+import { h, w } from '@/uikit/screen_util';
 import { MVAppBar } from '@/widgets/mv_app_bar';
-import { ShareItemWeight } from './invite_friends';
+import { DownloadCode, ShareItemWeight } from './invite_friends';
 import styles from './invite_friends.module.css';
 
 /** "面对面邀请": the download code to scan and the user's invitation code. */
@@ -19,16 +18,7 @@ export function FaceToFaceInvite() {
             className={styles.coverImage}
           />
           <div className={styles.line} />
-          <span style={{ ...pingFangRegular(sp(13), { color: '#666666' }), marginTop: h(10) }}>
-            扫码下载安装
-          </span>
-          <img
-            src={assetUrl('asset/images/share/qrcode.png')}
-            alt="下载二维码"
-            style={{ height: h(180) }}
-            className={styles.fitImage}
-          />
-          <div className={styles.line} />
+          <DownloadCode />
           {ShareItemWeight.getShareCodeView()}
         </div>
       </div>

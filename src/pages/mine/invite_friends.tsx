@@ -116,18 +116,25 @@ export function ShareImageView() {
       <div className={styles.whiteCard} style={{ borderRadius: 6 }}>
         {ShareItemWeight.getShareCodeView({ isShareView: true })}
         <div className={styles.line} />
-        <span style={{ ...pingFangRegular(sp(13), { color: '#666666' }), marginTop: h(10) }}>
-          扫码下载安装
-        </span>
-        <img
-          src={assetUrl('asset/images/share/qrcode.png')}
-          alt="下载二维码"
-          style={{ height: h(180) }}
-          className={styles.fitImage}
-        />
-        <div className={styles.line} />
+        <DownloadCode />
       </div>
     </RepaintBoundary>
+  );
+}
+
+/** "扫码下载安装" over the download code, closed by a line. */
+export function DownloadCode() {
+  return (
+    <>
+      <span style={{ ...pingFangRegular(sp(13), { color: '#666666' }), marginTop: h(10) }}>扫码下载安装</span>
+      <img
+        src={assetUrl('asset/images/share/qrcode.png')}
+        alt="下载二维码"
+        style={{ height: h(180) }}
+        className={styles.fitImage}
+      />
+      <div className={styles.line} />
+    </>
   );
 }
 

@@ -6,7 +6,7 @@ import { RoutePath } from '@/router/route_path';
 import { h, sp, w } from '@/uikit/screen_util';
 import { CustomNuber, type TextInputFormatter } from '@/widgets/custom_number_keyborder';
 import { MVAppBar } from '@/widgets/mv_app_bar';
-import { pingFangRegular } from '@/uikit/text_styles';
+import { pingFangM, pingFangRegular } from '@/uikit/text_styles';
 import styles from './mine_pages.module.css';
 
 /** The page's own navigator and a way to close the page (when it is still open). */
@@ -27,6 +27,33 @@ export function BarAction({ text, onTap }: { text: string; onTap: () => void }) 
       type="button"
       className={styles.action}
       style={pingFangRegular(sp(15), { color: '#FC433D' })}
+      onClick={onTap}
+    >
+      {text}
+    </button>
+  );
+}
+
+/** The full-width red button that sends a form, `marginTop` below what it follows. */
+export function SubmitButton({
+  text,
+  marginTop,
+  onTap,
+}: {
+  text: string;
+  marginTop: number;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.redButton}
+      style={{
+        ...pingFangM(sp(16), { color: '#FFFFFF' }),
+        width: '100%',
+        height: h(44),
+        marginTop: h(marginTop),
+      }}
       onClick={onTap}
     >
       {text}

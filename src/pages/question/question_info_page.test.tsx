@@ -1,16 +1,12 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { HttpResponse } from 'msw';
 import { runInAction } from 'mobx';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '@/base/registry';
+import { describe, expect, it, vi } from 'vitest';
 import { INFO_PATHS } from '@/controller/ask_share_info_controller';
 import { COMMENT_PATHS } from '@/controller/comment_controller';
-import { Navigator } from '@/router/navigator';
-import { NavigatorHost } from '@/router/navigator_host';
-import { RoutePath } from '@/router/route_path';
 import { MVToast } from '@/utils/mv_toast';
 import { LoginVM } from '@/view_model/login_vm';
+import { hostPage, ok, topicInfoServer } from './topic_info_test_kit';
 import { QUESTION_INFO_ROUTE, QuestionInfoPage, titleOpacity } from './question_info_page';
 
 vi.mock('@/utils/mv_loading', () => ({ MVLoading: { show: vi.fn(), cancel: vi.fn() } }));
@@ -18,13 +14,9 @@ vi.mock('@/utils/mv_toast', () => ({ MVToast: { showToast: vi.fn(), show: vi.fn(
 
 let answers: Record<string, unknown>[];
 let addComment: unknown;
-const seen: { path: string; q: URLSearchParams }[] = [];
-const server = setupServer(
-  http.all('*', ({ request }) => {
-    const url = new URL(request.url);
-    seen.push({ path: url.pathname, q: url.searchParams });
-    const ok = (result: unknown) => HttpResponse.json({ code: '0', message: 'ok', result });
-    switch (url.pathname) {
+const { hits } = topicInfoServer(
+  (path) => {
+    switch (path) {
       case INFO_PATHS.info:
         return ok({
           id: 301,
@@ -41,40 +33,25 @@ const server = setupServer(
         return ok({ items: answers, totalPage: 1 });
       case COMMENT_PATHS.addComment:
         return HttpResponse.json(addComment as Record<string, unknown>);
-      default:
-        return ok(null);
     }
-  }),
+  },
+  () => {
+    answers = [
+      {
+        id: 1,
+        content: '先看人流',
+        nickname: '小李',
+        replyList: [{ id: 5, content: '同意', replyType: '1' }],
+      },
+      { id: 2, content: '看竞品', nickname: '赵' },
+    ];
+    addComment = { code: '0', message: 'ok', result: null };
+  },
 );
-const hits = (path: string) => seen.filter((s) => s.path === path);
 
-function host() {
-  const nav = new Navigator();
-  nav.setRouteTable({ build: (s) => <div>{s.name}</div> });
-  nav.initialize('/');
-  render(<NavigatorHost navigator={nav} navigatorKey={RoutePath.navigatorKey} />);
-  act(() => void nav.push(<QuestionInfoPage id="301" />, { name: QUESTION_INFO_ROUTE }));
-  return nav;
-}
+const host = () => hostPage(<QuestionInfoPage id="301" />, QUESTION_INFO_ROUTE);
 const sheet = () => within(screen.getByRole('dialog', { name: '写回答' }));
 const loaded = () => screen.findByText('准备开一家小店');
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-beforeEach(() => {
-  answers = [
-    { id: 1, content: '先看人流', nickname: '小李', replyList: [{ id: 5, content: '同意', replyType: '1' }] },
-    { id: 2, content: '看竞品', nickname: '赵' },
-  ];
-  addComment = { code: '0', message: 'ok', result: null };
-  runInAction(() => (LoginVM.instance().isLogin = true));
-  vi.mocked(MVToast.show).mockClear();
-});
-afterEach(() => {
-  seen.length = 0;
-  Get.reset();
-  LoginVM.resetForTests();
-});
-afterAll(() => server.close());
 
 it.each([
   [-30, 0],

@@ -3,7 +3,6 @@ import { useEffect, useRef } from 'react';
 import { ImgAssets } from '@/constant/img_assets';
 import { ZColors } from '@/constant/z_colors';
 import type { AskShareInfoController } from '@/controller/ask_share_info_controller';
-import type { ShopItems } from '@/model/shopkeeper/shopkeep_mode';
 import type { Navigator } from '@/router/navigator';
 import { sp, w } from '@/uikit/screen_util';
 import { pingFangB } from '@/uikit/text_styles';
@@ -21,7 +20,9 @@ import {
   LikePill,
   openGallery,
   PostContent,
+  type PostBlockProps,
   PostThumbnails,
+  RelatedPosts,
   SectionHeader,
   titleStyle,
   useTopicDetail,
@@ -105,7 +106,15 @@ export function QuestionInfoPage({ id }: QuestionInfoPageProps) {
           }}
         />
         <SectionHeader>其他精彩回答</SectionHeader>
-        <Related info={info} onOpen={(item) => void pushQuestionInfo(nav(), String(item.id ?? ''))} />
+        <RelatedPosts info={info}>
+          {(item, i) => (
+            <QuestionCell
+              key={item.id ?? `q${i}`}
+              item={item}
+              onTap={() => void pushQuestionInfo(nav(), String(item.id ?? ''))}
+            />
+          )}
+        </RelatedPosts>
       </CommonRefresh>
       <AskAndShareBottomWidget onTap={writeCommentDialog} />
     </div>
@@ -124,15 +133,7 @@ const QuestionTitle = observer(function QuestionTitle({ info }: { info: AskShare
   );
 });
 
-const QuestionPost = observer(function QuestionPost({
-  info,
-  onLike,
-  nav,
-}: {
-  info: AskShareInfoController;
-  onLike: () => void;
-  nav: () => Navigator | null;
-}) {
+const QuestionPost = observer(function QuestionPost({ info, onLike, nav }: PostBlockProps) {
   const post = info.info.value;
   return (
     <div className={styles.section} style={{ padding: `${w(15)}` }} data-testid="post-block">
@@ -148,22 +149,6 @@ const QuestionPost = observer(function QuestionPost({
       <div className={styles.likes} style={{ marginTop: w(12) }}>
         <LikePill info={info} onTap={onLike} />
       </div>
-    </div>
-  );
-});
-
-const Related = observer(function Related({
-  info,
-  onOpen,
-}: {
-  info: AskShareInfoController;
-  onOpen: (item: ShopItems) => void;
-}) {
-  return (
-    <div className={styles.related} data-testid="related-posts">
-      {info.recommendList.map((item, i) => (
-        <QuestionCell key={item.id ?? `q${i}`} item={item} onTap={() => onOpen(item)} />
-      ))}
     </div>
   );
 });

@@ -1,16 +1,12 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Get } from '@/base/registry';
 import { AskShareInfoController, INFO_PATHS } from '@/controller/ask_share_info_controller';
 import { COMMENT_PATHS, CommentController } from '@/controller/comment_controller';
-import { Navigator } from '@/router/navigator';
-import { NavigatorHost } from '@/router/navigator_host';
-import { RoutePath } from '@/router/route_path';
 import { MVToast } from '@/utils/mv_toast';
 import { LoginVM } from '@/view_model/login_vm';
+import { hostPage, ok, topicInfoServer } from './topic_info_test_kit';
 import { SHARE_INFO_ROUTE, ShareInfoPage } from './share_info_page';
 
 vi.mock('@/utils/mv_loading', () => ({ MVLoading: { show: vi.fn(), cancel: vi.fn() } }));
@@ -48,14 +44,9 @@ const comments = () => [
 ];
 let post: Record<string, unknown>;
 let commentTotalPage = 1;
-const seen: { path: string; q: URLSearchParams }[] = [];
-const server = setupServer(
-  http.all('*', ({ request }) => {
-    const url = new URL(request.url);
-    const q = url.searchParams;
-    seen.push({ path: url.pathname, q });
-    const ok = (result: unknown) => HttpResponse.json({ code: '0', message: 'ok', result });
-    switch (url.pathname) {
+const { hits } = topicInfoServer(
+  (path, q) => {
+    switch (path) {
       case INFO_PATHS.info:
         return ok(post);
       case INFO_PATHS.recommend:
@@ -66,48 +57,28 @@ const server = setupServer(
           : ok({ items: [{ id: 9, content: '第二页的评论' }], totalPage: commentTotalPage });
       case COMMENT_PATHS.replyList:
         return ok({ items: [reply(15, 1, '老王'), reply(16, 1, '小李')], totalPage: 2 });
-      default:
-        return ok(null);
     }
-  }),
+  },
+  () => {
+    post = {
+      id: 302,
+      content: '分享一下我们店开业三个月的流水和成本。',
+      nickname: '小李便利店',
+      images: 'https://img.test/1.png,https://img.test/2.png,https://img.test/3.png',
+      likeNum: '0',
+      replyNum: '7',
+      topicTag: { id: 1, hashtag: '#开店经验' },
+    };
+    commentTotalPage = 1;
+  },
 );
-const hits = (path: string) => seen.filter((s) => s.path === path);
 
-function host(id = '302') {
-  const nav = new Navigator();
-  nav.setRouteTable({ build: (s) => <div>{s.name}</div> });
-  nav.initialize('/');
-  render(<NavigatorHost navigator={nav} navigatorKey={RoutePath.navigatorKey} />);
-  act(() => void nav.push(<ShareInfoPage id={id} />, { name: SHARE_INFO_ROUTE }));
-  return nav;
-}
+const host = (id = '302') => hostPage(<ShareInfoPage id={id} />, SHARE_INFO_ROUTE);
 const pages = () =>
   Array.from(document.querySelectorAll(`[data-route="${SHARE_INFO_ROUTE}"]`)) as HTMLElement[];
 const inPage = (i = 0) => within(pages()[i]);
 const sheet = () => within(screen.getByRole('dialog', { name: '评论' }));
 const loaded = () => screen.findByText('成本控制做得很好');
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-beforeEach(() => {
-  post = {
-    id: 302,
-    content: '分享一下我们店开业三个月的流水和成本。',
-    nickname: '小李便利店',
-    images: 'https://img.test/1.png,https://img.test/2.png,https://img.test/3.png',
-    likeNum: '0',
-    replyNum: '7',
-    topicTag: { id: 1, hashtag: '#开店经验' },
-  };
-  commentTotalPage = 1;
-  runInAction(() => (LoginVM.instance().isLogin = true));
-  vi.mocked(MVToast.show).mockClear();
-});
-afterEach(() => {
-  seen.length = 0;
-  Get.reset();
-  LoginVM.resetForTests();
-});
-afterAll(() => server.close());
 
 describe('the share', () => {
   it('shows the post, its tag as title, the loaded comment count and the header with the listed number', async () => {

@@ -6,7 +6,6 @@ import type { AskShareInfoController } from '@/controller/ask_share_info_control
 import type { CommentController } from '@/controller/comment_controller';
 import { ReplyRequestEntity, type CommentItem, type Reply } from '@/entity/community/comment_entity';
 import type { TopicAndAskInfoEntity } from '@/entity/community/topic_and_ask_info_entity';
-import type { ShopItems } from '@/model/shopkeeper/shopkeep_mode';
 import type { Navigator } from '@/router/navigator';
 import { sp, w } from '@/uikit/screen_util';
 import { pingFangRegular } from '@/uikit/text_styles';
@@ -25,7 +24,9 @@ import {
   LikePill,
   openGallery,
   PostContent,
+  type PostBlockProps,
   PostThumbnails,
+  RelatedPosts,
   SectionHeader,
   titleStyle,
   useTopicDetail,
@@ -107,7 +108,13 @@ export function ShareInfoPage({ id }: ShareInfoPageProps) {
         />
         <MoreComments comments={comments} onTap={loadMoreComment} />
         <SectionHeader>其他精彩内容</SectionHeader>
-        <Related info={info} onOpen={(item) => void pushShareInfo(nav(), String(item.id ?? ''))} />
+        <RelatedPosts info={info}>
+          {(item, i) => (
+            <div key={item.id ?? `s${i}`} className={styles.divided}>
+              <ShareCell item={item} onTap={() => void pushShareInfo(nav(), String(item.id ?? ''))} />
+            </div>
+          )}
+        </RelatedPosts>
       </CommonRefresh>
       <AskAndShareBottomWidget onTap={() => showShareCommentDialog(nav(), id, reloadComments)} />
     </div>
@@ -122,15 +129,7 @@ const ShareTitle = observer(function ShareTitle({ info }: { info: AskShareInfoCo
   );
 });
 
-const SharePost = observer(function SharePost({
-  info,
-  onLike,
-  nav,
-}: {
-  info: AskShareInfoController;
-  onLike: () => void;
-  nav: () => Navigator | null;
-}) {
+const SharePost = observer(function SharePost({ info, onLike, nav }: PostBlockProps) {
   const post = info.info.value;
   return (
     <div className={styles.section} style={{ padding: w(15) }} data-testid="post-block">
@@ -170,23 +169,5 @@ const MoreComments = observer(function MoreComments({
       查看全部评论
       {ImgAssets.newImage(ImgAssets.icon_down_light, { width: w(10), height: w(10), fit: 'contain' })}
     </button>
-  );
-});
-
-const Related = observer(function Related({
-  info,
-  onOpen,
-}: {
-  info: AskShareInfoController;
-  onOpen: (item: ShopItems) => void;
-}) {
-  return (
-    <div className={styles.related} data-testid="related-posts">
-      {info.recommendList.map((item, i) => (
-        <div key={item.id ?? `s${i}`} className={styles.divided}>
-          <ShareCell item={item} onTap={() => onOpen(item)} />
-        </div>
-      ))}
-    </div>
   );
 });

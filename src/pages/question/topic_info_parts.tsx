@@ -12,6 +12,7 @@ import { RoutePath } from '@/router/route_path';
 import { LoginUtils } from '@/view_model/login_vm';
 import { RefreshController } from '@/widgets/refresh/refresh_controller';
 import { LikeType } from './community_types';
+import type { ShopItems } from '@/model/shopkeeper/shopkeep_mode';
 import { sp, w } from '@/uikit/screen_util';
 import { pingFangB, pingFangRegular } from '@/uikit/text_styles';
 import { CommentItemWidget, EmptyCommentWidget } from '@/widgets/space/comment_item_widget';
@@ -231,6 +232,28 @@ export const CommentSection = observer(function CommentSection({
       {comments.commentList.map((cell, i) => (
         <CommentItemWidget key={cell.value.id ?? `c${i}`} comment={cell} {...actions} />
       ))}
+    </div>
+  );
+});
+
+/** What a page's post block is given. */
+export interface PostBlockProps {
+  info: AskShareInfoController;
+  onLike: () => void;
+  nav: () => Navigator | null;
+}
+
+/** The other posts below the comments, each drawn by `children`. */
+export const RelatedPosts = observer(function RelatedPosts({
+  info,
+  children,
+}: {
+  info: AskShareInfoController;
+  children: (item: ShopItems, index: number) => ReactNode;
+}) {
+  return (
+    <div className={styles.related} data-testid="related-posts">
+      {info.recommendList.map((item, i) => children(item, i))}
     </div>
   );
 });

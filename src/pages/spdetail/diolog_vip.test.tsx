@@ -1,16 +1,13 @@
 import 'fake-indexeddb/auto';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VipMemberDialogWidgetProps } from '@/pages/mine/member/vip_member_dialog_widget';
 import { Navigator } from '@/router/navigator';
-import { NavigatorHost } from '@/router/navigator_host';
-import { RoutePath } from '@/router/route_path';
 import { MVToast } from '@/utils/mv_toast';
 import { LoginVM } from '@/view_model/login_vm';
 import { memberBenefitList, showUpgradeVip } from './diolog_vip';
-import { coded, ok, recordRequests, type Answer, type Seen } from './shop_detail_test_kit';
+import { coded, mountNavigator, ok, shopDetailServer, type Answer } from './shop_detail_test_kit';
 
 const sheet = vi.hoisted(() => ({ props: null as VipMemberDialogWidgetProps | null }));
 vi.mock('@/pages/mine/member/vip_member_dialog_widget', () => ({
@@ -29,31 +26,17 @@ vi.mock('@/widgets/location/open_location_picker', () => ({
   },
 }));
 
-const server = setupServer();
-let seen: Seen[];
-let answers: Map<string, Answer[]>;
+const { seen, answers } = shopDetailServer();
 let nav: Navigator;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
-  answers = new Map();
-  seen = recordRequests(server, answers);
   sheet.props = null;
   picked.city = null;
   vi.spyOn(MVToast, 'showToast').mockImplementation(() => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   runInAction(() => (LoginVM.instance().cityName = '上海市'));
-  nav = new Navigator();
-  nav.setRouteTable({ build: (s) => <div>{s.name}</div> });
-  nav.initialize('ShopOutDetail');
-  render(<NavigatorHost navigator={nav} navigatorKey={RoutePath.navigatorKey} />);
+  nav = mountNavigator('ShopOutDetail');
 });
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-  server.resetHandlers();
-});
+afterEach(() => cleanup());
 
 async function offer(...price: Answer[]) {
   answers.set('user/membership', price);

@@ -1,14 +1,11 @@
 import 'fake-indexeddb/auto';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LqpShopDetailModel } from '@/model/shop_detail/lqp_shop_detail_model';
 import { RongYunUtils } from '@/pages/message/rong_yun_utils';
 import { telLauncher } from '@/platform/tel';
 import { Navigator } from '@/router/navigator';
-import { NavigatorHost } from '@/router/navigator_host';
-import { RoutePath } from '@/router/route_path';
 import { MVToast } from '@/utils/mv_toast';
 import { LoginVM } from '@/view_model/login_vm';
 import { ShopBottomBar } from './shop_bottom_bar';
@@ -16,37 +13,27 @@ import {
   coded,
   ok,
   raw,
-  recordRequests,
+  mountNavigator,
+  shopDetailServer,
   shopJson,
   status500,
   type Answer,
-  type Seen,
 } from './shop_detail_test_kit';
 
-const server = setupServer();
-let seen: Seen[];
-let answers: Map<string, Answer[]>;
+const { seen, answers } = shopDetailServer();
 let toast: ReturnType<typeof vi.spyOn>;
 let chat: ReturnType<typeof vi.spyOn>;
 let dial: ReturnType<typeof vi.spyOn>;
 let nav: Navigator;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
-  answers = new Map();
-  seen = recordRequests(server, answers);
   toast = vi.spyOn(MVToast, 'showToast').mockImplementation(() => undefined);
   chat = vi.spyOn(RongYunUtils.prototype, 'pressedToChat').mockResolvedValue();
   vi.spyOn(telLauncher, 'canLaunch').mockResolvedValue(true);
   dial = vi.spyOn(telLauncher, 'launch').mockResolvedValue();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   runInAction(() => (LoginVM.instance().isLogin = true));
-  nav = new Navigator();
-  nav.setRouteTable({ build: () => <div /> });
-  nav.initialize('/');
   const model = LqpShopDetailModel.fromJson({ code: '0', result: shopJson(101) });
-  render(<NavigatorHost navigator={nav} navigatorKey={RoutePath.navigatorKey} />);
+  nav = mountNavigator();
   act(
     () =>
       void nav.push(
@@ -55,11 +42,7 @@ beforeEach(() => {
       ),
   );
 });
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-  server.resetHandlers();
-});
+afterEach(() => cleanup());
 
 const answer = (...list: Answer[]) => answers.set('lqp/shop/chat_phone', list);
 const tap = (name: '在线聊' | '打电话') => fireEvent.click(screen.getByRole('button', { name }));

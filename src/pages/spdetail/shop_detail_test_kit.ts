@@ -3,7 +3,13 @@
  * fixtures, answers around them and a mock server that records each request's query.
  */
 import { http, HttpResponse } from 'msw';
-import type { SetupServer } from 'msw/node';
+import { setupServer, type SetupServer } from 'msw/node';
+import { createElement } from 'react';
+import { render } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { Navigator } from '@/router/navigator';
+import { NavigatorHost } from '@/router/navigator_host';
+import { RoutePath } from '@/router/route_path';
 import { Settings } from '@/constant/settings';
 import { envelope } from '@/view_model/issue_test_kit';
 import shops from '../../../devserver/fixtures/shops.json';
@@ -65,12 +71,18 @@ export const listPage = (items: unknown[], totalPage = 1) => ({
 
 /**
  * Answers every POST under /api/ from queued answers per path (the part after "/api/v1/service/");
- * an unqueued path gets an empty success. Gives the list the requests are recorded in.
+ * an unqueued path gets an empty success. Gives the list the requests are recorded in (`seen`, when
+ * given). Once `current` says no, it answers an empty success and records nothing.
  */
-export function recordRequests(server: SetupServer, answers: Map<string, Answer[]>): Seen[] {
-  const seen: Seen[] = [];
+export function recordRequests(
+  server: SetupServer,
+  answers: Map<string, Answer[]>,
+  seen: Seen[] = [],
+  current: () => boolean = () => true,
+): Seen[] {
   server.use(
     http.post(`${Settings.apiBaseUrl}/api/*`, ({ request }) => {
+      if (!current()) return HttpResponse.json(envelope(null));
       const url = new URL(request.url);
       const path = url.pathname.replace('/api/v1/service/', '');
       seen.push({ path, query: url.search.replace(/^\?/, ''), params: url.searchParams });
@@ -79,4 +91,40 @@ export function recordRequests(server: SetupServer, answers: Map<string, Answer[
     }),
   );
   return seen;
+}
+
+/**
+ * A suite's recording server: listening for the whole file, with fresh answer queues and a fresh
+ * record before each case and the console's log kept quiet; spies and handlers go after each case.
+ * The two stay the same objects: they are emptied, not replaced. A request a former case still had
+ * under way, when its handler runs late, is neither recorded nor answered from them.
+ */
+export function shopDetailServer(): { seen: Seen[]; answers: Map<string, Answer[]> } {
+  const server = setupServer();
+  const seen: Seen[] = [];
+  const answers = new Map<string, Answer[]>();
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterAll(() => server.close());
+  let cases = 0;
+  beforeEach(() => {
+    answers.clear();
+    seen.length = 0;
+    const mine = ++cases;
+    recordRequests(server, answers, seen, () => mine === cases);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    server.resetHandlers();
+  });
+  return { seen, answers };
+}
+
+/** A navigator on `initial` with every named route a placeholder, mounted. */
+export function mountNavigator(initial = '/'): Navigator {
+  const nav = new Navigator();
+  nav.setRouteTable({ build: (s) => createElement('div', null, s.name) });
+  nav.initialize(initial);
+  render(createElement(NavigatorHost, { navigator: nav, navigatorKey: RoutePath.navigatorKey }));
+  return nav;
 }

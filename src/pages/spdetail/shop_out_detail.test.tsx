@@ -1,8 +1,7 @@
 import 'fake-indexeddb/auto';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { videoPlayer } from '@/platform/video_player';
 import { FakePlayback } from '@/widgets/video/fake_playback';
 import { Navigator } from '@/router/navigator';
@@ -16,24 +15,17 @@ import {
   coded,
   listPage,
   ok,
-  recordRequests,
+  mountNavigator,
+  shopDetailServer,
   shopJson,
   type Answer,
-  type Seen,
 } from './shop_detail_test_kit';
 
-const server = setupServer();
-let seen: Seen[];
-let answers: Map<string, Answer[]>;
+const { seen, answers } = shopDetailServer();
 let toast: ReturnType<typeof vi.spyOn>;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
-  answers = new Map();
-  seen = recordRequests(server, answers);
   toast = vi.spyOn(MVToast, 'showToast').mockImplementation(() => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   runInAction(() => {
     LoginVM.instance().isLogin = true;
     LoginVM.instance().token = 'tk';
@@ -43,8 +35,6 @@ afterEach(async () => {
   // Requests a page still had under way answer before the handlers go.
   await new Promise((r) => setTimeout(r, 30));
   cleanup();
-  vi.restoreAllMocks();
-  server.resetHandlers();
 });
 
 const answer = (path: string, ...list: Answer[]) => answers.set(path, list);
@@ -52,10 +42,7 @@ const asked = (path: string) => seen.filter((s) => s.path === path);
 
 function host(kind: storeType, shop: Record<string, unknown>) {
   answer('lqp/shop/get_info', ok(shop));
-  const nav = new Navigator();
-  nav.setRouteTable({ build: (s) => <div>{s.name}</div> });
-  nav.initialize('/');
-  render(<NavigatorHost navigator={nav} navigatorKey={RoutePath.navigatorKey} />);
+  const nav = mountNavigator();
   act(
     () =>
       void nav.push(<ShopOutDetail storeType={kind} shopId={String(shop.shopId)} />, {

@@ -1,10 +1,9 @@
-import { useState } from 'react';
 import { BusinessScopeEntity } from '@/entity/mine/business_scope_entity';
 import type { IndustryResult } from '@/model/issue/shop_industry_mode';
 import type { Navigator } from '@/router/navigator';
 import { showModalBottomSheet } from '@/router/show_bottom_sheet_utils';
-import { PickerSheetHeader, useCloseSheet } from '@/pages/spissue/picker_sheet';
-import { WheelColumn } from '@/pages/spissue/wheel_column';
+import { useCloseSheet } from '@/pages/spissue/picker_sheet';
+import { TwoWheelPicker } from '@/widgets/two_wheel_picker';
 import { MVUtils } from '@/utils/mv_utils';
 import styles from './operate_industry_widget.module.css';
 
@@ -33,11 +32,7 @@ const WHEEL = { height: '250px', itemHeight: '45px', fontSize: '23px', color: '#
  */
 export function OperateIndustryItemWidget({ result, callback }: OperateIndustryItemWidgetProps) {
   const close = useCloseSheet();
-  const [parentIndex, setParentIndex] = useState(0);
-  const [childIndex, setChildIndex] = useState(0);
-  const children = result[parentIndex]?.children ?? [];
-
-  const confirm = () => {
+  const confirm = (parentIndex: number, childIndex: number) => {
     const entity = businessScopeOf(result, parentIndex, childIndex);
     // An industry without sub-industries cannot be chosen.
     if (entity) callback?.(entity);
@@ -45,32 +40,15 @@ export function OperateIndustryItemWidget({ result, callback }: OperateIndustryI
 
   return (
     <div className={styles.panel}>
-      <PickerSheetHeader
+      <TwoWheelPicker
+        wheel={WHEEL}
+        className={styles.wheels}
+        labels={['行业', '细分行业']}
+        parents={result.map((p) => p.name ?? '')}
+        childrenOf={(i) => (result[i]?.children ?? []).map((c) => c.name ?? '')}
         onCancel={() => close()}
         onConfirm={confirm}
-        fontSize={18}
-        style={{ padding: '0 15px' }}
-        buttonPadding="12px 0"
       />
-      <div className={styles.wheels}>
-        <WheelColumn
-          {...WHEEL}
-          label="行业"
-          labels={result.map((p) => p.name ?? '')}
-          index={parentIndex}
-          onIndexChange={(v) => {
-            setParentIndex(v);
-            setChildIndex(0);
-          }}
-        />
-        <WheelColumn
-          {...WHEEL}
-          label="细分行业"
-          labels={children.map((c) => c.name ?? '')}
-          index={childIndex}
-          onIndexChange={setChildIndex}
-        />
-      </div>
     </div>
   );
 }

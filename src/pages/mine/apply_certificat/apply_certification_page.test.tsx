@@ -11,20 +11,14 @@ import { AUTH_INFO_PATH } from './apply_certifi_result_controller';
 import { STORE_PATHS } from './certification_businesses_controller';
 import { CertificationShopResultPage } from './certification_shop_result_page';
 import { formOf, hostPage, picked } from './certification_test_kit';
+import { certMocks as h } from './certification_test_mocks';
 
-const h = vi.hoisted(() => ({ toasts: [] as string[], picks: [] as unknown[] }));
-vi.mock('@/utils/mv_toast', () => ({
-  MVToast: { show: (t: unknown) => h.toasts.push(String(t)), showToast: (t: string) => h.toasts.push(t) },
-}));
+vi.mock('@/utils/mv_toast', async () => (await import('./certification_test_mocks')).toastModule);
 vi.mock('@/utils/mv_loading', () => ({ MVLoading: { show: vi.fn(), cancel: vi.fn() } }));
-vi.mock('@/widgets/photo/img_single_pick', () => ({
-  ImgSinglePick: {
-    imageSelect: (_nav: unknown, cb: (f: unknown) => void) => {
-      cb(h.picks.shift() ?? null);
-      return Promise.resolve();
-    },
-  },
-}));
+vi.mock(
+  '@/widgets/photo/img_single_pick',
+  async () => (await import('./certification_test_mocks')).pickModule,
+);
 
 let store: unknown = null;
 let storeLoads = 0;

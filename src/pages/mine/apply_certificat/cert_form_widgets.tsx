@@ -7,6 +7,8 @@ import { pingFangB, pingFangRegular } from '@/uikit/text_styles';
 import type { Navigator } from '@/router/navigator';
 import { ImgSinglePick } from '@/widgets/photo/img_single_pick';
 import type { CertifiPhotos, PhotoKey } from './apply_certifi_controller';
+import { LoginVM } from '@/view_model/login_vm';
+import { ApplyWaitAgreePage, APPLY_WAIT_AGREE_ROUTE } from './apply_wait_agree_page';
 import styles from './cert_form_widgets.module.css';
 
 /** The placeholder and the name of each photo slot. */
@@ -15,6 +17,27 @@ export const PHOTO_SLOTS: Record<PhotoKey, { placeholder: string; label: string 
   idFrontFile: { placeholder: 'asset/images/button_uploadImg_sfz_a.png', label: '身份证人像面' },
   idBackFile: { placeholder: 'asset/images/button_uploadImg_sfz_b.png', label: '身份证背面' },
 };
+
+/** True for a logged-in user; otherwise opens the one-key login and gives false. */
+export function loggedInOrLogin(nav: Navigator | undefined): boolean {
+  const login = LoginVM.instance();
+  if (login.isLogin) return true;
+  void login.showOneKey(nav);
+  return false;
+}
+
+/**
+ * Sends the checked form with the name and the ID number; once accepted, the waiting page takes
+ * the form's place.
+ */
+export function sendCertification(c: CertifiPhotos, texts: CertTexts, nav: Navigator | undefined): void {
+  c.setParam('trueName', texts.trueName);
+  c.setParam('idn', texts.idn);
+  void c.doSubmit((accepted) => {
+    if (!accepted || !nav) return;
+    void nav.pushReplacement(<ApplyWaitAgreePage isShop />, { name: APPLY_WAIT_AGREE_ROUTE });
+  });
+}
 
 /** A section title, with an optional note beside it. */
 export function CertSection(props: { title: string; note?: string; children: ReactNode }) {

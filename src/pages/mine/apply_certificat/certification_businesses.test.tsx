@@ -9,6 +9,7 @@ import { UnreadableAnswer } from '@/utils/json_reader';
 import { LoginVM } from '@/view_model/login_vm';
 import { BusinessesStoreInfo } from './businesses_store_info_entity';
 import { formOf, hostPage, picked } from './certification_test_kit';
+import { certMocks as h } from './certification_test_mocks';
 import { CertificatBusinessesUpImage } from './certificat_businesses_up_image';
 import { CertificationBusinesses } from './certification_businesses';
 import {
@@ -20,18 +21,11 @@ import {
 } from './certification_businesses_controller';
 
 vi.mock('@/utils/mv_loading', () => ({ MVLoading: { show: vi.fn(), cancel: vi.fn() } }));
-const h = vi.hoisted(() => ({ toasts: [] as string[], picks: [] as unknown[] }));
-vi.mock('@/utils/mv_toast', () => ({
-  MVToast: { show: (t: unknown) => h.toasts.push(String(t)), showToast: (t: string) => h.toasts.push(t) },
-}));
-vi.mock('@/widgets/photo/img_single_pick', () => ({
-  ImgSinglePick: {
-    imageSelect: (_nav: unknown, cb: (f: unknown) => void) => {
-      cb(h.picks.shift() ?? null);
-      return Promise.resolve();
-    },
-  },
-}));
+vi.mock('@/utils/mv_toast', async () => (await import('./certification_test_mocks')).toastModule);
+vi.mock(
+  '@/widgets/photo/img_single_pick',
+  async () => (await import('./certification_test_mocks')).pickModule,
+);
 
 const saves: Awaited<ReturnType<typeof formOf>>[] = [];
 let uploadAnswer: Record<string, unknown> = { code: '0', result: ['https://img.test/new.jpg'] };

@@ -7,23 +7,14 @@ import { LoginVM } from '@/view_model/login_vm';
 import { ApplyCertifiController, isIdNumber, SUBMIT_FAILED } from './apply_certifi_controller';
 import { CertificationShop } from './certification_shop';
 import { formOf, hostPage, picked } from './certification_test_kit';
+import { certMocks as h } from './certification_test_mocks';
 
-const h = vi.hoisted(() => ({
-  toasts: [] as string[],
-  picks: [] as unknown[],
-}));
-vi.mock('@/utils/mv_toast', () => ({
-  MVToast: { show: (t: unknown) => h.toasts.push(String(t)), showToast: (t: string) => h.toasts.push(t) },
-}));
+vi.mock('@/utils/mv_toast', async () => (await import('./certification_test_mocks')).toastModule);
 vi.mock('@/utils/mv_loading', () => ({ MVLoading: { show: vi.fn(), cancel: vi.fn() } }));
-vi.mock('@/widgets/photo/img_single_pick', () => ({
-  ImgSinglePick: {
-    imageSelect: (_nav: unknown, cb: (f: unknown) => void) => {
-      cb(h.picks.shift() ?? null);
-      return Promise.resolve();
-    },
-  },
-}));
+vi.mock(
+  '@/widgets/photo/img_single_pick',
+  async () => (await import('./certification_test_mocks')).pickModule,
+);
 
 const PATH = '/api/v1/service/user/authentication';
 let answer: Record<string, unknown> = { code: '0', result: '认证已提交' };

@@ -6,11 +6,9 @@ import { showApplyCertiliInfoDialog } from '@/dialog/apply_certili_info_dialog';
 import { useRoute } from '@/router/route_context';
 import { h, w } from '@/uikit/screen_util';
 import { MVToast } from '@/utils/mv_toast';
-import { LoginVM } from '@/view_model/login_vm';
 import { MVAppBar } from '@/widgets/mv_app_bar';
 import { ApplyCertifiController, isIdNumber, type PhotoKey } from './apply_certifi_controller';
 import { ApplyItemWidget } from './apply_item_widget';
-import { ApplyWaitAgreePage, APPLY_WAIT_AGREE_ROUTE } from './apply_wait_agree_page';
 import {
   CertInput,
   CertSection,
@@ -19,6 +17,8 @@ import {
   DismissKeyboard,
   EditablePhotoSlot,
   PhotoRow,
+  loggedInOrLogin,
+  sendCertification,
   useCertTexts,
 } from './cert_form_widgets';
 import styles from './certification_shop.module.css';
@@ -37,11 +37,7 @@ export const CertificationShop = observer(function CertificationShop() {
   useEffect(() => () => c.onClose(), [c]);
 
   const submit = () => {
-    const login = LoginVM.instance();
-    if (!login.isLogin) {
-      void login.showOneKey(route?.navigator);
-      return;
-    }
+    if (!loggedInOrLogin(route?.navigator)) return;
     const fail = (text: string) => MVToast.show(text);
     if (!c.isPersonal) {
       const failure = companyCheckFailure(c, texts);
@@ -52,12 +48,7 @@ export const CertificationShop = observer(function CertificationShop() {
     if (!isIdNumber(texts.idn)) return fail('请输入正确身份证号');
     if (!c.idFrontImgPath) return fail('请选择身份证人像面');
     if (!c.idBackImgPath) return fail('请选择身份证背面');
-    c.setParam('trueName', texts.trueName);
-    c.setParam('idn', texts.idn);
-    void c.doSubmit((accepted) => {
-      if (!accepted || !route) return;
-      void route.navigator.pushReplacement(<ApplyWaitAgreePage isShop />, { name: APPLY_WAIT_AGREE_ROUTE });
-    });
+    sendCertification(c, texts, route?.navigator);
   };
 
   const slot = (key: PhotoKey) => <EditablePhotoSlot c={c} slot={key} nav={route?.navigator} />;

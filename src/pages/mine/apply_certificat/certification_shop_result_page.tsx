@@ -5,12 +5,10 @@ import { useAfterFirstFrame, usePut, useRoute } from '@/router/route_context';
 import { h, sp, w } from '@/uikit/screen_util';
 import { pingFangB, pingFangRegular } from '@/uikit/text_styles';
 import { MVToast } from '@/utils/mv_toast';
-import { LoginVM } from '@/view_model/login_vm';
 import { PreviewImageWidget } from '@/widgets/photo/preview_image_widget';
 import { MVAppBar } from '@/widgets/mv_app_bar';
 import { isIdNumber, type PhotoKey } from './apply_certifi_controller';
 import { ApplyCertifiResultController } from './apply_certifi_result_controller';
-import { ApplyWaitAgreePage, APPLY_WAIT_AGREE_ROUTE } from './apply_wait_agree_page';
 import {
   CertInput,
   CertSection,
@@ -20,6 +18,8 @@ import {
   EditablePhotoSlot,
   PhotoRow,
   PhotoSlot,
+  loggedInOrLogin,
+  sendCertification,
   useCertTexts,
 } from './cert_form_widgets';
 import styles from './certification_shop.module.css';
@@ -68,11 +68,7 @@ export const CertificationShopResultPage = observer(function CertificationShopRe
   };
 
   const submit = () => {
-    const login = LoginVM.instance();
-    if (!login.isLogin) {
-      void login.showOneKey(route?.navigator);
-      return;
-    }
+    if (!loggedInOrLogin(route?.navigator)) return;
     const fail = (text: string) => MVToast.show(text);
     if (userType === '2') {
       const failure = companyCheckFailure(c, texts);
@@ -83,12 +79,7 @@ export const CertificationShopResultPage = observer(function CertificationShopRe
     if (!c.idBackImgPath) return fail('请选择身份证背面');
     if (texts.trueName === '') return fail('请输入姓名');
     if (!isIdNumber(texts.idn)) return fail('请输入正确身份证号');
-    c.setParam('trueName', texts.trueName);
-    c.setParam('idn', texts.idn);
-    void c.doSubmit((accepted) => {
-      if (!accepted || !route) return;
-      void route.navigator.pushReplacement(<ApplyWaitAgreePage isShop />, { name: APPLY_WAIT_AGREE_ROUTE });
-    });
+    sendCertification(c, texts, route?.navigator);
   };
 
   const slot = (key: PhotoKey) => {
