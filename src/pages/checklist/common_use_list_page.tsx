@@ -5,7 +5,7 @@ import { eventBus } from '@/event/event_bus';
 import { AddCommonUserListEvent, LoginStatusEvents, ShowSupplierPriceEvent } from '@/event/events';
 import { GoodsCardRows, MessageIconButton } from '@/pages/goods/goods_card_rows';
 import { freshPageTag } from '@/pages/goods/page_tag';
-import { openMessageList } from '@/pages/message/message_list';
+import { openMessageList } from '@/pages/message/open_message_list';
 import { ShopEmpty } from '@/pages/supplyShops/shop_empty';
 import { usePut, useRoute } from '@/router/route_context';
 import { RoutePath } from '@/router/route_path';

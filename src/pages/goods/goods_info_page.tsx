@@ -6,8 +6,7 @@ import { ZColors } from '@/constant/z_colors';
 import { GoodsInfoController } from '@/controller/goods_info_controller';
 import { ShopCartNumberController } from '@/controller/shop_cart_number_controller';
 import type { GoodsInfoEntity } from '@/entity/goods/goods_info_entity';
-import { openMessageList } from '@/pages/message/message_list';
-import { MEMBER_PAID_RESULT, OPEN_MEMBER_ROUTE, OpenMemberPage } from '@/pages/mine/member/open_member_page';
+import { openMessageList } from '@/pages/message/open_message_list';
 import type { Navigator } from '@/router/navigator';
 import { usePut, useRoute } from '@/router/route_context';
 import { RoutePath } from '@/router/route_path';
@@ -104,6 +103,10 @@ export function GoodsInfoPage({ productId }: GoodsInfoPageProps) {
   };
 
   const openMember = async () => {
+    // The membership page's code comes with its first opening; a failed fetch opens nothing.
+    const member = await import('@/pages/mine/member/open_member_page').catch(() => null);
+    if (!member) return;
+    const { MEMBER_PAID_RESULT, OPEN_MEMBER_ROUTE, OpenMemberPage } = member;
     const result = await nav()?.push(<OpenMemberPage fromOther />, { name: OPEN_MEMBER_ROUTE });
     if (result !== MEMBER_PAID_RESULT) return;
     if (body.current) body.current.scrollTop = 0;

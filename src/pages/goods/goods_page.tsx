@@ -11,7 +11,7 @@ import {
   LoginStatusEvents,
   ShowSupplierPriceEvent,
 } from '@/event/events';
-import { openMessageList } from '@/pages/message/message_list';
+import { openMessageList } from '@/pages/message/open_message_list';
 import type { Navigator } from '@/router/navigator';
 import { useRoute, usePut } from '@/router/route_context';
 import { RoutePath } from '@/router/route_path';

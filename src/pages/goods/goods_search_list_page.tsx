@@ -7,7 +7,7 @@ import { ShopCartNumberController } from '@/controller/shop_cart_number_controll
 import { GoodsListRequestEntity, SortType } from '@/entity/goods/goods_entity';
 import { eventBus } from '@/event/event_bus';
 import { ShowSupplierPriceEvent } from '@/event/events';
-import { openMessageList } from '@/pages/message/message_list';
+import { openMessageList } from '@/pages/message/open_message_list';
 import { usePut, useRoute } from '@/router/route_context';
 import { RoutePath } from '@/router/route_path';
 import { sp, w } from '@/uikit/screen_util';

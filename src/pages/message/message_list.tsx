@@ -8,10 +8,8 @@ import { RongYuMsgComeEvent, TabIndexEvent } from '@/event/events';
 import { MsgHandle } from '@/entity/message/msg_handle';
 import { ListItem } from '@/base/list_item';
 import { RichContentMessage, TextMessage, UserInfo, type Conversation } from '@/platform/rongcloud';
-import type { Navigator } from '@/router/navigator';
 import { NavigatorUtils } from '@/router/navigator_utils';
 import { useAfterFirstFrame } from '@/router/route_context';
-import { RoutePath } from '@/router/route_path';
 import { pingFangB, pingFangS } from '@/uikit/text_styles';
 import { DateTimeUtils } from '@/utils/date_time_utils';
 import { MVToast } from '@/utils/mv_toast';
@@ -23,7 +21,6 @@ import { MVAppBar } from '@/widgets/mv_app_bar';
 import { ASSISTANT_ID, itemType, talkType, TALK_ROUTE } from './talk_types';
 import styles from './message_list.module.css';
 
-export const MESSAGE_LIST_ROUTE = 'MessageList';
 export const SYSTEM_HELP_PUSH_ROUTE = 'SystemHelpPush';
 
 /** What one conversation row shows and opens. */
@@ -204,9 +201,3 @@ export const MessageList = observer(function MessageList() {
     </div>
   );
 });
-
-/** Opens the message centre as a new page (no login gate). */
-export function openMessageList(nav?: Navigator | null): void {
-  const navigator = nav ?? RoutePath.navigatorKey.currentState;
-  void navigator?.push(<MessageList />, { name: MESSAGE_LIST_ROUTE });
-}

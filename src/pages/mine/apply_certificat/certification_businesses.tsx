@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { ImgAssets } from '@/constant/img_assets';
-import { openMessageList } from '@/pages/message/message_list';
+import { openMessageList } from '@/pages/message/open_message_list';
 import { useAfterFirstFrame, usePut, useRoute } from '@/router/route_context';
 import { showModalBottomSheet } from '@/router/show_bottom_sheet_utils';
 import { h, sp, w } from '@/uikit/screen_util';
