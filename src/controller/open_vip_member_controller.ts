@@ -140,15 +140,7 @@ export class OpenVipMemberController {
     });
     this.stopPending = stop;
     try {
-      await this.wechat.pay({
-        appId: Settings.wechatAppId,
-        partnerId: params.partnerid ?? '',
-        prepayId: params.prepayid ?? '',
-        packageValue: params.package ?? '',
-        nonceStr: params.noncestr ?? '',
-        timeStamp: params.timestamp ?? 0,
-        sign: params.sign ?? '',
-      });
+      await this.wechat.pay(params.payRequest(Settings.wechatAppId));
     } catch (e) {
       stop();
       this.stopPending = null;

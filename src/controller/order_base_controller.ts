@@ -106,15 +106,7 @@ export class OrderBaseController extends BaseController {
       }
     });
     try {
-      await this.wechat.pay({
-        appId: Settings.wechatAppId,
-        partnerId: pay.partnerid ?? '',
-        prepayId: pay.prepayid ?? '',
-        packageValue: pay.package ?? '',
-        nonceStr: pay.noncestr ?? '',
-        timeStamp: pay.timestamp ?? 0,
-        sign: pay.sign ?? '',
-      });
+      await this.wechat.pay(pay.payRequest(Settings.wechatAppId));
     } catch (e) {
       stop();
       PrintUtils.printMsg(`微信支付调用失败=${String(e)}`);
