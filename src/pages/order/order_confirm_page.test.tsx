@@ -1,4 +1,4 @@
-import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react';
+import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/base/registry';
@@ -152,9 +152,9 @@ describe('OrderConfirmPage', () => {
     await settle();
     expect(weChatSdk.pay).toHaveBeenCalledTimes(1);
     act(() => (weChatSdk as WeChatStandIn).respond({ errCode: 0 }));
-    await settle();
+    // My orders comes in with its first opening: wait for its code, however long the fetch takes.
+    await waitFor(() => expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', 'MyOrderListPage']));
     sub.cancel();
-    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', 'MyOrderListPage']);
     expect([reloads.mock.calls.length, toasts]).toEqual([1, ['支付成功']]);
   });
 
