@@ -13,6 +13,29 @@ describe('assignSlots', () => {
   ])('$why', ({ was, range, is }) => {
     expect(assignSlots(was, { start: range[0], end: range[1] })).toEqual(is);
   });
+
+  // Rows 0..5 alternate between kinds "a" (even) and "b" (odd).
+  const kindAt = (i: number) => (i % 2 === 0 ? 'a' : 'b');
+  it.each([
+    {
+      was: [0, 1],
+      kinds: ['a', 'b'],
+      range: [2, 4],
+      is: [2, 3],
+      why: 'a row takes the free view of its kind',
+    },
+    { was: [1, 0], kinds: ['b', 'a'], range: [2, 4], is: [3, 2], why: 'whatever place that view has' },
+    {
+      was: [0, 2],
+      kinds: ['a', 'a'],
+      range: [3, 5],
+      is: [4, 3],
+      why: 'a row whose kind has no free view takes another',
+    },
+    { was: [0], kinds: ['a'], range: [0, 3], is: [0, 1, 2], why: 'new views only when none is free' },
+  ])('$why', ({ was, kinds, range, is }) => {
+    expect(assignSlots(was, { start: range[0], end: range[1] }, kindAt, kinds)).toEqual(is);
+  });
 });
 
 describe('rowAt', () => {

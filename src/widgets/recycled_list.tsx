@@ -20,6 +20,11 @@ export interface RecycledListProps<T extends object> {
   estimatedHeight: number;
   /** Rows drawn beyond each edge of the viewport, as a share of the viewport's height. */
   overscan?: number;
+  /**
+   * The shape of a record's row (which parts it shows): a row coming into view takes, where it can,
+   * a view that last drew a row of the same shape, so handing it on mounts and drops the least.
+   */
+  kind?: (item: T) => string | number;
   /** Rows drawn while the viewport has no size (before layout, or in a hidden page). */
   initialRows?: number;
   className?: string;
@@ -30,15 +35,35 @@ interface Range {
   end: number;
 }
 
-/** Row views: slot `s` shows the record at `slots[s]`, or nothing when -1. */
-export function assignSlots(previous: readonly number[], range: Range): number[] {
+/**
+ * Row views: slot `s` shows the record at `slots[s]`, or nothing when -1. Rows still in the range
+ * keep their views; a row coming in takes a free view that last drew a row of its own kind
+ * (`kindAt`, `lastKinds[s]`), which then changes the least, else any free view, else a new one.
+ */
+export function assignSlots(
+  previous: readonly number[],
+  range: Range,
+  kindAt?: (index: number) => unknown,
+  lastKinds: readonly unknown[] = [],
+): number[] {
   const slots = previous.map((i) => (i >= range.start && i < range.end ? i : -1));
   const shown = new Set(slots);
-  let free = 0;
-  for (let i = range.start; i < range.end; i++) {
-    if (shown.has(i)) continue;
-    while (free < slots.length && slots[free] !== -1) free++;
-    if (free < slots.length) slots[free] = i;
+  const entering: number[] = [];
+  for (let i = range.start; i < range.end; i++) if (!shown.has(i)) entering.push(i);
+  const free = (s: number) => slots[s] === -1;
+  const unplaced: number[] = [];
+  if (kindAt) {
+    for (const i of entering) {
+      const kind = kindAt(i);
+      const s = slots.findIndex((v, at) => v === -1 && lastKinds[at] === kind);
+      if (s >= 0) slots[s] = i;
+      else unplaced.push(i);
+    }
+  } else unplaced.push(...entering);
+  let next = 0;
+  for (const i of unplaced) {
+    while (next < slots.length && !free(next)) next++;
+    if (next < slots.length) slots[next] = i;
     else slots.push(i);
   }
   return slots;
@@ -98,6 +123,7 @@ export function RecycledList<T extends object>({
   overscan = 0.5,
   initialRows = 20,
   className,
+  kind,
 }: RecycledListProps<T>) {
   const host = useRef<HTMLDivElement>(null);
   const [heights] = useState(() => new Heights<T>(estimatedHeight));
@@ -105,6 +131,8 @@ export function RecycledList<T extends object>({
   // Bumped when a height changes: the spacer and the window follow.
   const [, setVersion] = useState(0);
   const slots = useRef<number[]>([]);
+  /** The kind of the row each view drew last. */
+  const slotKinds = useRef<unknown[]>([]);
   const views = useRef(new Map<number, HTMLElement>());
   const refs = useRef(new Map<number, (el: HTMLElement | null) => void>());
   /** The record each row view was last measured for. */
@@ -250,7 +278,9 @@ export function RecycledList<T extends object>({
   });
 
   const safe: Range = { start: Math.min(range.start, items.length), end: Math.min(range.end, items.length) };
-  slots.current = assignSlots(slots.current, safe);
+  const kindAt = kind ? (i: number) => kind(items[i]) : undefined;
+  slots.current = assignSlots(slots.current, safe, kindAt, slotKinds.current);
+  if (kindAt) slots.current.forEach((i, s) => i >= 0 && (slotKinds.current[s] = kindAt(i)));
   const o = offsets();
   // Each view stands at its row's place; the views keep their order in the page whatever rows
   // they show, so handing a view on changes its content and its shift, and moves nothing.

@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import { AssetImage, ImgAssets } from '@/constant/img_assets';
 import type { GoodsController } from '@/controller/goods_controller';
 import { w, wpx } from '@/uikit/screen_util';
-import { GoodsItemWidget } from '@/widgets/goods/goods_item_widget';
+import { GoodsItemWidget, goodsRowKind } from '@/widgets/goods/goods_item_widget';
 import { RecycledList } from '@/widgets/recycled_list';
 import styles from './goods_card_rows.module.css';
 
@@ -27,6 +27,7 @@ export const GoodsCardRows = observer(function GoodsCardRows({
       className={styles.rows}
       items={cells}
       estimatedHeight={wpx(estimatedHeight)}
+      kind={goodsRowKind}
       row={(cell, i) => (
         <div className={styles.card} style={cardStyle}>
           <GoodsItemWidget goodsEntity={cell} index={i} controller={controller} />

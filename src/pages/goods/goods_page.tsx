@@ -19,7 +19,7 @@ import { sp, w, wpx } from '@/uikit/screen_util';
 import { pingFangRegular } from '@/uikit/text_styles';
 import { BaiduUtils } from '@/utils/baidu_utils';
 import { LoginVM } from '@/view_model/login_vm';
-import { GoodsItemWidget } from '@/widgets/goods/goods_item_widget';
+import { GoodsItemWidget, goodsRowKind } from '@/widgets/goods/goods_item_widget';
 import { NonBusinessBottomWidget } from '@/widgets/goods/non_business_bottom_widget';
 import { chooseCity } from '@/widgets/location/open_location_picker';
 import { MVAppBar } from '@/widgets/mv_app_bar';
@@ -268,6 +268,7 @@ const GoodsRows = observer(function GoodsRows({ controller }: { controller: Good
       className={styles.rows}
       items={cells}
       estimatedHeight={wpx(98)}
+      kind={goodsRowKind}
       row={(cell, i) => <GoodsItemWidget goodsEntity={cell} index={i} controller={controller} />}
     />
   );

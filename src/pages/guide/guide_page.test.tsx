@@ -22,6 +22,7 @@ const h = vi.hoisted(() => {
     heartBeat: vi.fn(),
     initSdk: vi.fn(async () => undefined),
     registerApp: vi.fn(async () => true),
+    preloadMain: vi.fn(),
   };
 });
 
@@ -37,6 +38,10 @@ vi.mock('@/http/mv_api_method', () => ({
 vi.mock('@/utils/sdk_init_utils', () => ({ SdkInitUtils: { initSdk: h.initSdk } }));
 vi.mock('@/platform/wechat', () => ({ weChatSdk: { registerApp: h.registerApp } }));
 vi.mock('@/main/main', () => ({ Main: () => <div>tab frame</div> }));
+vi.mock('./open_main', async (load) => ({
+  ...(await load<typeof import('./open_main')>()),
+  preloadMain: h.preloadMain,
+}));
 
 const never = () => new Promise<never>(() => undefined);
 
@@ -206,5 +211,25 @@ describe('GuidePage start-up sequence', () => {
     await frame();
     await act(async () => answer(true));
     expect(h.login.checkLogin).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('GuidePage prefetch of the tab frame', () => {
+  it('waits for the advert to be drawn, and asks once', async () => {
+    await start();
+    expect(h.preloadMain).not.toHaveBeenCalled();
+    fireEvent.load(advertImage());
+    await frame();
+    expect(h.preloadMain).toHaveBeenCalledTimes(1);
+    await tick(2000);
+    expect(h.preloadMain).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks a second after the first frame when the advert never shows', async () => {
+    await start();
+    await tick(900);
+    expect(h.preloadMain).not.toHaveBeenCalled();
+    await tick(200);
+    expect(h.preloadMain).toHaveBeenCalledTimes(1);
   });
 });

@@ -17,6 +17,8 @@ import { openMainReplacingAll, preloadMain } from './open_main';
 import styles from './guide_page.module.css';
 
 const COUNTDOWN_START = 3;
+/** The tab frame's code is fetched this long after the first frame if the advert has not shown. */
+const PRELOAD_FALLBACK_MS = 1000;
 
 function afterNextFrame(cb: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => cb());
@@ -24,7 +26,14 @@ function afterNextFrame(cb: () => void): void {
 }
 
 /** The advert picture, or the local picture while there is none or it cannot be shown. */
-const AdvertImage = observer(function AdvertImage({ controller }: { controller: GuidConroller }) {
+const AdvertImage = observer(function AdvertImage({
+  controller,
+  onShown,
+}: {
+  controller: GuidConroller;
+  /** The picture (or the fallback) has been drawn. */
+  onShown: () => void;
+}) {
   const url = controller.adImage;
   const [failed, setFailed] = useState<string | null>(null);
   const src = url !== '' && failed !== url ? url : assetUrl(ImgAssets.guid_bg_img);
@@ -35,8 +44,10 @@ const AdvertImage = observer(function AdvertImage({ controller }: { controller: 
       src={src}
       alt=""
       draggable={false}
+      onLoad={() => afterNextFrame(onShown)}
       onError={() => {
         if (src === url) setFailed(url);
+        else onShown();
       }}
     />
   );
@@ -91,15 +102,24 @@ export const GuidePage = observer(function GuidePage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The tab frame's code comes in while the advert shows, once the advert is on the screen: its
+  // parsing would otherwise hold the advert's first paint back.
+  const preloaded = useRef(false);
+  const preloadOnce = () => {
+    if (preloaded.current) return;
+    preloaded.current = true;
+    preloadMain();
+  };
+
   useAfterFirstFrame(() => {
     // After the advert request that the controller's ready step sends on the same frame.
     afterNextFrame(() => {
       void SdkInitUtils.initSdk();
       void controller.checkHeartbeat();
       void LoginVM.setWelcomeTag();
-      // The tab frame's code comes in while the advert shows.
-      preloadMain();
     });
+    const fallback = setTimeout(preloadOnce, PRELOAD_FALLBACK_MS);
+    return () => clearTimeout(fallback);
   });
 
   const onAdvertTap = () => {
@@ -125,7 +145,7 @@ export const GuidePage = observer(function GuidePage() {
         data-testid="guide-advert"
         onClick={onAdvertTap}
       >
-        <AdvertImage controller={controller} />
+        <AdvertImage controller={controller} onShown={preloadOnce} />
       </div>
       <img className={styles.logo} src={assetUrl(ImgAssets.lqp_logo)} alt="岚栖铺" width={120} height={58} />
       <button

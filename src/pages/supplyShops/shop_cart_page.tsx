@@ -45,8 +45,9 @@ export interface ShopCartPageProps {
  */
 function useBuilt(showBack: boolean): boolean {
   const built = useRef(showBack);
-  const page = showBack ? -1 : providers().of(MainVM).pageController.page;
-  if (page === CART_TAB_INDEX) built.current = true;
+  // The tab frame's page is read only until the page is built: a built page does not redraw at
+  // every tab switch.
+  if (!built.current && providers().of(MainVM).pageController.page === CART_TAB_INDEX) built.current = true;
   return built.current;
 }
 

@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { ObsCell } from '@/base/obs_cell';
 import { ZColors } from '@/constant/z_colors';
 import { GoodsEntity } from '@/entity/goods/goods_entity';
-import { GoodsItemWidget, priceRangeText, type GoodsRowController } from './goods_item_widget';
+import { GoodsItemWidget, goodsRowKind, priceRangeText, type GoodsRowController } from './goods_item_widget';
+import styles from './goods_item_widget.module.css';
 
 vi.mock('@/utils/mv_toast', () => ({ MVToast: { show: vi.fn(), showToast: vi.fn() } }));
 
@@ -75,5 +76,44 @@ describe('GoodsItemWidget', () => {
     expect(controller.expandParams).toHaveBeenCalledWith(4);
     act(() => cell.update((r) => (r.params[0].count = 1)));
     expect(within(screen.getAllByTestId('goods-spec')[0]).getByText('1')).toBeInTheDocument();
+  });
+
+  it('plays the opening of the specs only when "选规格" opened them here', () => {
+    const { cell } = rowOf({ params: [spec('a'), spec('b')] }, { isShowPrice: true, isExpanded: true });
+    const specList = () => screen.getAllByTestId('goods-spec')[0].parentElement!;
+    expect(specList().classList.contains(styles.opening)).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: '收起' }));
+    act(() => cell.update((r) => (r.isExpanded = false)));
+    fireEvent.click(screen.getByRole('button', { name: '选规格' }));
+    act(() => cell.update((r) => (r.isExpanded = true)));
+    expect(specList().classList.contains(styles.opening)).toBe(true);
+    // The same view handed on to other goods, shown open: drawn at once.
+    act(() => {
+      cell.value = Object.assign(GoodsEntity.fromJson({ productId: 'h', params: [spec('c')] }), {
+        isShowPrice: true,
+      });
+    });
+    expect(specList().classList.contains(styles.opening)).toBe(false);
+  });
+});
+
+describe('goodsRowKind', () => {
+  const kindOf = (json: Record<string, unknown>, flags: Partial<GoodsEntity> = {}) =>
+    goodsRowKind(new ObsCell(Object.assign(GoodsEntity.fromJson({ productId: 'g', ...json }), flags)));
+  it('tells rows apart by the parts they show, not by their texts', () => {
+    const one = { params: [spec('a')] };
+    expect(kindOf({ ...one, productName: '甲' }, { isShowPrice: true })).toBe(
+      kindOf({ ...one, productName: '乙' }, { isShowPrice: true }),
+    );
+    const kinds = [
+      kindOf(one, { isShowPrice: true }),
+      kindOf({ params: [spec('a'), spec('b')] }, { isShowPrice: true }),
+      kindOf({ params: [spec('a'), spec('b')] }, { isShowPrice: true, isExpanded: true }),
+      kindOf(one, { isShowPrice: false }),
+      kindOf({ ...one, slogan: '新鲜' }, { isShowPrice: true }),
+      kindOf({ ...one, productTagArr: ['新品'] }, { isShowPrice: true }),
+      kindOf({ ...one, offState: '1' }, { isShowPrice: true }),
+    ];
+    expect(new Set(kinds).size).toBe(kinds.length);
   });
 });

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import type { ObsCell } from '@/base/obs_cell';
 import { ImgAssets } from '@/constant/img_assets';
 import { ZColors } from '@/constant/z_colors';
@@ -40,6 +41,22 @@ export function priceRangeText(row: Pick<GoodsEntity, 'priceMin' | 'priceMax'>):
   return row.priceMax !== '' ? `¥${min}-${row.priceMax}` : `¥${min}`;
 }
 
+/**
+ * The parts a goods row shows, as a key: rows of one shape differ only in their texts and picture,
+ * so a list view handed from one to the other changes the least.
+ */
+export function goodsRowKind(cell: ObsCell<GoodsEntity>): string {
+  const row = cell.value;
+  const specs = row.isShowPrice
+    ? row.isExpanded
+      ? row.params.length
+      : row.params.length > 1
+        ? 'fold'
+        : 0
+    : 'hidden';
+  return `${specs}|${row.slogan !== '' ? 1 : 0}|${row.productTagArr.length}|${row.offState === '1' ? 1 : 0}`;
+}
+
 /** The purchase tag ("已购2次") is the first tag of goods bought before. */
 function isPurchaseTag(row: GoodsEntity, i: number): boolean {
   return i === 0 && row.buyNum >= 1;
@@ -53,6 +70,10 @@ export const GoodsItemWidget = observer(function GoodsItemWidget({
 }: GoodsItemWidgetProps) {
   const route = useRoute();
   const row = goodsEntity.value;
+  // The goods whose specs were opened by a tap in this row view: only they play the opening. A
+  // list view handed on to other goods, or goods shown open from the start, draw their specs at
+  // once (an opening animates the height, and lays the list out again at every frame).
+  const [openedBy, setOpenedBy] = useState<string | null>(null);
 
   const goGoodsInfo = () => {
     const nav = route?.navigator ?? RoutePath.navigatorKey.currentState;
@@ -124,7 +145,10 @@ export const GoodsItemWidget = observer(function GoodsItemWidget({
                 padding: `${w(2)} ${w(10)}`,
                 ...pingFangRegular(sp(12), { color: row.isExpanded ? RED : '#FFFFFF' }),
               }}
-              onClick={() => controller.expandParams(index)}
+              onClick={() => {
+                setOpenedBy(row.isExpanded ? null : (row.productId ?? null));
+                controller.expandParams(index);
+              }}
             >
               {row.isExpanded ? '收起' : '选规格'}
               {row.isExpanded ? <span className={styles.chevronUp} aria-hidden /> : null}
@@ -133,7 +157,13 @@ export const GoodsItemWidget = observer(function GoodsItemWidget({
         ) : null}
         {row.isShowPrice ? (
           row.isExpanded ? (
-            <div className={styles.specs}>
+            <div
+              className={
+                openedBy !== null && openedBy === row.productId
+                  ? `${styles.specs} ${styles.opening}`
+                  : styles.specs
+              }
+            >
               {row.params.map((spec, specIndex) => (
                 <GoodsPriceItemWidget
                   // By place: the spec rows hold no state, and a row shown for other goods keeps
