@@ -16,7 +16,15 @@ import {
   throttle,
   within,
 } from './browser';
-import { analyseBundle, buildApp, buildFloor, gzSize, readManifest, type BundleReport } from './build';
+import {
+  analyseBundle,
+  buildApp,
+  buildFloor,
+  gzSize,
+  readManifest,
+  staticClosure,
+  type BundleReport,
+} from './build';
 import {
   beforeLcp,
   coldStarts,
@@ -71,7 +79,27 @@ function fetchedJs(appDist: string, paths: readonly string[]) {
   return { files, gz };
 }
 
-function bundleRows(bundle: BundleReport, floorGz: number, observed: { label: string; gz: number }[]): Row[] {
+/**
+ * The script files of the tab frame that the launch page fetches ahead while it counts down (the
+ * frame's chunk and its static imports), less those the first screen loads anyway.
+ */
+function tabFramePrefetch(manifest: ReturnType<typeof readManifest>, firstScreen: readonly string[]) {
+  const first = new Set(firstScreen);
+  return new Set(
+    staticClosure(manifest, ['src/main/main.tsx'])
+      .map((key) => manifest[key].file)
+      .filter((f) => !first.has(f)),
+  );
+}
+
+interface ObservedJs {
+  label: string;
+  gz: number;
+  /** Informational: fetched ahead for the next screen, no budget. */
+  ahead?: boolean;
+}
+
+function bundleRows(bundle: BundleReport, floorGz: number, observed: ObservedJs[]): Row[] {
   const part = 'bundle';
   const fs = bundle.firstScreen;
   const rows: Row[] = [
@@ -85,14 +113,18 @@ function bundleRows(bundle: BundleReport, floorGz: number, observed: { label: st
       value: fs.gzJs,
       referenceValue: floorGz,
     },
-    ...observed.map<Row>((o) => ({
-      part,
-      figure: `JS fetched by the ${o.label}`,
-      measured: kb(o.gz),
-      goal: '<= 120 KB gz',
-      pass: o.gz <= FIRST_SCREEN_BUDGET,
-      value: o.gz,
-    })),
+    ...observed.map<Row>((o) =>
+      o.ahead
+        ? { part, figure: o.label, measured: kb(o.gz), value: o.gz }
+        : {
+            part,
+            figure: `JS fetched by the ${o.label}`,
+            measured: kb(o.gz),
+            goal: '<= 120 KB gz',
+            pass: o.gz <= FIRST_SCREEN_BUDGET,
+            value: o.gz,
+          },
+    ),
     { part, figure: 'first screen CSS', measured: kb(fs.gzCss), value: fs.gzCss },
   ];
   const judged = bundle.lazy.filter((c) => c.kind !== 'library');
@@ -241,9 +273,23 @@ async function main() {
   }
   const firstLocal = (kind: StartRun['kind']) =>
     cold.runs.filter((r) => r.kind === kind && !r.network).map(scriptsOf)[0] ?? [];
-  const observed = [
+  const ahead = tabFramePrefetch(readManifest(appDist), bundle.firstScreen.files);
+  const returning = firstLocal('returning');
+  const isAhead = (p: string) => ahead.has(p.replace(/^\//, ''));
+  const observed: ObservedJs[] = [
     { label: 'first start (consent)', ...fetchedJs(appDist, firstLocal('first')) },
-    { label: 'returning start (launch page)', ...fetchedJs(appDist, firstLocal('returning')) },
+    {
+      label: 'returning start (launch page, without the tab frame)',
+      ...fetchedJs(
+        appDist,
+        returning.filter((p) => !isAhead(p)),
+      ),
+    },
+    {
+      label: 'tab frame fetched ahead during the launch countdown',
+      ...fetchedJs(appDist, returning.filter(isAhead)),
+      ahead: true,
+    },
   ];
 
   log('floor page: tab bar taps and idle frames (reference)');

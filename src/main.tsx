@@ -5,6 +5,7 @@ import { documentsDirectory, onAppExit, setTransparentStatusBar, Platform } from
 import { initScreenUtil } from '@/uikit/screen_util';
 import { AppTheme } from '@/uikit/app_theme';
 import { SharedPreferencesUtils } from '@/utils/shared_preferences_utils';
+import { afterLaunchView } from '@/main/launch_view';
 import './styles/global.css';
 
 async function initConfig(): Promise<void> {
@@ -21,11 +22,13 @@ async function initConfig(): Promise<void> {
 function main(): void {
   initScreenUtil();
   AppTheme.applyTheme();
-  initConfig().catch((e) => {
-    console.error('start-up failed', e);
-    const root = document.getElementById('root');
-    if (root) root.textContent = '启动失败，请重新打开应用';
-  });
+  afterLaunchView()
+    .then(initConfig)
+    .catch((e) => {
+      console.error('start-up failed', e);
+      const root = document.getElementById('root');
+      if (root) root.textContent = '启动失败，请重新打开应用';
+    });
 }
 
 main();
