@@ -298,6 +298,9 @@ export function RecycledList<T extends object>({
               right: 0,
               top: 0,
               transform: `translateY(${o[index]}px)`,
+              // Each view on a layer of its own: a view handed on moves without repainting its
+              // neighbours, and a changed view repaints itself alone.
+              willChange: 'transform',
             }}
           >
             {row(items[index], index)}
