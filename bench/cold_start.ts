@@ -27,11 +27,28 @@ export interface StartRun {
   element: string;
   /** What the page fetched until it settled. */
   resources: Resource[];
+  /** When the app drew its first screen in place of the launch view, ms; null for the floor. */
+  appDrawnAt: number | null;
 }
 
+const isScript = (r: Resource) => r.type === 'script' || /\.m?js$/.test(r.path);
+
 /** Script paths among the files a start fetched. */
-export const scriptsOf = (run: StartRun) =>
-  run.resources.filter((r) => r.type === 'script' || /\.m?js$/.test(r.path)).map((r) => r.path);
+export const scriptsOf = (run: StartRun) => run.resources.filter(isScript).map((r) => r.path);
+
+/**
+ * The scripts of a start split at the app's first screen: those in before the app drew it (what
+ * the first screen needed), and those fetched while it showed (its start-up calls, code fetched
+ * ahead for the next screen).
+ */
+export function scriptsAroundFirstScreen(run: StartRun): { before: string[]; after: string[] } {
+  const drawnAt = run.appDrawnAt ?? Infinity;
+  const scripts = run.resources.filter(isScript);
+  return {
+    before: scripts.filter((r) => r.end <= drawnAt).map((r) => r.path),
+    after: scripts.filter((r) => r.end > drawnAt).map((r) => r.path),
+  };
+}
 
 /** The files received before the LCP: "path start–end ms size KB", and their bytes in all. */
 export function beforeLcp(run: StartRun): { bytes: number; size: number; files: string[] } {
@@ -101,9 +118,9 @@ async function oneStart(
       await settle(page, kind, tracker);
     };
     const traced = trace ? (await recordStartTrace(cdp, start)).trace : (await start(), undefined);
-    const [entries, resources] = await page.evaluate(() => {
+    const [entries, resources, appDrawnAt] = await page.evaluate(() => {
       const b = (window as unknown as BenchWindow).__bench;
-      return [b.lcp(), b.resources()] as const;
+      return [b.lcp(), b.resources(), b.appDrawnAt()] as const;
     });
     // Candidates drawn by the tab frame belong to the next screen, not to the launch page.
     const own = kind === 'returning' ? entries.filter((e) => e.route !== '/') : entries;
@@ -114,6 +131,7 @@ async function oneStart(
       lcp: last ? last.time : null,
       element: last ? describe(last) : 'none',
       resources: resources.map((r) => ({ ...r, start: Math.round(r.start), end: Math.round(r.end) })),
+      appDrawnAt,
       trace: traced,
     };
   } finally {

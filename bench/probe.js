@@ -9,6 +9,17 @@
   /** Event-timing entries of interactions (16 ms and longer; shorter ones are not reported). */
   const events = [];
   let lastLcpAt = 0;
+  /** When the app's first screen took the place of the page's launch view (index.html), ms. */
+  let appDrawnAt = null;
+  let launchSeen = false;
+  const drawn = new MutationObserver(() => {
+    if (document.getElementById('launch')) launchSeen = true;
+    else if (launchSeen) {
+      appDrawnAt = performance.now();
+      drawn.disconnect();
+    }
+  });
+  drawn.observe(document, { childList: true, subtree: true });
 
   const describe = (el) => {
     if (!el || !el.tagName) return { tag: null, route: null, testid: null, text: '' };
@@ -175,6 +186,7 @@
   window.__bench = {
     lcp: () => lcp.slice(),
     lastLcpAt: () => lastLcpAt,
+    appDrawnAt: () => appDrawnAt,
     arm,
     result: () => pending,
     scrollThrough,

@@ -48,6 +48,8 @@ export interface Resource {
 export interface BenchProbe {
   lcp(): LcpEntry[];
   lastLcpAt(): number;
+  /** When the app's first screen replaced the page's launch view; null before (or without one). */
+  appDrawnAt(): number | null;
   arm(kind: 'count' | 'shown' | 'hasClass', el: Element, arg?: string, timeoutMs?: number): boolean;
   result(): Promise<TapMeasure>;
   scrollThrough(el: Element, step: number, maxFrames?: number): Promise<ScrollMeasure>;

@@ -16,20 +16,12 @@ import {
   throttle,
   within,
 } from './browser';
-import {
-  analyseBundle,
-  buildApp,
-  buildFloor,
-  gzSize,
-  readManifest,
-  staticClosure,
-  type BundleReport,
-} from './build';
+import { analyseBundle, buildApp, buildFloor, gzSize, readManifest, type BundleReport } from './build';
 import {
   beforeLcp,
   coldStarts,
   diagnoseStart,
-  scriptsOf,
+  scriptsAroundFirstScreen,
   type StartRun,
   type StartSummary,
 } from './cold_start';
@@ -79,24 +71,11 @@ function fetchedJs(appDist: string, paths: readonly string[]) {
   return { files, gz };
 }
 
-/**
- * The script files of the tab frame that the launch page fetches ahead while it counts down (the
- * frame's chunk and its static imports), less those the first screen loads anyway.
- */
-function tabFramePrefetch(manifest: ReturnType<typeof readManifest>, firstScreen: readonly string[]) {
-  const first = new Set(firstScreen);
-  return new Set(
-    staticClosure(manifest, ['src/main/main.tsx'])
-      .map((key) => manifest[key].file)
-      .filter((f) => !first.has(f)),
-  );
-}
-
 interface ObservedJs {
   label: string;
   gz: number;
-  /** Informational: fetched ahead for the next screen, no budget. */
-  ahead?: boolean;
+  /** Informational, no budget: fetched while the first screen showed. */
+  later?: boolean;
 }
 
 function bundleRows(bundle: BundleReport, floorGz: number, observed: ObservedJs[]): Row[] {
@@ -114,8 +93,8 @@ function bundleRows(bundle: BundleReport, floorGz: number, observed: ObservedJs[
       referenceValue: floorGz,
     },
     ...observed.map<Row>((o) =>
-      o.ahead
-        ? { part, figure: o.label, measured: kb(o.gz), value: o.gz }
+      o.later
+        ? { part, figure: `JS fetched later by the ${o.label}`, measured: kb(o.gz), value: o.gz }
         : {
             part,
             figure: `JS fetched by the ${o.label}`,
@@ -271,26 +250,26 @@ async function main() {
       startDiagnoses.push(`${kind} start (${net}, traced repeat): ${d}`);
     }
   }
-  const firstLocal = (kind: StartRun['kind']) =>
-    cold.runs.filter((r) => r.kind === kind && !r.network).map(scriptsOf)[0] ?? [];
-  const ahead = tabFramePrefetch(readManifest(appDist), bundle.firstScreen.files);
-  const returning = firstLocal('returning');
-  const isAhead = (p: string) => ahead.has(p.replace(/^\//, ''));
-  const observed: ObservedJs[] = [
-    { label: 'first start (consent)', ...fetchedJs(appDist, firstLocal('first')) },
-    {
-      label: 'returning start (launch page, without the tab frame)',
-      ...fetchedJs(
-        appDist,
-        returning.filter((p) => !isAhead(p)),
-      ),
-    },
-    {
-      label: 'tab frame fetched ahead during the launch countdown',
-      ...fetchedJs(appDist, returning.filter(isAhead)),
-      ahead: true,
-    },
-  ];
+  const firstLocal = (kind: StartRun['kind']) => {
+    const run = cold.runs.find((r) => r.kind === kind && !r.network);
+    return run ? scriptsAroundFirstScreen(run) : { before: [], after: [] };
+  };
+  const observed: ObservedJs[] = (
+    [
+      ['first', 'first start (consent)'],
+      ['returning', 'returning start (launch page)'],
+    ] as const
+  ).flatMap(([kind, label]) => {
+    const scripts = firstLocal(kind);
+    return [
+      { label: `${label} before its first screen`, ...fetchedJs(appDist, scripts.before) },
+      {
+        label: `${label}: start-up calls, next screen`,
+        ...fetchedJs(appDist, scripts.after),
+        later: true,
+      },
+    ];
+  });
 
   log('floor page: tab bar taps and idle frames (reference)');
   const floorContext = await newPhoneContext(browser, floor.origin, 'bench-floor-ui');

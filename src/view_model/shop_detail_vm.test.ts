@@ -90,7 +90,8 @@ describe('ShopDetailVM similar listings', () => {
     [5, {}, 'city&shopId=101&county&town&shopClass=5&page=1'],
   ])('kind %s with %j asks %s', async (kind, changes, query) => {
     await opened(kind, shopJson(101, changes));
-    expect(seen.find((s) => s.path === 'lqp/shop/get_list')?.query).toBe(query);
+    // The similar listings are asked for after the head: wait for that request, however slow.
+    await vi.waitFor(() => expect(seen.find((s) => s.path === 'lqp/shop/get_list')?.query).toBe(query));
   });
 
   it.each([1, 2])('kind %s without a town asks nothing and shows no more', async (kind) => {

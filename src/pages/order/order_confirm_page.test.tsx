@@ -181,12 +181,16 @@ describe('OrderConfirmPage', () => {
 describe('OrderRemarkPage through the confirmation', () => {
   const remark = () => screen.getByTestId('order-remark');
   const field = () => screen.getByRole('textbox', { name: '订单备注' });
+  /** Taps the remark row and waits for the remark page, whose code loads with its first opening. */
+  const openRemark = async () => {
+    fireEvent.click(remark());
+    await screen.findByRole('textbox', { name: '订单备注' }, { timeout: 5000 });
+  };
 
   it('writes a remark, keeps it on back, and an emptied one shows the hint and is sent empty', async () => {
     const nav = await open();
     expect(remark().textContent).toBe(ORDER_REMARK_HINT);
-    fireEvent.click(remark());
-    await settle();
+    await openRemark();
     expect((field() as HTMLTextAreaElement).value).toBe('');
     expect(field().getAttribute('placeholder')).toBe('请描述您的问题，以便我们尽快为您处理');
     fireEvent.change(field(), { target: { value: '少放辣' } });
@@ -194,16 +198,14 @@ describe('OrderRemarkPage through the confirmation', () => {
     await settle();
     expect(remark().textContent).toBe('少放辣');
 
-    fireEvent.click(remark());
-    await settle();
+    await openRemark();
     expect((field() as HTMLTextAreaElement).value).toBe('少放辣');
     fireEvent.change(field(), { target: { value: '改了' } });
     act(() => void nav.pop());
     await settle();
     expect(remark().textContent).toBe('少放辣');
 
-    fireEvent.click(remark());
-    await settle();
+    await openRemark();
     fireEvent.change(field(), { target: { value: '' } });
     fireEvent.click(button('完成'));
     await settle();
@@ -216,8 +218,7 @@ describe('OrderRemarkPage through the confirmation', () => {
 
   it('takes at most 50 characters and counts them', async () => {
     await open();
-    fireEvent.click(remark());
-    await settle();
+    await openRemark();
     expect(field().getAttribute('maxlength')).toBe('50');
     fireEvent.change(field(), { target: { value: '辣'.repeat(51) } });
     expect((field() as HTMLTextAreaElement).value).toHaveLength(50);
