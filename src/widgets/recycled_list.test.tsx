@@ -96,7 +96,9 @@ const records = (count: number, tall: Record<number, number> = {}): Rec[] =>
   Array.from({ length: count }, (_, n) => ({ n, h: tall[n] ?? 100 }));
 
 let mounts = 0;
+let renders = 0;
 function Row({ rec }: { rec: Rec }) {
+  renders++;
   useEffect(() => {
     mounts++;
   }, []);
@@ -137,6 +139,15 @@ function mountList(items: Rec[]) {
 const rows = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `row ${from + i}`);
 
 describe('RecycledList', () => {
+  it('draws again only the rows a scroll brings in', () => {
+    const list = mountList(records(50));
+    expect(list.shown()).toEqual(rows(0, 5));
+    renders = 0;
+    list.scrollTo(300);
+    expect(list.shown()).toEqual(rows(1, 8));
+    expect(renders).toBe(3);
+  });
+
   it('draws the rows of the viewport and half a viewport on each side, after a spacer', () => {
     const l = mountList(records(100));
     expect(l.shown()).toEqual(rows(0, 5));

@@ -8,7 +8,15 @@
  * record, and rows never shown count with the average of the measured ones. A row whose height
  * was guessed wrong moves the rows below it before the frame is painted.
  */
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { flushSync } from 'react-dom';
 
 export interface RecycledListProps<T extends object> {
@@ -28,6 +36,20 @@ export interface RecycledListProps<T extends object> {
   /** Rows drawn while the viewport has no size (before layout, or in a hidden page). */
   initialRows?: number;
   className?: string;
+}
+
+/** The style of a row view standing `top` px down the list. */
+function viewStyle(top: number): CSSProperties {
+  return {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    transform: `translateY(${top}px)`,
+    // Each view on a layer of its own: a view handed on moves without repainting its neighbours,
+    // and a changed view repaints itself alone.
+    willChange: 'transform',
+  };
 }
 
 interface Range {
@@ -131,6 +153,11 @@ export function RecycledList<T extends object>({
   // Bumped when a height changes: the spacer and the window follow.
   const [, setVersion] = useState(0);
   const slots = useRef<number[]>([]);
+  /** The element of each view as last made, with what it was made from. */
+  const viewElements = useRef({
+    row: null as RecycledListProps<T>['row'] | null,
+    bySlot: new Map<number, { index: number; item: T; top: number; element: ReactElement }>(),
+  });
   /** The kind of the row each view drew last. */
   const slotKinds = useRef<unknown[]>([]);
   const views = useRef(new Map<number, HTMLElement>());
@@ -284,29 +311,34 @@ export function RecycledList<T extends object>({
   const o = offsets();
   // Each view stands at its row's place; the views keep their order in the page whatever rows
   // they show, so handing a view on changes its content and its shift, and moves nothing.
+  // A view that keeps its row, record and place keeps its element too: React then passes over it
+  // without drawing the row again or comparing its style, and a scroll frame makes only the views
+  // it hands on.
+  const drawn = viewElements.current;
+  if (drawn.row !== row) {
+    drawn.row = row;
+    drawn.bySlot.clear();
+  }
+  const viewNodes = slots.current.map((index, slot) => {
+    if (index < 0) {
+      drawn.bySlot.delete(slot);
+      return null;
+    }
+    const item = items[index];
+    const top = o[index];
+    const kept = drawn.bySlot.get(slot);
+    if (kept && kept.index === index && kept.item === item && kept.top === top) return kept.element;
+    const element = (
+      <div key={slot} ref={viewRef(slot)} data-row={index} style={viewStyle(top)}>
+        {row(item, index)}
+      </div>
+    );
+    drawn.bySlot.set(slot, { index, item, top, element });
+    return element;
+  });
   return (
     <div ref={host} className={className} style={{ position: 'relative', height: o[items.length] }}>
-      {slots.current.map((index, slot) =>
-        index < 0 ? null : (
-          <div
-            key={slot}
-            ref={viewRef(slot)}
-            data-row={index}
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              top: 0,
-              transform: `translateY(${o[index]}px)`,
-              // Each view on a layer of its own: a view handed on moves without repainting its
-              // neighbours, and a changed view repaints itself alone.
-              willChange: 'transform',
-            }}
-          >
-            {row(items[index], index)}
-          </div>
-        ),
-      )}
+      {viewNodes}
     </div>
   );
 }
