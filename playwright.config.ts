@@ -46,6 +46,10 @@ export default defineConfig({
     deviceScaleFactor: 1,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    // The test phone has notifications on: the home tab's reminder "你关闭了系统通知" (its own
+    // Vitest cases cover it) would otherwise cover the screen three seconds after the tab frame
+    // opens, in the middle of any journey slower than that.
+    permissions: ['notifications'],
     launchOptions: {
       executablePath: chromiumPath,
       args: [

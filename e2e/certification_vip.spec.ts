@@ -11,7 +11,7 @@ import {
 } from './cert_journeys';
 import { openTabFrame, route, shot, WELCOMED } from './journeys';
 
-test.use({ storedValues: WELCOMED, permissions: ['notifications'] });
+test.use({ storedValues: WELCOMED });
 
 const AUTHENTICATION = '/api/v1/service/user/authentication';
 const ORDER = '/api/v1/service/lqp/order/create';

@@ -12,8 +12,6 @@ import {
 } from './chat_journeys';
 
 test.use({ storedValues: WELCOMED });
-test.use({ permissions: ['notifications'] });
-
 test('a merchant answers a brand in the message centre, chats and asks for its material', async ({
   page,
   dev,

@@ -12,7 +12,7 @@ import {
   topicSheet,
 } from './drills_feed';
 
-test.use({ storedValues: WELCOMED, permissions: ['notifications'] });
+test.use({ storedValues: WELCOMED });
 
 const NEW_TITLE = '外卖平台抽成太高怎么办？';
 const NEW_CONTENT = '堂食不够，外卖抽成又高，大家怎么平衡？';

@@ -5,7 +5,6 @@ import { goodsDetail, merchantOnGoodsTab, openFirstDetail } from './drills_goods
 
 test.use({ storedValues: WELCOMED });
 // Notifications allowed: the home tab's reminder to turn them on never covers the journey.
-test.use({ permissions: ['notifications'] });
 
 /** Swipes `area` from right to left with one finger. */
 async function swipeLeft(page: Page, area: Locator): Promise<void> {

@@ -18,8 +18,6 @@ const goodsTab = (page: Page) => route(page, '/');
 
 /** The system-notification prompt of the home tab may come up after a login: close it. */
 // Notifications allowed: the home tab's reminder to turn them on never covers the journeys.
-test.use({ permissions: ['notifications'] });
-
 test('a merchant sees prices, unfolds specs and adds goods; the badge follows', async ({ page, dev }) => {
   await openTabFrame(page);
   await logInOneKey(page);

@@ -12,7 +12,7 @@ import {
 } from './form_journeys';
 import { openTabFrame, route, shot, WELCOMED } from './journeys';
 
-test.use({ storedValues: WELCOMED, permissions: ['notifications'] });
+test.use({ storedValues: WELCOMED });
 
 const BRAND_SAVE = '/api/v1/service/lqp/brand/save';
 const UPLOAD = '/api/v1/service/lqp/brand/upload_image';

@@ -10,7 +10,7 @@ import {
 } from './form_journeys';
 import { logInOneKey, openTabFrame, route, shot, WELCOMED } from './journeys';
 
-test.use({ storedValues: WELCOMED, permissions: ['notifications'] });
+test.use({ storedValues: WELCOMED });
 
 test('looking for a shop: publish from the home menu, then edit the stored wish', async ({ page, dev }) => {
   await openTabFrame(page);

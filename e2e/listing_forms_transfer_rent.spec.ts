@@ -10,7 +10,7 @@ import {
 } from './form_journeys';
 import { logInOneKey, openTabFrame, shot, WELCOMED } from './journeys';
 
-test.use({ storedValues: WELCOMED, permissions: ['notifications'] });
+test.use({ storedValues: WELCOMED });
 
 test('business transfer: publish from the home menu, then edit a stored listing', async ({ page, dev }) => {
   await openTabFrame(page);

@@ -3,8 +3,6 @@ import { test, expect } from './fixtures';
 import { WELCOMED, logInOneKey, openTabFrame, route, shot, tab } from './journeys';
 
 test.use({ storedValues: WELCOMED });
-test.use({ permissions: ['notifications'] });
-
 const ADD_CART = '/api/v1/service/cy/order/add_cart';
 const LIST = '/api/v1/service/cy/product/list';
 

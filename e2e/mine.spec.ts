@@ -13,7 +13,7 @@ import {
   tab,
 } from './journeys';
 
-test.use({ storedValues: WELCOMED, permissions: ['notifications'] });
+test.use({ storedValues: WELCOMED });
 
 /** A small PNG the browser can decode (and so re-encode before the upload). */
 const AVATAR_PNG = Buffer.from(

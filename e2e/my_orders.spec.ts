@@ -14,7 +14,7 @@ import {
   UNPAID,
 } from './drills_my_orders';
 
-test.use({ storedValues: WELCOMED, permissions: ['notifications'] });
+test.use({ storedValues: WELCOMED });
 
 test('my orders: the tabs, confirm receipt, delete a cancelled order, all orders', async ({ page, dev }) => {
   // The state filter of every first-page request (scrolling down may also load page 2).

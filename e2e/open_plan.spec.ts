@@ -14,7 +14,7 @@ import {
   submitPlan,
 } from './open_plan_journeys';
 
-test.use({ storedValues: WELCOMED, permissions: ['notifications'] });
+test.use({ storedValues: WELCOMED });
 
 test('open-store plan: the three statuses filled from "我的", saved, shown on the tab', async ({
   page,

@@ -3,7 +3,6 @@ import { WELCOMED, route, shot } from './journeys';
 import { cartCells, checkOut, confirmPage, merchantOnCart } from './drills_order_confirm';
 
 test.use({ storedValues: WELCOMED });
-test.use({ permissions: ['notifications'] });
 
 const CREATE = '/api/v1/service/cy/order/create';
 

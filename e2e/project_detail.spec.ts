@@ -2,7 +2,7 @@ import { test, expect } from './fixtures';
 import { homeTab } from './drills_home';
 import { WELCOMED, logInOneKey, openTabFrame, route, shot, tab } from './journeys';
 
-test.use({ storedValues: WELCOMED, permissions: ['notifications'] });
+test.use({ storedValues: WELCOMED });
 
 const LIVE = '/api/v1/service/message/lqp/live';
 

@@ -14,7 +14,7 @@ import {
   similarCell,
 } from './drills_shop_detail';
 
-test.use({ storedValues: WELCOMED, permissions: ['notifications'] });
+test.use({ storedValues: WELCOMED });
 
 const CHAT_PHONE = '/api/v1/service/lqp/shop/chat_phone';
 

@@ -15,7 +15,7 @@ import {
   managerList,
 } from './drills_sp_manage';
 
-test.use({ storedValues: WELCOMED, permissions: ['notifications'] });
+test.use({ storedValues: WELCOMED });
 
 const toast = (page: Page) => page.getByTestId('mv-toast');
 

@@ -13,7 +13,7 @@ import {
   shareInfo,
 } from './drills_topic';
 
-test.use({ storedValues: WELCOMED, permissions: ['notifications'] });
+test.use({ storedValues: WELCOMED });
 
 test('the community: like and answer a question, comment on a share and reply to a comment', async ({
   page,

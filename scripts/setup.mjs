@@ -41,9 +41,10 @@ export async function ensureDependencies() {
 
 /**
  * Runs a command with inherited stdin and the output passed through. Resolves with the output
- * (stdout and stderr interleaved) when it exits with 0, rejects otherwise.
+ * (stdout and stderr interleaved) when it exits with 0, rejects otherwise. With `capture` the output
+ * is also kept; with `quiet` as well it is only kept (for commands run side by side).
  */
-export function run(cmd, args, { env = process.env, capture = false } = {}) {
+export function run(cmd, args, { env = process.env, capture = false, quiet = false } = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(cmd, args, {
       cwd: root,
@@ -54,7 +55,7 @@ export function run(cmd, args, { env = process.env, capture = false } = {}) {
     let output = '';
     if (capture) {
       const keep = (chunk, stream) => {
-        stream.write(chunk);
+        if (!quiet) stream.write(chunk);
         output += chunk.toString('utf8');
         // Only the tail matters (summaries); keep memory bounded on long runs.
         if (output.length > 400_000) output = output.slice(-200_000);

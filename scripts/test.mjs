@@ -1,5 +1,6 @@
 /* global process, console */
-// npm test: install what is missing, then type-check, lint, unit tests, build and browser tests.
+// npm test: install what is missing, then type-check, lint, format check and unit tests side by side,
+// then build and browser tests.
 // Stops at the first failing step; ends with both runners' summaries and a total line.
 import { readFileSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -65,61 +66,93 @@ function printEnd(failedStep) {
   console.log(`Total: ${counts.passed} passed, ${counts.failed} failed${skipped}`);
 }
 
+/** A check run as a command; those of one `together` group run side by side. */
+const command = (name, cmd, args, extra = {}) => ({ name, args: [cmd, args], ...extra });
+
 const steps = [
   { name: 'install', run: async () => (await ensureDependencies(), await ensureBrowser()) },
-  { name: 'type-check (tsc -p .)', run: () => run(bin('tsc'), ['-p', '.']) },
-  { name: 'lint (eslint .)', run: () => run(bin('eslint'), ['.', '--max-warnings', '0']) },
-  {
-    name: 'format (prettier --check .)',
-    run: () => run(bin('prettier'), ['--check', '.', '--log-level', 'warn']),
-  },
-  {
-    name: 'unit tests (vitest run)',
-    runner: 'Vitest',
-    json: vitestJson,
-    args: [
-      bin('vitest'),
-      ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`],
-    ],
-    summarise: vitestSummary,
-    count: countVitest,
-  },
+  // Independent checks, side by side: the three single-threaded ones beside the unit tests.
+  command('type-check (tsc -p .)', bin('tsc'), ['-p', '.'], { together: 'checks' }),
+  command('lint (eslint .)', bin('eslint'), ['.', '--max-warnings', '0'], { together: 'checks' }),
+  command('format (prettier --check .)', bin('prettier'), ['--check', '.', '--log-level', 'warn'], {
+    together: 'checks',
+  }),
+  command(
+    'unit tests (vitest run)',
+    bin('vitest'),
+    ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`],
+    { together: 'checks', runner: 'Vitest', json: vitestJson, summarise: vitestSummary, count: countVitest },
+  ),
   { name: 'build (vite build)', run: () => run(bin('vite'), ['build', '--logLevel', 'warn']) },
-  {
-    name: 'browser tests (playwright test)',
+  command('browser tests (playwright test)', bin('playwright'), ['test'], {
     runner: 'Playwright',
     json: playwrightJson,
-    args: [bin('playwright'), ['test']],
     summarise: playwrightSummary,
     count: countPlaywright,
-  },
+  }),
 ];
+
+/** Runs one command step; its output is passed through unless `quiet`. */
+async function runCommand(step, quiet) {
+  // A report left by an earlier run must not be counted for this one.
+  if (step.json) rmSync(step.json, { force: true });
+  let output = '';
+  try {
+    output = await run(step.args[0], step.args[1], { capture: true, quiet });
+  } catch (e) {
+    output = e.output ?? '';
+    throw e;
+  } finally {
+    if (quiet) process.stdout.write(output);
+    if (step.runner) summaries.push({ name: step.runner, lines: step.summarise(output) });
+    step.count?.();
+  }
+}
+
+/** The steps in order, a `together` group as one entry. */
+function stages() {
+  const out = [];
+  for (const step of steps) {
+    const last = out.at(-1);
+    if (step.together && Array.isArray(last) && last[0].together === step.together) last.push(step);
+    else out.push(step.together ? [step] : step);
+  }
+  return out;
+}
 
 const began = Date.now();
 mkdirSync(results, { recursive: true });
-for (const step of steps) {
+for (const stage of stages()) {
   const t0 = Date.now();
-  console.log(`\n> ${step.name}`);
+  const group = Array.isArray(stage) ? stage : null;
+  const name = group ? group.map((s) => s.name).join(', ') : stage.name;
+  console.log(`\n> ${group ? `side by side: ${name}` : name}`);
   try {
-    if (step.run) {
-      await step.run();
-    } else {
-      // A report left by an earlier run must not be counted for this one.
-      rmSync(step.json, { force: true });
-      let output = '';
-      try {
-        output = await run(step.args[0], step.args[1], { capture: true });
-      } catch (e) {
-        output = e.output ?? '';
-        throw e;
-      } finally {
-        summaries.push({ name: step.runner, lines: step.summarise(output) });
-        step.count();
+    if (group) {
+      const settled = await Promise.allSettled(
+        group.map(async (step) => {
+          const t = Date.now();
+          try {
+            await runCommand(step, true);
+          } finally {
+            console.log(`  ${step.name}: ${((Date.now() - t) / 1000).toFixed(1)} s`);
+          }
+        }),
+      );
+      const failed = group.filter((_, i) => settled[i].status === 'rejected');
+      if (failed.length > 0) {
+        const err = new Error(failed.map((s) => s.name).join(', '));
+        err.step = failed[0].name;
+        throw err;
       }
+    } else if (stage.run) {
+      await stage.run();
+    } else {
+      await runCommand(stage, false);
     }
   } catch (e) {
-    console.error(`\n${step.name} failed: ${e.message}`);
-    printEnd(step.name);
+    console.error(`\n${e.step ?? name} failed: ${e.message}`);
+    printEnd(e.step ?? name);
     process.exit(1);
   }
   console.log(`  (${((Date.now() - t0) / 1000).toFixed(1)} s)`);

@@ -172,7 +172,8 @@ describe('GoodsPage for a logged-out user', () => {
     act(() => void nav.pop());
     fireEvent.click(within(screen.getAllByRole('banner')[0]).getByRole('button', { name: '消息' }));
     expect(nav.top?.settings.name).toBe('MessageList');
-    expect(await screen.findByText('消息', { selector: 'span' })).toBeInTheDocument();
+    // The message centre's code loads with its first opening: give a slow machine time for it.
+    expect(await screen.findByText('消息', { selector: 'span' }, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it('asks for the login before it opens the goods detail', async () => {
