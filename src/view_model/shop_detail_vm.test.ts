@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   brandJson,
   coded,
@@ -20,6 +20,9 @@ const { seen, answers } = shopDetailServer();
 beforeEach(() => {
   vi.spyOn(MVToast, 'showToast').mockImplementation(() => undefined);
 });
+// An opened page asks for its similar listings without being awaited: on a slow machine that
+// request could reach the next case's server. A case ends once its own requests are out.
+afterEach(() => new Promise((resolve) => setTimeout(resolve, 150)));
 
 const answer = (path: string, ...list: Answer[]) => answers.set(path, list);
 const paths = () => seen.map((s) => s.path);
