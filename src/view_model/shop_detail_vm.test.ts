@@ -26,7 +26,7 @@ afterEach(() => new Promise((resolve) => setTimeout(resolve, 150)));
 
 const answer = (path: string, ...list: Answer[]) => answers.set(path, list);
 const paths = () => seen.map((s) => s.path);
-const settle = () => new Promise((r) => setTimeout(r, 20));
+const settle = () => new Promise((r) => setTimeout(r, 50));
 
 async function opened(kind: number, shop: Record<string, unknown>, ...similar: Answer[]) {
   answer('lqp/shop/get_info', ok(shop));
@@ -35,6 +35,13 @@ async function opened(kind: number, shop: Record<string, unknown>, ...similar: A
   vm.shopId = String(shop.shopId);
   vm.shopKind = kind;
   const done = await vm.shopDetailHead();
+  // The similar listings are asked for after the head, not awaited: wait until the server has
+  // answered that request, then give the answer a moment to be applied.
+  if (similar.length > 0) {
+    await vi.waitFor(() => expect(answers.get('lqp/shop/get_list')?.length).toBe(similar.length - 1), {
+      timeout: 5000,
+    });
+  }
   await settle();
   return { vm, done };
 }
