@@ -33,9 +33,6 @@ export interface StartRun {
 
 const isScript = (r: Resource) => r.type === 'script' || /\.m?js$/.test(r.path);
 
-/** Script paths among the files a start fetched. */
-export const scriptsOf = (run: StartRun) => run.resources.filter(isScript).map((r) => r.path);
-
 /**
  * The scripts of a start split at the app's first screen: those in before the app drew it (what
  * the first screen needed), and those fetched while it showed (its start-up calls, code fetched

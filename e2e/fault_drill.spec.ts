@@ -169,9 +169,7 @@ test.use({ storedValues: WELCOMED });
 for (const drill of DRILLS) {
   test.describe(`${drill.path} (${drill.screen})`, () => {
     for (const bad of BAD_ANSWERS) {
-      test(bad.name, async ({ page, dev, context }) => {
-        // A granted permission keeps the home tab's notification prompt away.
-        await context.grantPermissions(['notifications']);
+      test(bad.name, async ({ page, dev }) => {
         await page.addInitScript(watchPage);
         if (bad.held) await page.clock.install();
         const c = { page, dev };

@@ -307,7 +307,6 @@ export function RecycledList<T extends object>({
   const safe: Range = { start: Math.min(range.start, items.length), end: Math.min(range.end, items.length) };
   const kindAt = kind ? (i: number) => kind(items[i]) : undefined;
   slots.current = assignSlots(slots.current, safe, kindAt, slotKinds.current);
-  if (kindAt) slots.current.forEach((i, s) => i >= 0 && (slotKinds.current[s] = kindAt(i)));
   const o = offsets();
   // Each view stands at its row's place; the views keep their order in the page whatever rows
   // they show, so handing a view on changes its content and its shift, and moves nothing.
@@ -334,6 +333,8 @@ export function RecycledList<T extends object>({
       </div>
     );
     drawn.bySlot.set(slot, { index, item, top, element });
+    // Taken when the view gets its element: a kept view keeps the kind it was given.
+    if (kind) slotKinds.current[slot] = kind(item);
     return element;
   });
   return (
