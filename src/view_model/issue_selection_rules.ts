@@ -779,7 +779,9 @@ export type ScrollTarget = HTMLElement | { current: HTMLElement | null } | null 
 export function scroToTop(target: ScrollTarget): void {
   const jump = () => {
     setTimeout(() => {
-      const el = target instanceof HTMLElement ? target : target?.current;
+      // A ref has `current`; an element has not (and `instanceof` would need the page's globals,
+      // which a timer firing after the page has gone no longer has).
+      const el = target && 'current' in target ? target.current : target;
       if (el && el.isConnected) el.scrollTop = 0;
     }, 20);
   };
