@@ -91,16 +91,10 @@ export const Main = observer(function Main() {
 
 /** One page of the page view: built when first shown, then kept, shown only while selected. */
 function TabSlot({ visible, children }: { visible: boolean; children: ReactElement }) {
-  const ref = useRef<HTMLDivElement>(null);
   const shown = useRef(false);
   if (visible) shown.current = true;
-  useEffect(() => {
-    const el = ref.current as (HTMLDivElement & { inert?: boolean }) | null;
-    if (el) el.inert = !visible;
-  }, [visible]);
   return (
     <div
-      ref={ref}
       className={visible ? styles.page : `${styles.page} ${styles.away}`}
       aria-hidden={!visible || undefined}
     >

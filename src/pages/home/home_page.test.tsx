@@ -11,6 +11,7 @@ import { GlobalNavigatorKey, Navigator } from '@/router/navigator';
 import { NavigatorHost } from '@/router/navigator_host';
 import { LoginVM } from '@/view_model/login_vm';
 import { areaApi, resetLocationWorld, settle } from '@/widgets/location/location_test_kit';
+import { AdRecords } from '@/model/home_mode/banner';
 import { hpx } from '@/uikit/screen_util';
 import { HomePage, SCROLLED_OFFSET } from './home_page';
 import { easeInOut } from './scroll_to';
@@ -66,6 +67,83 @@ describe('HomePage', () => {
     const view = render(<HomePage />);
     view.unmount();
     expect(eventBus.listenerCount).toBe(before);
+  });
+});
+
+describe('HomePage banner strip', () => {
+  /** Records the observers the strip makes, so a case can say which advert fills the strip. */
+  class FakeObserver {
+    static made: FakeObserver[] = [];
+    targets: Element[] = [];
+    constructor(readonly callback: IntersectionObserverCallback) {
+      FakeObserver.made.push(this);
+    }
+    observe(el: Element) {
+      this.targets.push(el);
+    }
+    disconnect() {
+      this.targets = [];
+    }
+    show(i: number) {
+      const entries = this.targets.map((target, k) => ({ target, isIntersecting: k === i }));
+      act(() => this.callback(entries as unknown as IntersectionObserverEntry[], this as never));
+    }
+  }
+
+  function openWithAds(n: number) {
+    const shared = Get.put(new HomeController());
+    vi.spyOn(shared, 'getHomeBanner').mockResolvedValue();
+    shared.putAds(
+      Array.from({ length: n }, (_, i) =>
+        AdRecords.fromJson({
+          recordId: String(i + 1),
+          adName: `广告${i + 1}`,
+          adUpload: { adPath: `https://img/${i}.png` },
+        }),
+      ),
+    );
+    render(<HomePage />);
+    const strip = screen.getByTestId('home-banner');
+    const items = [...strip.children] as HTMLElement[];
+    items.forEach((item, i) => Object.defineProperty(item, 'offsetLeft', { value: i * 355 }));
+    const scrolls: unknown[] = [];
+    strip.scrollTo = ((o: ScrollToOptions) => scrolls.push(o)) as typeof strip.scrollTo;
+    const dots = () =>
+      [...(strip.nextElementSibling?.children ?? [])].map((d) => d.className.includes('dotOn'));
+    return { strip, scrolls, dots, observer: FakeObserver.made.at(-1)! };
+  }
+
+  beforeEach(() => {
+    FakeObserver.made = [];
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('lights the dot of the advert in view, and moves on from it every 4 s while shown', () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { scrolls, dots, observer } = openWithAds(3);
+    expect(dots()).toEqual([true, false, false]);
+    observer.show(2);
+    expect(dots()).toEqual([false, false, true]);
+    act(() => vi.advanceTimersByTime(4000));
+    expect(scrolls).toEqual([{ left: 0, behavior: 'smooth' }]);
+    observer.show(0);
+    act(() => vi.advanceTimersByTime(4000));
+    expect(scrolls.at(-1)).toEqual({ left: 355, behavior: 'smooth' });
+  });
+
+  it('does not move while the strip is not drawn (tab away)', () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { strip, scrolls } = openWithAds(2);
+    strip.checkVisibility = () => false;
+    act(() => vi.advanceTimersByTime(12_000));
+    expect(scrolls).toEqual([]);
+  });
+
+  it('has no dots and no observer for a single advert', () => {
+    const { dots } = openWithAds(1);
+    expect(dots()).toEqual([]);
+    expect(FakeObserver.made).toEqual([]);
   });
 });
 

@@ -83,28 +83,45 @@ const HomeBanner = observer(function HomeBanner({ controller }: { controller: Ho
   const list = controller.adList;
   const strip = useRef<HTMLDivElement>(null);
   const [current, setCurrent] = useState(0);
+  const shown = useRef(0);
+  // The dot follows the advert that fills most of the strip. An observer tells it after each
+  // frame's layout, where reading the scroll offset in a scroll handler would lay the page out
+  // again, also when the home tab comes back into view.
+  useEffect(() => {
+    const el = strip.current;
+    if (!el || list.length < 2 || typeof IntersectionObserver === 'undefined') return;
+    const items = [...el.children];
+    const io = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) {
+          if (!e.isIntersecting) continue;
+          const i = items.indexOf(e.target);
+          if (i >= 0) {
+            shown.current = i;
+            setCurrent(i);
+          }
+        }
+      },
+      { root: el, threshold: 0.6 },
+    );
+    for (const item of items) io.observe(item);
+    return () => io.disconnect();
+  }, [list.length]);
   useEffect(() => {
     if (list.length < 2) return;
     const timer = setInterval(() => {
       const el = strip.current;
-      if (!el || el.clientWidth === 0) return;
-      const next = (Math.round(el.scrollLeft / el.clientWidth) + 1) % list.length;
-      el.scrollTo({ left: next * el.clientWidth, behavior: 'smooth' });
+      // Not while the tab or the app is away: measuring a page that is not drawn lays it out.
+      if (!el || document.hidden || el.checkVisibility?.() === false) return;
+      const next = el.children[(shown.current + 1) % list.length] as HTMLElement | undefined;
+      if (next) el.scrollTo({ left: next.offsetLeft, behavior: 'smooth' });
     }, 4000);
     return () => clearInterval(timer);
   }, [list.length]);
   if (list.length === 0) return null;
   return (
     <div className={styles.bannerWrap} style={{ margin: `${h(10)} ${w(10)} 0`, height: h(75) }}>
-      <div
-        ref={strip}
-        className={styles.banner}
-        data-testid="home-banner"
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          if (el.clientWidth > 0) setCurrent(Math.round(el.scrollLeft / el.clientWidth));
-        }}
-      >
+      <div ref={strip} className={styles.banner} data-testid="home-banner">
         {list.map((ad, i) => (
           <button
             key={ad.texts.recordId ?? i}
