@@ -114,9 +114,9 @@ describe('API envelope and start-up paths', () => {
     const first = body.result.adRecords[0];
     expect(first.linkAddress).toMatch(/^\d+$/);
     expect(first.userId).toEqual(expect.any(Number));
-    expect(first.adUpload.adPath).toBe(`${dev.origin}/upload/ad/app_start_1.svg`);
+    expect(first.adUpload.adPath).toBe(`${dev.origin}/upload/ad/app_start_1.jpg`);
     const picture = await fetch(first.adUpload.adPath);
-    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
   });
 
   it.each([

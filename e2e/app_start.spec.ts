@@ -78,7 +78,7 @@ test.describe('launch page', () => {
   test('the advert opens its brand’s project page, whose back opens the tab frame', async ({ page }) => {
     await page.goto('/');
     const picture = page.getByTestId('guide-advert').locator('img');
-    await expect(picture).toHaveAttribute('src', /\/upload\/ad\/app_start_1\.svg$/);
+    await expect(picture).toHaveAttribute('src', /\/upload\/ad\/app_start_1\.jpg$/);
     await page.getByTestId('guide-advert').tap();
     const project = route(page, 'rProjectInfoPage');
     await expect(project).toBeVisible();

@@ -278,7 +278,7 @@ export const DRILLS: readonly Drill[] = [
       await page.reload();
       await expect(page.getByTestId('guide-advert').locator('img')).toHaveAttribute(
         'src',
-        /\/upload\/ad\/app_start_1\.svg$/,
+        /\/upload\/ad\/app_start_1\.jpg$/,
       );
       await skipToTabFrame(page);
     },

@@ -23,14 +23,14 @@ function unsafeDescription(g: CatalogueGoods, origin: string): string {
   return [
     `<p><strong>${g.productName}</strong>：${g.description}</p>`,
     '<ul><li>产地直采，当日分拣</li><li>冷链配送，新鲜到店</li></ul>',
-    `<p><img src="${origin}/upload/goods/detail_1.svg" alt="细节" onerror="window.__goodsDescHacked = true"></p>`,
+    `<p><img src="${origin}/upload/goods/detail_1.png" alt="细节" onerror="window.__goodsDescHacked = true"></p>`,
     '<script>window.__goodsDescHacked = true;</script>',
     '<p><a href="javascript:window.__goodsDescHacked=true">查看更多</a></p>',
   ].join('');
 }
 
 function plainDescription(g: CatalogueGoods, origin: string): string {
-  return `<p>${g.description}</p><p><img src="${origin}/upload/goods/detail_2.svg" alt="包装"></p>`;
+  return `<p>${g.description}</p><p><img src="${origin}/upload/goods/detail_2.png" alt="包装"></p>`;
 }
 
 const UNSAFE_DESCRIPTION = new Set(['g1001', 'g1002']);
@@ -41,7 +41,7 @@ const NO_PARAMS = new Set(['g1001']);
 function photos(g: CatalogueGoods, origin: string): string[] | null {
   if (NO_PHOTO.has(g.productId)) return null;
   if (ONE_PHOTO.has(g.productId)) return [g.productLogo];
-  return [g.productLogo, `${origin}/upload/goods/detail_1.svg`, `${origin}/upload/goods/detail_2.svg`];
+  return [g.productLogo, `${origin}/upload/goods/detail_1.png`, `${origin}/upload/goods/detail_2.png`];
 }
 
 function paramData(g: CatalogueGoods): string {

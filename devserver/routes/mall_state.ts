@@ -90,7 +90,7 @@ export function benchGoods(count: number, origin: string): CatalogueGoods[] {
       productId: id,
       productCode: `BM-${i + 1}`,
       productName: `压测商品${i + 1}`,
-      productLogo: `${origin}/upload/goods/${pictures[i % pictures.length]}.svg`,
+      productLogo: `${origin}/upload/goods/${pictures[i % pictures.length]}.png`,
       slogan: i % 4 === 0 ? '批量生成的样品' : '',
       productTagArr: i % 5 === 0 ? ['新品'] : [],
       classifyIds: [BENCH_CATEGORY.classifyId],
