@@ -34,7 +34,8 @@ describe('MVRouter', () => {
   ])('opens %s by name on a route of that name', async (name, title) => {
     const nav = open('/');
     act(() => void nav.pushNamed(name));
-    expect(await screen.findByText(title)).toBeInTheDocument();
+    // The page's code loads at its first opening; under load that can take over a second.
+    expect(await screen.findByText(title, {}, { timeout: 5_000 })).toBeInTheDocument();
     expect(nav.top?.settings.name).toBe(name);
   });
 });
