@@ -54,6 +54,7 @@ import { DioManager } from '@/http/dio_manager';
 import { HttpMethod } from '@/http/http_method';
 import { MVApiMethod } from '@/http/mv_api_method';
 import { isJsonObject, JsonReader, UnreadableAnswer, type Json } from '@/utils/json_reader';
+import { afterNextPaint } from '@/utils/after_paint';
 import { Money } from '@/utils/money';
 import { PrintUtils } from '@/utils/print_utils';
 import { LoginVM } from '@/view_model/login_vm';
@@ -475,6 +476,9 @@ export class ShopCartController extends BaseController {
   ): Promise<boolean> {
     const { isNeedNotice = true, success } = options;
     let done = false;
+    // The row or line shows its new count first: building and sending the request in the same
+    // task would hold back the frame that draws it.
+    await afterNextPaint();
     try {
       await new DioManager().request(HttpMethod.POST, path, {
         params,
