@@ -1,5 +1,6 @@
 import { JsonReader, type Json } from '@/utils/json_reader';
 import { ProductListDetails } from './product_list_details';
+import { ORDER_KEYS, OrderRecord } from './order_record';
 
 /** The delivering party of an order. */
 export class ShipEvt {
@@ -22,57 +23,13 @@ export class ShipEvt {
 }
 
 /** One order of the my-orders list. */
-export class OrderManageListItem {
-  orderId?: number;
-  orderCode?: string;
-  orderTitle?: string;
-  orderType?: string;
-  vipCity?: string;
-  vipCityTxt?: string;
-  vipOpen?: string;
-  shippingUser?: string;
-  mobile?: string;
-  province?: string;
-  city?: string;
-  county?: string;
-  address?: string;
-  deliveryInfo?: string;
-  orderMoney?: string;
-  districtMoney?: string;
-  paymentMoney?: string;
-  orderState?: number;
-  orderTime?: string;
-  payTime?: string;
-  isRate?: string;
-  remark?: string;
+export class OrderManageListItem extends OrderRecord {
   details?: ProductListDetails[];
-  shipEvt?: ShipEvt;
 
   static fromJson(json: Json): OrderManageListItem {
     const r = new JsonReader(json);
     const m = new OrderManageListItem();
-    m.orderId = r.int('orderId');
-    m.orderCode = r.str('orderCode');
-    m.orderTitle = r.str('orderTitle');
-    m.orderType = r.str('orderType');
-    m.vipCity = r.str('vipCity');
-    m.vipCityTxt = r.str('vipCityTxt');
-    m.vipOpen = r.str('vipOpen');
-    m.shippingUser = r.str('shippingUser');
-    m.mobile = r.str('mobile');
-    m.province = r.str('province');
-    m.city = r.str('city');
-    m.county = r.str('county');
-    m.address = r.str('address');
-    m.deliveryInfo = r.str('deliveryInfo');
-    m.orderMoney = r.str('orderMoney');
-    m.districtMoney = r.str('districtMoney');
-    m.paymentMoney = r.str('paymentMoney');
-    m.orderState = r.int('orderState');
-    m.orderTime = r.str('orderTime');
-    m.payTime = r.str('payTime');
-    m.isRate = r.str('isRate');
-    m.remark = r.str('remark');
+    m.readOrder(r, ORDER_KEYS);
     m.details = r.objList('details', ProductListDetails.fromJson);
     m.shipEvt = r.obj('shipEvt', ShipEvt.fromJson);
     return m;
@@ -84,30 +41,7 @@ export class OrderManageListItem {
   }
 
   toJson(): Json {
-    const out: Json = {
-      orderId: this.orderId ?? null,
-      orderCode: this.orderCode ?? null,
-      orderTitle: this.orderTitle ?? null,
-      orderType: this.orderType ?? null,
-      vipCity: this.vipCity ?? null,
-      vipCityTxt: this.vipCityTxt ?? null,
-      vipOpen: this.vipOpen ?? null,
-      shippingUser: this.shippingUser ?? null,
-      mobile: this.mobile ?? null,
-      province: this.province ?? null,
-      city: this.city ?? null,
-      county: this.county ?? null,
-      address: this.address ?? null,
-      deliveryInfo: this.deliveryInfo ?? null,
-      orderMoney: this.orderMoney ?? null,
-      districtMoney: this.districtMoney ?? null,
-      paymentMoney: this.paymentMoney ?? null,
-      orderState: this.orderState ?? null,
-      orderTime: this.orderTime ?? null,
-      payTime: this.payTime ?? null,
-      isRate: this.isRate ?? null,
-      remark: this.remark ?? null,
-    };
+    const out = this.orderJson(ORDER_KEYS);
     if (this.details) out.details = this.details.map((d) => d.toJson());
     if (this.shipEvt) out.shipEvt = this.shipEvt.toJson();
     return out;

@@ -5,67 +5,10 @@
  */
 import { isJsonObject, JsonReader, UnreadableAnswer, type Json } from '@/utils/json_reader';
 import { readPageFields, PagedFields, pageFieldsJson } from '@/model/answer_readers';
+import { keysWithout, LISTED_TEXT_KEYS } from '@/model/issue/record_keys';
 
-/** Read as text form: a number its decimal text, a missing value "null". */
-const TEXT_KEYS = [
-  'shopId',
-  'shopClass',
-  'shopTitle',
-  'userId',
-  'linkman',
-  'linkphone',
-  'companyName',
-  'addProvince',
-  'address',
-  'bigIndustry',
-  'subIndustry',
-  'areaMin',
-  'areaMax',
-  'priceMin',
-  'priceMax',
-  'shopLogo',
-  'shopLevel',
-  'addTime',
-  'auditState',
-  'offState',
-  'rentMonth',
-  'mostMonth',
-  'leftMonth',
-  'assignFee',
-  'assignShow',
-  'rentType',
-  'businessType',
-  'businessState',
-  'supporting',
-  'shopDesc',
-  'sublet',
-  'propertyFee',
-  'propertyClass',
-  'propertyTxt',
-  'trademark',
-  'trademarkPath',
-  'shopMode',
-  'shopType',
-  'openNum',
-  'planNum',
-  'rentFloor',
-  'totalArea',
-  'freeMonth',
-  'rentNum',
-  'joinNum',
-  'atIndustry',
-  'atIndustryTxt',
-  'shopName',
-  'shopBrand',
-  'brandShow',
-  'doorWidth',
-  'roomHeight',
-  'roomWidth',
-  'roomDepth',
-  'parkingNum',
-  'daySales',
-  'videoPath',
-] as const;
+/** Keys of a listed listing that this page does not carry. */
+const LEFT_OUT_KEYS = ['rentPriceSort', 'refreshTime', 'offApplyTime', 'deposit', 'qrCode'] as const;
 
 /** Texts kept as sent (must be texts); missing gives null. */
 const SENT_KEYS = ['addCity', 'addCounty', 'addTown', 'rentPrice', 'rentPriceType'] as const;
@@ -85,42 +28,41 @@ const kindOf = (key: string): ShopListKeyKind => {
   return 'T';
 };
 
-/** Every key in the order of the record's JSON form. */
+type PageTextKey = Exclude<(typeof LISTED_TEXT_KEYS)[number], (typeof LEFT_OUT_KEYS)[number]>;
+type SentKey = (typeof SENT_KEYS)[number];
+type TextKey = 'shopId' | Exclude<PageTextKey, SentKey | 'shopArea'>;
+type ListKey = 'addCityArr' | (typeof NAME_LIST_KEYS)[number];
+
+/** The name list that follows each of these keys in the record. */
+const NAME_LIST_OF: Partial<Record<PageTextKey, ListKey>> = {
+  addCity: 'addCityArr',
+  addCounty: 'addCountyArr',
+  addTown: 'addTownArr',
+  bigIndustry: 'bigIndustryArr',
+  subIndustry: 'subIndustryArr',
+};
+
+/**
+ * Every key in the order of the record's JSON form: the listed listing's, each name list after
+ * its key, but with the video last, then the flag.
+ */
 const FIELD_ORDER = [
   'shopId',
-  'shopClass',
-  'shopTitle',
-  'userId',
-  'linkman',
-  'linkphone',
-  'companyName',
-  'addProvince',
-  'addCity',
-  'addCityArr',
-  'addCounty',
-  'addCountyArr',
-  'addTown',
-  'addTownArr',
-  'address',
-  'bigIndustry',
-  'bigIndustryArr',
-  'subIndustry',
-  'subIndustryArr',
-  'shopArea',
-  'rentPrice',
-  'rentPriceType',
-  ...TEXT_KEYS.slice(TEXT_KEYS.indexOf('areaMin')),
+  ...keysWithout(LISTED_TEXT_KEYS, [...LEFT_OUT_KEYS, 'videoPath']).flatMap((k) => {
+    const list = NAME_LIST_OF[k];
+    return list ? [k, list] : [k];
+  }),
+  'videoPath',
   'newFlag',
 ] as const;
+
+/** Read as text form: a number its decimal text, a missing value "null". */
+const TEXT_KEYS = FIELD_ORDER.filter((k): k is TextKey => kindOf(k) === 'T');
 
 /** The listing's keys in order, each with how it is read (the devserver answers by it too). */
 export const SHOP_LIST_ITEM_FIELDS: readonly (readonly [string, ShopListKeyKind])[] = FIELD_ORDER.map(
   (k) => [k, kindOf(k)] as const,
 );
-
-type TextKey = (typeof TEXT_KEYS)[number];
-type SentKey = (typeof SENT_KEYS)[number];
-type ListKey = 'addCityArr' | (typeof NAME_LIST_KEYS)[number];
 
 /** The listing's values; only the empty placeholder holds nulls where a parsed record has texts. */
 export type ShopListFields = Record<TextKey, string | null> &

@@ -1,5 +1,6 @@
 import { compact, JsonReader, UnreadableAnswer, type Json } from '@/utils/json_reader';
 import { KeptEnvelope, asSent, checkEach, requiredDateTime } from '@/model/answer_readers';
+import { SHOWN_NAME_LIST_KEYS, SHOWN_SIZE_KEYS, ShownListing } from './shown_listing';
 
 /** The publisher's chat account. */
 export class Kefu {
@@ -59,13 +60,7 @@ const TEXT_KEYS = [
   'addCounty',
   'addTown',
   'address',
-  'shopArea',
-  'rentPrice',
-  'rentPriceType',
-  'areaMin',
-  'areaMax',
-  'priceMin',
-  'priceMax',
+  ...SHOWN_SIZE_KEYS,
   'shopLevel',
   'refreshTime',
   'rentMonth',
@@ -81,15 +76,7 @@ const TEXT_KEYS = [
   'areaIndustry',
 ] as const;
 
-const LIST_KEYS = [
-  'addCityArr',
-  'addCountyArr',
-  'addTownArr',
-  'bigIndustryArr',
-  'subIndustryArr',
-  'floorList',
-  'images',
-] as const;
+const LIST_KEYS = [...SHOWN_NAME_LIST_KEYS, 'floorList', 'images'] as const;
 
 /** Kept as the server sent them (a text or a number); shown as text. */
 const AS_SENT_KEYS = [
@@ -125,30 +112,13 @@ const DROPPED_TEXT_KEYS = [
 ];
 
 /** The record of one listing. */
-export class DetailResult {
-  shopId?: number;
+export class DetailResult extends ShownListing {
   shopClass?: string;
-  shopTitle?: string;
-  videoPath?: string;
   linkman?: string;
   linkphone?: string;
   addCity?: string;
-  addCityArr: string[] = [];
   addCounty?: string;
-  addCountyArr: string[] = [];
   addTown?: string;
-  addTownArr: string[] = [];
-  address?: string;
-  bigIndustryArr: string[] = [];
-  subIndustryArr: string[] = [];
-  shopArea?: string;
-  rentPrice?: string;
-  rentPriceType?: string;
-  areaMin?: string;
-  areaMax?: string;
-  priceMin?: string;
-  priceMax?: string;
-  shopLevel?: string;
   refreshTime?: string;
   rentMonth?: string;
   mostMonth?: unknown;

@@ -1,113 +1,33 @@
 import { compact, JsonReader, type Json } from '@/utils/json_reader';
 import { KeptEnvelope, checkEach, requiredDateTime } from '@/model/answer_readers';
+import { keysWithout, LISTED_TEXT_KEYS } from '@/model/issue/record_keys';
+import { SHOWN_NAME_LIST_KEYS, SHOWN_SIZE_KEYS, ShownListing } from './shown_listing';
 
 const KEPT_TEXT_KEYS = [
   'videoPath',
   'shopTitle',
   'address',
-  'shopArea',
-  'rentPrice',
-  'rentPriceType',
-  'areaMin',
-  'areaMax',
-  'priceMin',
-  'priceMax',
+  ...SHOWN_SIZE_KEYS,
   'shopLogo',
   'shopLevel',
 ] as const;
 
-const KEPT_LIST_KEYS = [
-  'addCityArr',
-  'addCountyArr',
-  'addTownArr',
-  'bigIndustryArr',
-  'subIndustryArr',
-] as const;
-
-const DROPPED_TEXT_KEYS = [
-  'shopClass',
-  'userId',
-  'linkman',
-  'linkphone',
-  'companyName',
-  'addProvince',
-  'addCity',
-  'addCounty',
-  'addTown',
-  'bigIndustry',
-  'subIndustry',
-  'rentPriceSort',
-  'refreshTime',
-  'auditState',
-  'offState',
-  'offApplyTime',
-  'rentMonth',
-  'mostMonth',
-  'leftMonth',
-  'assignFee',
-  'assignShow',
-  'rentType',
-  'businessType',
-  'businessState',
-  'supporting',
-  'shopDesc',
-  'sublet',
-  'propertyFee',
-  'propertyClass',
-  'propertyTxt',
-  'trademark',
-  'trademarkPath',
-  'shopMode',
-  'shopType',
-  'openNum',
-  'planNum',
-  'rentFloor',
-  'totalArea',
-  'freeMonth',
-  'rentNum',
-  'joinNum',
-  'atIndustry',
-  'atIndustryTxt',
-  'shopName',
-  'shopBrand',
-  'brandShow',
-  'doorWidth',
-  'roomHeight',
-  'roomWidth',
-  'roomDepth',
-  'parkingNum',
-  'daySales',
-  'deposit',
-  'qrCode',
-];
+/**
+ * The other text keys of a listed listing: checked for their type, not kept. "addTime" is read on
+ * its own, as it must hold a date-time.
+ */
+const DROPPED_TEXT_KEYS = keysWithout(LISTED_TEXT_KEYS, [...KEPT_TEXT_KEYS, 'addTime']);
 
 /** One similar listing. */
-export class Item {
-  shopId?: number;
-  videoPath?: string;
-  shopTitle?: string;
-  addCityArr: string[] = [];
-  addCountyArr: string[] = [];
-  addTownArr: string[] = [];
-  address?: string;
-  bigIndustryArr: string[] = [];
-  subIndustryArr: string[] = [];
-  shopArea?: string;
-  rentPrice?: string;
-  rentPriceType?: string;
-  areaMin?: string;
-  areaMax?: string;
-  priceMin?: string;
-  priceMax?: string;
+export class Item extends ShownListing {
   shopLogo?: string;
-  shopLevel?: string;
 
   static fromJson(json: Json): Item {
     const r = new JsonReader(json);
     const m = new Item();
     m.shopId = r.num('shopId');
     for (const k of KEPT_TEXT_KEYS) m[k] = r.str(k);
-    for (const k of KEPT_LIST_KEYS) m[k] = r.strList(k) ?? [];
+    for (const k of SHOWN_NAME_LIST_KEYS) m[k] = r.strList(k) ?? [];
     checkEach(DROPPED_TEXT_KEYS, (k) => r.str(k));
     r.strList('addProvinceArr');
     r.strList('floorList');
@@ -119,7 +39,7 @@ export class Item {
   toJson(): Json {
     const out: Record<string, unknown> = { shopId: this.shopId };
     for (const k of KEPT_TEXT_KEYS) out[k] = this[k];
-    for (const k of KEPT_LIST_KEYS) out[k] = this[k];
+    for (const k of SHOWN_NAME_LIST_KEYS) out[k] = this[k];
     return compact(out);
   }
 }
