@@ -11,6 +11,17 @@ const DEFAULT = '#333333';
 
 const size = (s: FontSize): string => (typeof s === 'number' ? `${s}px` : s);
 
+/** One face of the family at `fontSize`, in `color` (dark grey when absent), not decorated. */
+function face(
+  fontSize: FontSize,
+  color: string | null | undefined,
+  fontFamily: string,
+  fontWeight: number,
+  textDecoration: CSSProperties['textDecoration'] = 'none',
+): CSSProperties {
+  return { fontSize: size(fontSize), color: color ?? DEFAULT, fontFamily, fontWeight, textDecoration };
+}
+
 export function pingFangRegular(
   fontSize: FontSize,
   o: {
@@ -19,33 +30,15 @@ export function pingFangRegular(
     textBaseline?: 'alphabetic' | 'ideographic';
   } = {},
 ): CSSProperties {
-  return {
-    fontSize: size(fontSize),
-    color: o.color ?? DEFAULT,
-    fontFamily: FAMILY,
-    fontWeight: 400,
-    textDecoration: o.decoration ?? 'none',
-  };
+  return face(fontSize, o.color, FAMILY, 400, o.decoration ?? 'none');
 }
 
 export function pingFangR(color: string | null | undefined, fontSize: FontSize): CSSProperties {
-  return {
-    fontSize: size(fontSize),
-    color: color ?? DEFAULT,
-    fontFamily: FAMILY,
-    fontWeight: 400,
-    textDecoration: 'none',
-  };
+  return face(fontSize, color, FAMILY, 400);
 }
 
 export function pingFangS(fontSize: FontSize, o: { color?: string } = {}): CSSProperties {
-  return {
-    fontSize: size(fontSize),
-    color: o.color ?? '#FFFFFF',
-    fontFamily: FAMILY,
-    fontWeight: 400,
-    textDecoration: 'none',
-  };
+  return face(fontSize, o.color ?? '#FFFFFF', FAMILY, 400);
 }
 
 export function pingFangM(
@@ -53,34 +46,16 @@ export function pingFangM(
   o: { color?: string; textBaseline?: 'alphabetic' | 'ideographic' } = {},
 ): CSSProperties {
   // The medium face is drawn at weight 500 where the device has no "PingFangMedium".
-  return {
-    fontSize: size(fontSize),
-    color: o.color ?? DEFAULT,
-    fontFamily: FAMILY_MEDIUM,
-    fontWeight: 500,
-    textDecoration: 'none',
-  };
+  return face(fontSize, o.color, FAMILY_MEDIUM, 500);
 }
 
 export function pingFangB(fontSize: FontSize, o: { color?: string } = {}): CSSProperties {
   // The bold face is drawn at weight 600 where the device has no "PingFangBold".
-  return {
-    fontSize: size(fontSize),
-    color: o.color ?? DEFAULT,
-    fontFamily: FAMILY_BOLD,
-    fontWeight: 600,
-    textDecoration: 'none',
-  };
+  return face(fontSize, o.color, FAMILY_BOLD, 600);
 }
 
 export function pingFangBold(fontSize: FontSize, o: { color?: string } = {}): CSSProperties {
-  return {
-    fontSize: size(fontSize),
-    color: o.color ?? DEFAULT,
-    fontFamily: FAMILY,
-    fontWeight: 700,
-    textDecoration: 'none',
-  };
+  return face(fontSize, o.color, FAMILY, 700);
 }
 
 export function pingFangRegularWithHeight(
@@ -88,14 +63,7 @@ export function pingFangRegularWithHeight(
   color: string | null | undefined,
   o: { height?: number } = {},
 ): CSSProperties {
-  return {
-    fontSize: size(fontSize),
-    color: color ?? DEFAULT,
-    fontFamily: FAMILY,
-    fontWeight: 400,
-    textDecoration: 'none',
-    lineHeight: o.height,
-  };
+  return { ...face(fontSize, color, FAMILY, 400), lineHeight: o.height };
 }
 
 /** A border with only a bottom side; white at 10 % opacity by default. */
