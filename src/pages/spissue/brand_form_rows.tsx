@@ -1,6 +1,7 @@
 /**
- * Rows the two brand forms share: their rounded chips (single choice, multiple choice) and the
- * trademark certificate row "商标证" with its photo tile.
+ * Rows the two brand forms share: their rounded chips (single choice, multiple choice), the
+ * trademark certificate row "商标证" with its photo tile, and the binding of their keyed text rows
+ * to the form's keystroke handler.
  */
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
@@ -13,7 +14,14 @@ import { ZColors } from '@/constant/z_colors';
 import { sp, w } from '@/uikit/screen_util';
 import { pingFangRegular } from '@/uikit/text_styles';
 import { useIssueViewModel } from '@/view_model/issue_view_model';
+import type { KeyboardType } from '@/widgets/custom_number_keyborder';
+import type { TextEditingController } from '@/widgets/text_editing_controller';
+import type { FailedCheck } from './brand_rent_form';
+import { toastCheck } from './brand_rent_form';
 import { pickAndUploadOne } from './brand_upload';
+import type { IssueResultOptions } from './issue_result';
+import { publishChecked } from './listing_form_body';
+import { ContactRow, FormRow, PhoneRow } from './listing_form_frame';
 import styles from './brand_form_rows.module.css';
 
 const RED = ZColors.ffDA1018;
@@ -174,4 +182,92 @@ export function formNavigator(route: RouteContextValue | null): Navigator | null
 export function openFormSheet(route: RouteContextValue | null, view: ReactNode): void {
   const nav = formNavigator(route);
   if (nav) void showModalBottomSheet(nav, view);
+}
+
+/** A brand form: one controller per text or number row, and the handler of a keystroke in a row. */
+export interface KeyedTextForm<K extends string> {
+  readonly text: Record<K, TextEditingController>;
+  get(row: K): string;
+  setText(row: K, value: string): void;
+}
+
+/** The controller of `row` and its keystroke handler, for a text, number, contact or phone row. */
+export function bindText<K extends string>(form: KeyedTextForm<K>, row: K) {
+  return { controller: form.text[row], onChanged: (t: string) => form.setText(row, t) };
+}
+
+/** A keystroke in either field of a pair runs the form's handler for both, `first` first. */
+export function pairChanged<K extends string>(form: KeyedTextForm<K>, first: K, second: K): () => void {
+  return () => {
+    form.setText(first, form.get(first));
+    form.setText(second, form.get(second));
+  };
+}
+
+/** The two controllers of a min–max range and their keystroke handler. */
+export function bindRange<K extends string>(form: KeyedTextForm<K>, min: K, max: K) {
+  return { min: form.text[min], max: form.text[max], onChanged: pairChanged(form, min, max) };
+}
+
+/** A brand form's trademark certificate: the photo's address and what "有" / "无" and an upload do. */
+export interface TrademarkForm {
+  readonly trademarkUrl: string;
+  setTrademark(has: boolean): void;
+  trademarkUploaded(url: string): void;
+}
+
+/** The "商标证" row bound to the form. */
+export const TrademarkFormRow = observer(function TrademarkFormRow({ form }: { form: TrademarkForm }) {
+  return (
+    <FormRow label="商标证">
+      <TrademarkRow
+        url={form.trademarkUrl}
+        onChoose={(has) => form.setTrademark(has)}
+        onUploaded={(url) => form.trademarkUploaded(url)}
+      />
+    </FormRow>
+  );
+});
+
+/** "称呼" and "手机号" (both required) bound to rows `name` and `phone` of the form. */
+export function BrandContactRows<K extends string>(props: {
+  form: KeyedTextForm<K>;
+  name: K;
+  phone: K;
+  /** The phone's keyboard: the number pad unless given. */
+  phoneKeyboard?: KeyboardType;
+}) {
+  const { form, name, phone, phoneKeyboard } = props;
+  return (
+    <>
+      <FormRow label="称呼" required>
+        <ContactRow {...bindText(form, name)} />
+      </FormRow>
+      <FormRow label="手机号" required>
+        <PhoneRow {...bindText(form, phone)} keyboard={phoneKeyboard} />
+      </FormRow>
+    </>
+  );
+}
+
+/** A brand form's state as "发布" reads it. */
+export interface PublishedBrandForm {
+  check(): FailedCheck | null;
+  readonly isEdit: boolean;
+  readonly openManage: boolean;
+}
+
+/** A brand form's "发布": a failed check is told with its own toast; else `save` goes. */
+export function publishBrandForm(
+  form: PublishedBrandForm,
+  save: () => Promise<boolean>,
+  options: IssueResultOptions,
+): void {
+  publishChecked({
+    failed: form.check(),
+    tell: toastCheck,
+    save,
+    form: { isEdit: form.isEdit, openManage: form.openManage },
+    options,
+  });
 }

@@ -1,27 +1,28 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { eventBus } from '@/event/event_bus';
-import { PublishRefreshEvent } from '@/event/events';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DioManager } from '@/http/dio_manager';
 import { LoginInfoMode } from '@/model/login_model';
 import { imagePicker, PickedImage } from '@/platform/camera';
 import { mediaPicker } from '@/platform/media_picker';
-import { Navigator } from '@/router/navigator';
-import { NavigatorHost } from '@/router/navigator_host';
-import { RoutePath } from '@/router/route_path';
-import { MVLoading } from '@/utils/mv_loading';
-import { MVToast } from '@/utils/mv_toast';
-import { envelope, issueServer, reply, type Reply, type SeenRequest } from '@/view_model/issue_test_kit';
-import { IssueViewModel } from '@/view_model/issue_view_model';
+import { envelope, reply, type SeenRequest } from '@/view_model/issue_test_kit';
 import { loginBody } from '@/view_model/login_test_kit';
 import { LoginVM } from '@/view_model/login_vm';
 import { BRAND_INVITE_SAVE_KEYS } from '@/view_model/issue_save_keys';
 import { formatDate, todayOf } from './brand_date_picker';
 import { BrandInvite } from './brand_invite';
 import type { BrandFormProps } from './listing_form_props';
+import {
+  brandFormTestSession,
+  field,
+  fillRows,
+  landed,
+  openLoaded,
+  publishButton,
+  refuseThenFailSave,
+  tap,
+  typeInto,
+} from './listing_form_test_kit';
 
 const EDIT = '/api/v1/service/lqp/brand/edit';
 const SAVE = '/api/v1/service/lqp/brand/save';
@@ -61,114 +62,72 @@ const PROJECT = {
   productImages: [],
 };
 
-const server = setupServer();
-let replies: Map<string, Reply>;
-let seen: SeenRequest[];
-let toast: ReturnType<typeof vi.spyOn>;
-let heard: string[];
-let sub: { cancel(): void };
+const t = brandFormTestSession(() => [[EDIT, reply(envelope(PROJECT))]]);
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(() => {
-  replies = new Map([[EDIT, reply(envelope(PROJECT))]]);
-  seen = issueServer(server, replies);
-  toast = vi.spyOn(MVToast, 'showToast').mockImplementation(() => undefined);
-  vi.spyOn(MVToast, 'show').mockImplementation(() => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  IssueViewModel.resetForTests();
-  runInAction(() => (LoginVM.instance().obj = LoginInfoMode.fromJson(loginBody())));
-  heard = [];
-  sub = eventBus.on(PublishRefreshEvent, (e) => heard.push(e.publishType));
-});
-afterEach(() => {
-  sub.cancel();
-  server.resetHandlers();
-  vi.restoreAllMocks();
-  MVLoading.cancel();
-  IssueViewModel.resetForTests();
-  runInAction(() => (LoginVM.instance().obj = new LoginInfoMode()));
-});
+beforeEach(() => runInAction(() => (LoginVM.instance().obj = LoginInfoMode.fromJson(loginBody()))));
+afterEach(() => runInAction(() => (LoginVM.instance().obj = new LoginInfoMode())));
 
-const paths = () => seen.map((s) => s.path);
+const paths = () => t.seen.map((s) => s.path);
 
 async function open(props: Partial<BrandFormProps> = {}) {
-  const nav = new Navigator();
-  nav.setRouteTable({ build: () => <div>我的发布</div> });
-  nav.initialize('rSpManage');
-  render(<NavigatorHost navigator={nav} navigatorKey={RoutePath.navigatorKey} />);
-  act(() => {
-    void nav.push(<BrandInvite isEdit={false} brandId="0" openManage={false} {...props} />, {
-      name: 'BrandInvite',
-    });
-  });
-  await waitFor(() => expect(paths()).toContain('/api/v1/service/crowd/get'));
-  await waitFor(() => expect(screen.queryAllByRole('button', { name: '创业者' })).toHaveLength(1));
-  await act(async () => new Promise((r) => setTimeout(r, 30)));
-  return nav;
+  return openLoaded(
+    <BrandInvite isEdit={false} brandId="0" openManage={false} {...props} />,
+    'BrandInvite',
+    () => expect(paths()).toContain('/api/v1/service/crowd/get'),
+    () => expect(screen.queryAllByRole('button', { name: '创业者' })).toHaveLength(1),
+  );
 }
 
-const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
-const type = (name: string, value: string): void => {
-  fireEvent.change(field(name), { target: { value } });
-};
-const press = (name: string): void => {
-  fireEvent.click(screen.getByRole('button', { name }));
-};
-const publishButton = () => screen.getByRole('button', { name: '发布' });
-const saved = () => seen.filter((s) => s.path === SAVE);
+const saved = () => t.seen.filter((s) => s.path === SAVE);
 const sentOf = (req: SeenRequest) => Object.fromEntries(req.pairs);
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 30)));
 
 /** Each required value and how to fill it. */
 const FILLERS: Record<string, () => Promise<void>> = {
-  品牌名称: async () => type('品牌名称', '茶小满'),
+  品牌名称: async () => typeInto('品牌名称', '茶小满'),
   所属行业: async () => {
-    press('所属行业');
-    await settle();
-    await act(async () => press('确定'));
+    tap('所属行业');
+    await landed();
+    await act(async () => tap('确定'));
   },
   投资金额: async () => {
-    type('最少金额', '5');
-    type('最大金额', '20');
+    typeInto('最少金额', '5');
+    typeInto('最大金额', '20');
   },
-  门店数: async () => type('门店数', '120'),
-  加盟费: async () => type('加盟费', '0.5'),
-  公司名称: async () => type('公司名称', '茶小满餐饮'),
+  门店数: async () => typeInto('门店数', '120'),
+  加盟费: async () => typeInto('加盟费', '0.5'),
+  公司名称: async () => typeInto('公司名称', '茶小满餐饮'),
   品牌介绍: async () => {
-    press('品牌介绍');
+    tap('品牌介绍');
     fireEvent.change(await screen.findByRole('textbox', { name: '品牌介绍' }), {
       target: { value: '鲜果茶' },
     });
-    await act(async () => press('提交'));
+    await act(async () => tap('提交'));
   },
   招商区域: async () => {
-    press('招商区域');
-    await settle();
+    tap('招商区域');
+    await landed();
     fireEvent.click(within(screen.getByTestId('mutil-parents')).getByText('广东省'));
-    await settle();
+    await landed();
     fireEvent.click(within(screen.getByTestId('mutil-children')).getByText('深圳市'));
-    await settle();
-    await act(async () => press('确定'));
+    await landed();
+    await act(async () => tap('确定'));
   },
-  称呼: async () => type('称呼', '小满'),
-  手机号: async () => type('手机号', '13700137000'),
-  适合投资人群: async () => press('上班族'),
-  经营产品: async () => type('经营产品', '果茶'),
+  称呼: async () => typeInto('称呼', '小满'),
+  手机号: async () => typeInto('手机号', '13700137000'),
+  适合投资人群: async () => tap('上班族'),
+  经营产品: async () => typeInto('经营产品', '果茶'),
   公司注册时间: async () => {
-    press('公司注册时间');
-    await act(async () => press('确定'));
+    tap('公司注册时间');
+    await act(async () => tap('确定'));
   },
   公司所在区域: async () => {
-    press('公司所在区域');
-    await settle();
-    await act(async () => press('确定'));
+    tap('公司所在区域');
+    await landed();
+    await act(async () => tap('确定'));
   },
 };
 
-async function fillAll(except?: string) {
-  for (const [name, fill] of Object.entries(FILLERS)) if (name !== except) await fill();
-}
+const fillAll = (except?: string) => fillRows(FILLERS, except);
 
 describe('BrandInvite: a new project', () => {
   it('loads its own options, takes the contact from the profile and starts disabled', async () => {
@@ -199,7 +158,7 @@ describe('BrandInvite: a new project', () => {
     '公司所在区域',
   ])('enables "发布" when %s is filled last', async (last) => {
     await open();
-    if (last === '手机号') type('手机号', '');
+    if (last === '手机号') typeInto('手机号', '');
     await fillAll(last);
     expect(publishButton()).toBeDisabled();
     await FILLERS[last]();
@@ -213,18 +172,18 @@ describe('BrandInvite: a new project', () => {
     fireEvent.click(within(screen.getByRole('group', { name: '商标证' })).getByText('有'));
     vi.spyOn(imagePicker, 'pickImage').mockResolvedValue(new PickedImage('blob:t', 't.jpg', new Blob(['t'])));
     const upload = vi.spyOn(DioManager.shared, 'imageBrandUpload').mockResolvedValue(['https://img/t.jpg']);
-    await act(async () => press('商标证照片'));
+    await act(async () => tap('商标证照片'));
     fireEvent.click(within(screen.getByRole('group', { name: '商标证' })).getByText('无'));
     // Pictures without a logo: the first store photo becomes the logo.
-    press('图片');
+    tap('图片');
     vi.spyOn(mediaPicker, 'pickPhotos').mockResolvedValue([
       new PickedImage('blob:s', 's.jpg', new Blob(['s'])),
     ]);
     upload.mockResolvedValue(['https://img/s1.jpg']);
-    await act(async () => press('添加店面照片'));
-    await act(async () => press('完成'));
-    type('公司详细地址', '南山区1号');
-    await act(async () => press('发布'));
+    await act(async () => tap('添加店面照片'));
+    await act(async () => tap('完成'));
+    typeInto('公司详细地址', '南山区1号');
+    await act(async () => tap('发布'));
     const [req] = saved();
     expect([...new Set(req.pairs.map(([k]) => k))]).toEqual([...BRAND_INVITE_SAVE_KEYS]);
     const today = formatDate(todayOf(new Date()));
@@ -256,8 +215,8 @@ describe('BrandInvite: a new project', () => {
       productImages: null,
     });
     expect(screen.queryByText('发布品牌招商')).toBeNull();
-    expect(toast).toHaveBeenLastCalledWith('发布成功');
-    expect(heard).toEqual(['项目']);
+    expect(t.toast).toHaveBeenLastCalledWith('发布成功');
+    expect(t.heard).toEqual(['项目']);
     expect(nav.routes.map((r) => r.settings.name)).toEqual(['rSpManage']);
   });
 
@@ -272,54 +231,50 @@ describe('BrandInvite: a new project', () => {
   ])('refuses $change with "$text" and sends nothing', async ({ change, text }) => {
     await open();
     await fillAll();
-    for (const [name, value] of Object.entries(change)) type(name, value);
-    press('发布');
-    expect(toast.mock.calls).toEqual([[text]]);
+    for (const [name, value] of Object.entries(change)) typeInto(name, value);
+    tap('发布');
+    expect(t.toast.mock.calls).toEqual([[text]]);
     expect(saved()).toEqual([]);
   });
 
   it('a phone of 11 characters that reads as a decimal number passes', async () => {
     await open();
     await fillAll();
-    type('手机号', '1370013700.');
-    await act(async () => press('发布'));
+    typeInto('手机号', '1370013700.');
+    await act(async () => tap('发布'));
     expect(sentOf(saved()[0]).invPhone).toBe('1370013700.');
   });
 
   it('an empty introduction keeps the one before; leaving the industry sheet by "取消" changes nothing', async () => {
     await open();
     await FILLERS['品牌介绍']();
-    press('品牌介绍');
+    tap('品牌介绍');
     fireEvent.change(await screen.findByRole('textbox', { name: '品牌介绍' }), { target: { value: '' } });
-    await act(async () => press('提交'));
+    await act(async () => tap('提交'));
     expect(screen.getByRole('button', { name: '品牌介绍' })).toHaveTextContent('鲜果茶');
-    press('所属行业');
-    await settle();
+    tap('所属行业');
+    await landed();
     fireEvent.click(within(screen.getByRole('group', { name: '行业' })).getByText('茶饮'));
-    await act(async () => press('取消'));
+    await act(async () => tap('取消'));
     expect(screen.getByRole('button', { name: '所属行业' })).toHaveTextContent('请选择');
   });
 
   it('a refused save toasts "发布失败" and keeps everything; a transport failure keeps the form', async () => {
     const nav = await open();
     await fillAll();
-    replies.set(SAVE, reply(envelope(null, { code: '1' })));
-    await act(async () => press('发布'));
-    expect(toast).toHaveBeenLastCalledWith('发布失败');
-    replies.set(SAVE, () => HttpResponse.error());
-    await act(async () => press('发布'));
-    await settle();
+    await refuseThenFailSave(t, SAVE);
+    await landed();
     expect(nav.routes).toHaveLength(2);
     expect(field('品牌名称').value).toBe('茶小满');
     expect(screen.getByRole('button', { name: '招商区域' })).toHaveTextContent('深圳市');
-    expect(heard).toEqual([]);
+    expect(t.heard).toEqual([]);
   });
 });
 
 describe('BrandInvite: editing a project', () => {
   it('fills the rows from the stored project and, saved untouched, sends its values', async () => {
     const nav = await open({ isEdit: true, brandId: '201' });
-    expect(seen.find((s) => s.path === EDIT)!.pairs).toEqual([['brandId', '201']]);
+    expect(t.seen.find((s) => s.path === EDIT)!.pairs).toEqual([['brandId', '201']]);
     // The crowds are asked only after the project has arrived.
     expect(paths().indexOf('/api/v1/service/crowd/get')).toBeGreaterThan(paths().indexOf(EDIT));
     expect(screen.getByText('编辑品牌招商')).toBeInTheDocument();
@@ -328,7 +283,7 @@ describe('BrandInvite: editing a project', () => {
     expect(screen.getByRole('button', { name: '所属行业' })).toHaveTextContent('餐饮,麻辣烫');
     expect(screen.getByRole('button', { name: '创业者' })).toHaveAttribute('aria-pressed', 'true');
     expect([field('称呼').value, field('手机号').value]).toEqual(['招商部', '13900139000']);
-    await act(async () => press('发布'));
+    await act(async () => tap('发布'));
     expect(sentOf(saved()[0])).toMatchObject({
       brandId: '201',
       joinArea: '31,3101,',
@@ -344,46 +299,46 @@ describe('BrandInvite: editing a project', () => {
       storeImages: 'https://img/s1.jpg',
       productImages: null,
     });
-    expect(toast).toHaveBeenLastCalledWith('编辑成功');
+    expect(t.toast).toHaveBeenLastCalledWith('编辑成功');
     expect(nav.routes.map((r) => r.settings.name)).toEqual(['rSpManage']);
   });
 
   it('a changed crowd is what is sent, the stored ones included', async () => {
     await open({ isEdit: true, brandId: '201' });
-    press('上班族');
-    await act(async () => press('发布'));
+    tap('上班族');
+    await act(async () => tap('发布'));
     expect(sentOf(saved()[0]).forCrowd).toBe('1,2,3,');
   });
 
   it('a confirmed join-area pick ends the editing: title and toast read "发布", the id stays', async () => {
     await open({ isEdit: true, brandId: '201' });
-    press('招商区域');
-    await settle();
+    tap('招商区域');
+    await landed();
     // The stored areas come checked.
     fireEvent.click(within(screen.getByTestId('mutil-parents')).getByText('上海市'));
-    await settle();
+    await landed();
     expect(within(screen.getByTestId('mutil-children')).getByRole('checkbox')).toHaveAttribute(
       'aria-checked',
       'true',
     );
     fireEvent.click(within(screen.getByTestId('mutil-parents')).getByText('广东省'));
-    await settle();
+    await landed();
     fireEvent.click(within(screen.getByTestId('mutil-children')).getByText('广州市'));
-    await settle();
-    await act(async () => press('确定'));
+    await landed();
+    await act(async () => tap('确定'));
     expect(screen.getByText('发布品牌招商')).toBeInTheDocument();
-    await act(async () => press('发布'));
+    await act(async () => tap('发布'));
     expect(sentOf(saved()[0])).toMatchObject({ brandId: '201', joinArea: '31,44,3101,4401,' });
-    expect(toast).toHaveBeenLastCalledWith('发布成功');
+    expect(t.toast).toHaveBeenLastCalledWith('发布成功');
   });
 
   it('a project the server refused leaves the rows empty; "发布" stops at the amounts', async () => {
-    replies.set(EDIT, reply(envelope(null, { code: '1' })));
+    t.replies.set(EDIT, reply(envelope(null, { code: '1' })));
     await open({ isEdit: true, brandId: '201' });
     expect(publishButton()).toBeEnabled();
     expect(field('品牌名称').value).toBe('');
-    press('发布');
-    expect(toast).toHaveBeenLastCalledWith('投资金额请输入0-9的数字');
+    tap('发布');
+    expect(t.toast).toHaveBeenLastCalledWith('投资金额请输入0-9的数字');
     expect(saved()).toEqual([]);
   });
 });

@@ -1,35 +1,25 @@
-import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useAfterFirstFrame, useRoute } from '@/router/route_context';
+import { useAfterFirstFrame } from '@/router/route_context';
 import { PrintUtils } from '@/utils/print_utils';
-import { useIssueViewModel } from '@/view_model/issue_view_model';
 import { showDatePicker } from './brand_date_picker';
 import {
+  BrandContactRows,
+  bindRange,
+  bindText,
   blurActive,
   ChipRow,
   formNavigator,
   openFormSheet,
+  publishBrandForm,
   TapTextRow,
-  TrademarkRow,
+  TrademarkFormRow,
 } from './brand_form_rows';
 import { BrandInviteForm } from './brand_invite_form';
 import { BrandRecommend } from './brand_recommend';
-import { toastCheck } from './brand_rent_form';
 import { ImagInvite } from './imag_invite';
-import { handleIssueSave } from './issue_result';
-import {
-  ContactRow,
-  FormRow,
-  formTitle,
-  ListingFormPage,
-  NumberRow,
-  PhoneRow,
-  PhotoRow,
-  PickerRow,
-  PublishButton,
-  TextRow,
-} from './listing_form_frame';
-import { NumberPairRow } from './listing_form_pair_row';
+import { useAlive, useFormBody } from './listing_form_body';
+import { FormRow, PublishingFormPage, NumberRow, PhotoRow, PickerRow, TextRow } from './listing_form_frame';
+import { MONEY_RANGE, RangeRow } from './listing_form_pair_row';
 import type { BrandFormProps } from './listing_form_props';
 import { MutilLevelSelect } from './mutil_level_select';
 import { ThreeSelect, TwoSelect } from './two_select';
@@ -40,19 +30,8 @@ export function BrandInvite(props: BrandFormProps) {
 }
 
 const BrandInviteBody = observer(function BrandInviteBody(props: BrandFormProps) {
-  const vm = useIssueViewModel();
-  const route = useRoute();
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const [form] = useState(() => new BrandInviteForm(props, vm));
-  const alive = useRef(true);
-  const { text } = form;
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const { vm, route, scrollRef, form } = useFormBody((v) => new BrandInviteForm(props, v));
+  const alive = useAlive();
 
   useAfterFirstFrame(() => {
     if (form.isEdit) {
@@ -146,77 +125,36 @@ const BrandInviteBody = observer(function BrandInviteBody(props: BrandFormProps)
     );
   };
 
-  const publish = () => {
-    const failed = form.check();
-    if (failed) {
-      toastCheck(failed);
-      return;
-    }
-    void handleIssueSave(
-      vm.brandInviteSave(form.saveValues()),
-      { isEdit: form.isEdit, openManage: form.openManage },
-      { publishType: '项目', manageTab: 0, route },
-    );
-  };
+  const publish = () =>
+    publishBrandForm(form, () => vm.brandInviteSave(form.saveValues()), {
+      publishType: '项目',
+      manageTab: 0,
+      route,
+    });
 
   const crowds = vm.fitInviteModel?.result ?? [];
 
   return (
-    <ListingFormPage title={formTitle('品牌招商', form.isEdit)} scrollRef={scrollRef}>
+    <PublishingFormPage kind="品牌招商" form={form} scrollRef={scrollRef} onPublish={publish}>
       <FormRow label="品牌名称" required>
-        <TextRow
-          controller={text.brandName}
-          maxLength={15}
-          label="品牌名称"
-          onChanged={(t) => form.setText('brandName', t)}
-        />
+        <TextRow {...bindText(form, 'brandName')} maxLength={15} label="品牌名称" />
       </FormRow>
       <FormRow label="所属行业" required>
         <PickerRow text={form.industryText} label="所属行业" onTap={openIndustry} />
       </FormRow>
       <FormRow label="投资金额" required>
-        <NumberPairRow
-          dash
-          unit="万元"
-          left={{ controller: text.moneyMin, hint: '最少金额', label: '最少金额' }}
-          right={{ controller: text.moneyMax, hint: '最大金额', label: '最大金额' }}
-          onChanged={() => {
-            form.setText('moneyMin', form.get('moneyMin'));
-            form.setText('moneyMax', form.get('moneyMax'));
-          }}
-        />
+        <RangeRow unit="万元" names={MONEY_RANGE} {...bindRange(form, 'moneyMin', 'moneyMax')} />
       </FormRow>
       <FormRow label="门店数" required>
-        <NumberRow
-          controller={text.shopNum}
-          unit="家"
-          label="门店数"
-          onChanged={(t) => form.setText('shopNum', t)}
-        />
+        <NumberRow {...bindText(form, 'shopNum')} unit="家" label="门店数" />
       </FormRow>
       <FormRow label="加盟费" required>
-        <NumberRow
-          controller={text.joinFee}
-          unit="万元起"
-          label="加盟费"
-          onChanged={(t) => form.setText('joinFee', t)}
-        />
+        <NumberRow {...bindText(form, 'joinFee')} unit="万元起" label="加盟费" />
       </FormRow>
       <FormRow label="公司名称" required>
-        <TextRow
-          controller={text.companyName}
-          maxLength={25}
-          label="公司名称"
-          onChanged={(t) => form.setText('companyName', t)}
-        />
+        <TextRow {...bindText(form, 'companyName')} maxLength={25} label="公司名称" />
       </FormRow>
-      <FormRow label="商标证">
-        <TrademarkRow
-          url={form.trademarkUrl}
-          onChoose={(has) => form.setTrademark(has)}
-          onUploaded={(url) => form.trademarkUploaded(url)}
-        />
-      </FormRow>
+      <TrademarkFormRow form={form} />
       <FormRow label="图片">
         <PhotoRow thumbnail={form.brandLogo} onTap={openPictures} />
       </FormRow>
@@ -226,12 +164,7 @@ const BrandInviteBody = observer(function BrandInviteBody(props: BrandFormProps)
       <FormRow label="招商区域" required>
         <PickerRow text={form.joinAreaText} label="招商区域" onTap={openJoinArea} />
       </FormRow>
-      <FormRow label="称呼" required>
-        <ContactRow controller={text.invName} onChanged={(t) => form.setText('invName', t)} />
-      </FormRow>
-      <FormRow label="手机号" required>
-        <PhoneRow controller={text.invPhone} keyboard="text" onChanged={(t) => form.setText('invPhone', t)} />
-      </FormRow>
+      <BrandContactRows form={form} name="invName" phone="invPhone" phoneKeyboard="text" />
       <FormRow label="适合投资人群" required>
         <ChipRow
           label="适合投资人群"
@@ -240,12 +173,7 @@ const BrandInviteBody = observer(function BrandInviteBody(props: BrandFormProps)
         />
       </FormRow>
       <FormRow label="经营产品" required>
-        <TextRow
-          controller={text.products}
-          maxLength={20}
-          label="经营产品"
-          onChanged={(t) => form.setText('products', t)}
-        />
+        <TextRow {...bindText(form, 'products')} maxLength={20} label="经营产品" />
       </FormRow>
       <FormRow label="公司注册时间" required>
         <PickerRow text={form.establishTime} label="公司注册时间" onTap={() => void openDate()} />
@@ -254,13 +182,8 @@ const BrandInviteBody = observer(function BrandInviteBody(props: BrandFormProps)
         <PickerRow text={form.companyAreaText} label="公司所在区域" onTap={openCompanyArea} />
       </FormRow>
       <FormRow label="公司详细地址">
-        <TextRow
-          controller={text.address}
-          label="公司详细地址"
-          onChanged={(t) => form.setText('address', t)}
-        />
+        <TextRow {...bindText(form, 'address')} label="公司详细地址" />
       </FormRow>
-      <PublishButton enabled={form.publishEnabled} onPress={publish} />
-    </ListingFormPage>
+    </PublishingFormPage>
   );
 });

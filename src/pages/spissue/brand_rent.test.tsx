@@ -1,20 +1,20 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { eventBus } from '@/event/event_bus';
-import { PublishRefreshEvent } from '@/event/events';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { DioManager } from '@/http/dio_manager';
 import { imagePicker, PickedImage } from '@/platform/camera';
-import { Navigator } from '@/router/navigator';
-import { NavigatorHost } from '@/router/navigator_host';
-import { RoutePath } from '@/router/route_path';
-import { MVLoading } from '@/utils/mv_loading';
-import { MVToast } from '@/utils/mv_toast';
-import { envelope, issueServer, reply, type Reply, type SeenRequest } from '@/view_model/issue_test_kit';
+import { envelope, reply, type SeenRequest } from '@/view_model/issue_test_kit';
 import { IssueViewModel } from '@/view_model/issue_view_model';
 import { BrandRent } from './brand_rent';
 import type { ShopFormProps } from './listing_form_props';
+import {
+  brandFormTestSession,
+  field,
+  openLoaded,
+  publishButton,
+  refuseThenFailSave,
+  tap,
+  typeInto,
+} from './listing_form_test_kit';
 
 const ADD = '/api/v1/service/lqp/shop/add';
 const EDIT = '/api/v1/service/lqp/shop/edit';
@@ -61,70 +61,34 @@ const STORED = {
   shopDesc: '临街',
 };
 
-const server = setupServer();
-let replies: Map<string, Reply>;
-let seen: SeenRequest[];
-let toast: ReturnType<typeof vi.spyOn>;
-let show: ReturnType<typeof vi.spyOn>;
-let heard: string[];
-let sub: { cancel(): void };
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(() => {
-  replies = new Map([
-    [ADD, reply(envelope(OFFERED))],
-    [EDIT, reply(envelope({ areaList: AREAS, lqpShop: STORED }))],
-  ]);
-  seen = issueServer(server, replies);
-  toast = vi.spyOn(MVToast, 'showToast').mockImplementation(() => undefined);
-  show = vi.spyOn(MVToast, 'show').mockImplementation(() => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  IssueViewModel.resetForTests();
-  heard = [];
-  sub = eventBus.on(PublishRefreshEvent, (e) => heard.push(e.publishType));
-});
-afterEach(() => {
-  sub.cancel();
-  server.resetHandlers();
-  vi.restoreAllMocks();
-  MVLoading.cancel();
-  IssueViewModel.resetForTests();
-});
+const t = brandFormTestSession(() => [
+  [ADD, reply(envelope(OFFERED))],
+  [EDIT, reply(envelope({ areaList: AREAS, lqpShop: STORED }))],
+]);
 
 /** The manager of publications with the form pushed over it, once its loads are in. */
 async function open(props: Partial<ShopFormProps> = {}) {
-  const nav = new Navigator();
-  nav.setRouteTable({ build: () => <div>我的发布</div> });
-  nav.initialize('rSpManage');
-  render(<NavigatorHost navigator={nav} navigatorKey={RoutePath.navigatorKey} />);
-  act(() => {
-    void nav.push(<BrandRent isEdit={false} shopId="0" openManage={false} {...props} />, {
-      name: 'BrandInvite',
-    });
-  });
-  await waitFor(() => expect(seen.map((s) => s.path)).toContain('/api/v1/service/match/get'));
-  await waitFor(() => expect(seen.map((s) => s.path)).toContain('/api/v1/service/industry/lqp_tree'));
-  await act(async () => new Promise((r) => setTimeout(r, 30)));
-  return nav;
+  const paths = () => t.seen.map((s) => s.path);
+  return openLoaded(
+    <BrandRent isEdit={false} shopId="0" openManage={false} {...props} />,
+    'BrandInvite',
+    () => expect(paths()).toContain('/api/v1/service/match/get'),
+    () => expect(paths()).toContain('/api/v1/service/industry/lqp_tree'),
+  );
 }
 
-const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
-const type = (name: string, value: string) => fireEvent.change(field(name), { target: { value } });
-const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
-const publishButton = () => screen.getByRole('button', { name: '发布' });
-const saved = () => seen.filter((s) => s.path === SAVE);
+const saved = () => t.seen.filter((s) => s.path === SAVE);
 const sentOf = (req: SeenRequest) => Object.fromEntries(req.pairs.filter(([k]) => k !== 'images'));
 const imagesOf = (req: SeenRequest) => req.pairs.filter(([k]) => k === 'images').map(([, v]) => v);
 
 async function pickArea(...cities: string[]) {
-  press('选址区域');
+  tap('选址区域');
   for (const city of cities) {
     const [province] = AREAS.filter((a) => a.children.some((c) => c.cityName === city));
     fireEvent.click(within(screen.getByTestId('mutil-parents')).getByText(province.cityName));
     fireEvent.click(within(screen.getByTestId('mutil-children')).getByText(city));
   }
-  await act(async () => press('确定'));
+  await act(async () => tap('确定'));
 }
 
 /** Fills every required row of a new listing. */
@@ -136,21 +100,21 @@ async function fillRequired(o: { except?: string } = {}) {
     最少金额: '5000',
     最大金额: '9000',
   };
-  for (const [name, value] of Object.entries(values)) if (name !== o.except) type(name, value);
+  for (const [name, value] of Object.entries(values)) if (name !== o.except) typeInto(name, value);
   if (o.except !== '选址区域') await pickArea('杭州市');
 }
 
 describe('BrandRent: a new listing', () => {
   it('asks for the blank record of kind "5", takes the contact from it and starts disabled', async () => {
     await open();
-    const add = seen.find((s) => s.path === ADD)!;
+    const add = t.seen.find((s) => s.path === ADD)!;
     expect(add.pairs).toEqual([
       ['position', '上海市'],
       ['shopClass', '5'],
     ]);
     // The facilities come only after the record.
-    expect(seen.map((s) => s.path).indexOf('/api/v1/service/match/get')).toBeGreaterThan(
-      seen.map((s) => s.path).indexOf(ADD),
+    expect(t.seen.map((s) => s.path).indexOf('/api/v1/service/match/get')).toBeGreaterThan(
+      t.seen.map((s) => s.path).indexOf(ADD),
     );
     expect(screen.getByText('发布品牌求租')).toBeInTheDocument();
     expect(field('称呼').value).toBe('李女士');
@@ -162,14 +126,14 @@ describe('BrandRent: a new listing', () => {
     'turns "发布" red when %s is filled last, and grey again when a text row is cleared',
     async (last) => {
       await open();
-      if (last === '称呼' || last === '手机号') type(last, '');
+      if (last === '称呼' || last === '手机号') typeInto(last, '');
       await fillRequired({ except: last });
       expect(publishButton()).toBeDisabled();
       if (last === '选址区域') await pickArea('杭州市');
-      else if (last === '手机号') type(last, '13900139001');
-      else type(last, last === '称呼' ? '李' : '99');
+      else if (last === '手机号') typeInto(last, '13900139001');
+      else typeInto(last, last === '称呼' ? '李' : '99');
       expect(publishButton()).toBeEnabled();
-      type('品牌名称', '');
+      typeInto('品牌名称', '');
       expect(publishButton()).toBeDisabled();
     },
   );
@@ -185,9 +149,9 @@ describe('BrandRent: a new listing', () => {
   ])('refuses $change with "$text" and sends nothing', async ({ change, text, via }) => {
     await open();
     await fillRequired();
-    for (const [name, value] of Object.entries(change)) type(name, value);
-    press('发布');
-    expect((via === 'show' ? show : toast).mock.calls).toEqual([[text]]);
+    for (const [name, value] of Object.entries(change)) typeInto(name, value);
+    tap('发布');
+    expect((via === 'show' ? t.show : t.toast).mock.calls).toEqual([[text]]);
     expect(saved()).toEqual([]);
     expect(field('品牌名称').value).toBe('茶饮品牌');
   });
@@ -195,28 +159,28 @@ describe('BrandRent: a new listing', () => {
   it('sends what was chosen: areas, industry, chips, trademark, counts, facilities; then opens nothing new and returns', async () => {
     const nav = await open();
     await fillRequired();
-    type('最小面积', '0');
-    type('最大面积', '1');
+    typeInto('最小面积', '0');
+    typeInto('最大面积', '1');
     // The industry row, confirmed without turning the wheel: the first industry.
-    press('业态类型');
-    await act(async () => press('确定'));
+    tap('业态类型');
+    await act(async () => tap('确定'));
     expect(screen.getByText('不限')).toBeInTheDocument();
     fireEvent.click(within(screen.getByRole('group', { name: '铺源类型' })).getByText('街边铺'));
     fireEvent.click(within(screen.getByRole('group', { name: '商标证' })).getByText('有'));
     vi.spyOn(imagePicker, 'pickImage').mockResolvedValue(new PickedImage('blob:t', 't.jpg', new Blob(['t'])));
     vi.spyOn(DioManager.shared, 'imageBrandUpload').mockResolvedValue(['https://img/t.jpg']);
-    await act(async () => press('商标证照片'));
+    await act(async () => tap('商标证照片'));
     fireEvent.click(within(screen.getByRole('group', { name: '商标证' })).getByText('无'));
     expect(screen.queryByRole('button', { name: '商标证照片' })).toBeNull();
-    press('填写完善内容');
-    type('公司名称', '茶饮公司');
+    tap('填写完善内容');
+    typeInto('公司名称', '茶饮公司');
     fireEvent.click(within(screen.getByRole('group', { name: '开店方式' })).getByText('直营+加盟'));
-    type('已开', '3');
-    type('计划开', '10');
+    typeInto('已开', '3');
+    typeInto('计划开', '10');
     fireEvent.click(screen.getByRole('button', { name: '燃气' }));
     fireEvent.click(screen.getByRole('button', { name: '上水' }));
-    type('补充要求', ' 临街 ');
-    await act(async () => press('发布'));
+    typeInto('补充要求', ' 临街 ');
+    await act(async () => tap('发布'));
     const [req] = saved();
     expect(sentOf(req)).toMatchObject({
       shopClass: '5',
@@ -244,8 +208,8 @@ describe('BrandRent: a new listing', () => {
       addCounty: null,
     });
     expect(imagesOf(req)).toEqual([null]);
-    expect(toast).toHaveBeenLastCalledWith('发布成功');
-    expect(heard).toEqual(['商铺']);
+    expect(t.toast).toHaveBeenLastCalledWith('发布成功');
+    expect(t.heard).toEqual(['商铺']);
     expect(nav.routes.map((r) => r.settings.name)).toEqual(['rSpManage']);
   });
 
@@ -258,7 +222,7 @@ describe('BrandRent: a new listing', () => {
     await open();
     await fillRequired();
     expect(screen.getByRole('button', { name: '业态类型' })).toHaveTextContent('请选择');
-    await act(async () => press('发布'));
+    await act(async () => tap('发布'));
     expect(sentOf(saved()[0])).toMatchObject({
       trademark: '0',
       trademarkPath: '',
@@ -272,26 +236,22 @@ describe('BrandRent: a new listing', () => {
   it('a refused save toasts "发布失败" and keeps everything typed; a transport failure keeps the form too', async () => {
     const nav = await open();
     await fillRequired();
-    replies.set(SAVE, reply(envelope(null, { code: '1' })));
-    await act(async () => press('发布'));
-    expect(toast).toHaveBeenLastCalledWith('发布失败');
-    replies.set(SAVE, () => HttpResponse.error());
-    await act(async () => press('发布'));
+    await refuseThenFailSave(t, SAVE);
     await act(async () => new Promise((r) => setTimeout(r, 10)));
     expect(nav.routes).toHaveLength(2);
     expect(field('品牌名称').value).toBe('茶饮品牌');
     expect(screen.getByRole('button', { name: '选址区域' })).toHaveTextContent('杭州市,');
     expect(publishButton()).toBeEnabled();
-    expect(heard).toEqual([]);
+    expect(t.heard).toEqual([]);
   });
 
   it('confirming the area sheet with nothing ticked changes nothing', async () => {
     await open();
     await pickArea('宁波市');
-    press('选址区域');
+    tap('选址区域');
     fireEvent.click(within(screen.getByTestId('mutil-parents')).getByText('浙江省'));
     fireEvent.click(within(screen.getByTestId('mutil-children')).getByText('宁波市'));
-    await act(async () => press('确定'));
+    await act(async () => tap('确定'));
     expect(screen.getByRole('button', { name: '选址区域' })).toHaveTextContent('宁波市,');
   });
 });
@@ -299,7 +259,7 @@ describe('BrandRent: a new listing', () => {
 describe('BrandRent: editing a stored listing', () => {
   it('fills every row from the record and, saved untouched, sends the stored values (hidden rows too)', async () => {
     const nav = await open({ isEdit: true, shopId: '107' });
-    expect(seen.find((s) => s.path === EDIT)!.pairs).toEqual([['shopId', '107']]);
+    expect(t.seen.find((s) => s.path === EDIT)!.pairs).toEqual([['shopId', '107']]);
     expect(screen.getByText('编辑品牌求租')).toBeInTheDocument();
     expect(publishButton()).toBeEnabled();
     expect([field('最小面积').value, field('最大面积').value]).toEqual(['20', '50']);
@@ -312,7 +272,7 @@ describe('BrandRent: editing a stored listing', () => {
     expect(chip('铺源类型', '街边铺')).toHaveAttribute('aria-pressed', 'true');
     // No stored trademark flag reads as "有".
     expect(chip('商标证', '有')).toHaveAttribute('aria-pressed', 'true');
-    await act(async () => press('发布'));
+    await act(async () => tap('发布'));
     const [req] = saved();
     expect(sentOf(req)).toMatchObject({
       shopId: '107',
@@ -333,42 +293,42 @@ describe('BrandRent: editing a stored listing', () => {
       shopDesc: '临街',
     });
     expect(imagesOf(req)).toEqual(['https://img/s1.jpg', 'https://img/s2.jpg']);
-    expect(toast).toHaveBeenLastCalledWith('编辑成功');
+    expect(t.toast).toHaveBeenLastCalledWith('编辑成功');
     expect(nav.routes.map((r) => r.settings.name)).toEqual(['rSpManage']);
   });
 
   it('a tap on a 铺源类型 chip ends the editing: "发布成功" under the same id', async () => {
     await open({ isEdit: true, shopId: '107' });
     fireEvent.click(within(screen.getByRole('group', { name: '铺源类型' })).getByText('商场'));
-    await act(async () => press('发布'));
+    await act(async () => tap('发布'));
     expect(sentOf(saved()[0])).toMatchObject({ shopId: '107', shopType: '1' });
-    expect(toast).toHaveBeenLastCalledWith('发布成功');
+    expect(t.toast).toHaveBeenLastCalledWith('发布成功');
   });
 
   it('a typed change survives the redraws of later loads and is saved', async () => {
     await open({ isEdit: true, shopId: '107' });
-    type('品牌名称', '新茶饮');
+    typeInto('品牌名称', '新茶饮');
     act(() => IssueViewModel.instance().notifyListeners());
     expect(field('品牌名称').value).toBe('新茶饮');
-    await act(async () => press('发布'));
+    await act(async () => tap('发布'));
     expect(sentOf(saved()[0]).shopTitle).toBe('新茶饮');
   });
 
   it('the photo page shows no video block; what it hands back is saved, without a video', async () => {
     await open({ isEdit: true, shopId: '107' });
-    press('图片');
+    tap('图片');
     expect(await screen.findByText('添加图片')).toBeInTheDocument();
     expect(screen.queryByTestId('video-block')).toBeNull();
     fireEvent.click(within(screen.getAllByTestId('photo-tile')[0]).getByRole('button', { name: '删除照片' }));
-    await act(async () => press('完成'));
-    await act(async () => press('发布'));
+    await act(async () => tap('完成'));
+    await act(async () => tap('发布'));
     const [req] = saved();
     expect(imagesOf(req)).toEqual(['https://img/s2.jpg']);
     expect(sentOf(req).videoPath).toBeNull();
   });
 
   it('a stored trademark "0" shows "无"', async () => {
-    replies.set(EDIT, reply(envelope({ areaList: AREAS, lqpShop: { ...STORED, trademark: '0' } })));
+    t.replies.set(EDIT, reply(envelope({ areaList: AREAS, lqpShop: { ...STORED, trademark: '0' } })));
     await open({ isEdit: true, shopId: '107' });
     expect(
       within(screen.getByRole('group', { name: '商标证' }))

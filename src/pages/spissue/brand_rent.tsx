@@ -1,26 +1,29 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useRoute } from '@/router/route_context';
-import { useIssueViewModel } from '@/view_model/issue_view_model';
-import { ChipRow, openFormSheet, TrademarkRow } from './brand_form_rows';
-import { BRAND_RENT_KIND, BrandRentForm, toastCheck } from './brand_rent_form';
-import { handleIssueSave } from './issue_result';
 import {
-  ContactRow,
+  BrandContactRows,
+  bindRange,
+  bindText,
+  ChipRow,
+  openFormSheet,
+  publishBrandForm,
+  pairChanged,
+  TrademarkFormRow,
+} from './brand_form_rows';
+import { BRAND_RENT_KIND, BrandRentForm } from './brand_rent_form';
+import { useFormBody } from './listing_form_body';
+import {
   DescriptionRow,
   FacilityChips,
   FormRow,
-  formTitle,
-  ListingFormPage,
-  OptionalToggle,
-  PhoneRow,
+  PublishingFormPage,
+  OptionalRows,
   PhotoRow,
   PickerRow,
-  PublishButton,
   TextRow,
 } from './listing_form_frame';
 import { useListingFormLoad } from './listing_form_load';
-import { NumberPairRow } from './listing_form_pair_row';
+import { AREA_RANGE, CountPairRow, MONEY_RANGE, RangeRow } from './listing_form_pair_row';
 import type { ShopFormProps } from './listing_form_props';
 import { openPhotoPage, pickOption } from './listing_form_sheets';
 import { MutilLevelSelect } from './mutil_level_select';
@@ -31,11 +34,7 @@ export function BrandRent(props: ShopFormProps) {
 }
 
 const BrandRentBody = observer(function BrandRentBody(props: ShopFormProps) {
-  const vm = useIssueViewModel();
-  const route = useRoute();
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const [form] = useState(() => new BrandRentForm(props, vm));
-  const { text } = form;
+  const { vm, route, scrollRef, form } = useFormBody((v) => new BrandRentForm(props, v));
 
   useListingFormLoad({
     isEdit: form.isEdit,
@@ -57,7 +56,7 @@ const BrandRentBody = observer(function BrandRentBody(props: ShopFormProps) {
     form.refill();
     const active = document.activeElement;
     if (active instanceof HTMLElement && scrollRef.current?.contains(active)) active.blur();
-  }, [form, vm.revision, form.bodyRevision]);
+  }, [form, scrollRef, vm.revision, form.bodyRevision]);
 
   const openArea = () =>
     openFormSheet(
@@ -85,18 +84,7 @@ const BrandRentBody = observer(function BrandRentBody(props: ShopFormProps) {
     if (pick) form.photosReturned(pick.images);
   };
 
-  const publish = () => {
-    const failed = form.check();
-    if (failed) {
-      toastCheck(failed);
-      return;
-    }
-    void handleIssueSave(
-      vm.issueSave(form.saveValues()),
-      { isEdit: form.isEdit, openManage: form.openManage },
-      { route },
-    );
-  };
+  const publish = () => publishBrandForm(form, () => vm.issueSave(form.saveValues()), { route });
 
   const chips = (kind: 1 | 2) => {
     const list = kind === 1 ? vm.shopTypeList : vm.shopModeList;
@@ -112,38 +100,15 @@ const BrandRentBody = observer(function BrandRentBody(props: ShopFormProps) {
   };
 
   return (
-    <ListingFormPage title={formTitle('品牌求租', form.isEdit)} scrollRef={scrollRef}>
+    <PublishingFormPage kind="品牌求租" form={form} scrollRef={scrollRef} onPublish={publish}>
       <FormRow label="品牌名称" required>
-        <TextRow
-          controller={text.shopTitle}
-          maxLength={15}
-          label="品牌名称"
-          onChanged={(t) => form.setText('shopTitle', t)}
-        />
+        <TextRow {...bindText(form, 'shopTitle')} maxLength={15} label="品牌名称" />
       </FormRow>
       <FormRow label="需求面积" required>
-        <NumberPairRow
-          dash
-          unit="㎡"
-          left={{ controller: text.areaMin, hint: '最小面积', label: '最小面积' }}
-          right={{ controller: text.areaMax, hint: '最大面积', label: '最大面积' }}
-          onChanged={() => {
-            form.setText('areaMin', form.get('areaMin'));
-            form.setText('areaMax', form.get('areaMax'));
-          }}
-        />
+        <RangeRow unit="㎡" names={AREA_RANGE} {...bindRange(form, 'areaMin', 'areaMax')} />
       </FormRow>
       <FormRow label="租金要求" required>
-        <NumberPairRow
-          dash
-          unit="元/月"
-          left={{ controller: text.priceMin, hint: '最少金额', label: '最少金额' }}
-          right={{ controller: text.priceMax, hint: '最大金额', label: '最大金额' }}
-          onChanged={() => {
-            form.setText('priceMin', form.get('priceMin'));
-            form.setText('priceMax', form.get('priceMax'));
-          }}
-        />
+        <RangeRow unit="元/月" names={MONEY_RANGE} {...bindRange(form, 'priceMin', 'priceMax')} />
       </FormRow>
       <FormRow label="选址区域" required>
         <PickerRow text={form.subAreaText} label="选址区域" onTap={openArea} />
@@ -152,58 +117,35 @@ const BrandRentBody = observer(function BrandRentBody(props: ShopFormProps) {
         <PickerRow text={form.industryText} label="业态类型" onTap={() => void openIndustry()} />
       </FormRow>
       <FormRow label="铺源类型">{chips(1)}</FormRow>
-      <FormRow label="商标证">
-        <TrademarkRow
-          url={form.trademarkUrl}
-          onChoose={(has) => form.setTrademark(has)}
-          onUploaded={(url) => form.trademarkUploaded(url)}
-        />
-      </FormRow>
+      <TrademarkFormRow form={form} />
       <FormRow label="图片">
         <PhotoRow thumbnail={form.coverUrl} onTap={() => void openPhotos()} />
       </FormRow>
-      <FormRow label="称呼" required>
-        <ContactRow controller={text.linkman} onChanged={(t) => form.setText('linkman', t)} />
-      </FormRow>
-      <FormRow label="手机号" required>
-        <PhoneRow controller={text.linkphone} onChanged={(t) => form.setText('linkphone', t)} />
-      </FormRow>
-      {form.showOptional ? (
-        <>
-          <FormRow label="公司名称">
-            <TextRow
-              controller={text.companyName}
-              maxLength={25}
-              label="公司名称"
-              onChanged={(t) => form.setText('companyName', t)}
-            />
-          </FormRow>
-          <FormRow label="开店方式">{chips(2)}</FormRow>
-          <FormRow label="已开店数量/今年计划开店数量">
-            <NumberPairRow
-              left={{ controller: text.openNum, hint: '已开', label: '已开', unit: '家' }}
-              right={{ controller: text.planNum, hint: '计划开', label: '计划开', unit: '家' }}
-              onChanged={() => {
-                form.setText('openNum', form.get('openNum'));
-                form.setText('planNum', form.get('planNum'));
-              }}
-            />
-          </FormRow>
-          <FormRow label="物业配套">
-            <FacilityChips onChanged={(ids) => form.facilitiesChanged(ids)} />
-          </FormRow>
-          <FormRow label="补充要求">
-            <DescriptionRow
-              controller={text.shopDesc}
-              hint="请填写店铺详细信息，对店铺的一些其他的要求"
-              label="补充要求"
-              onChanged={(t) => form.setText('shopDesc', t)}
-            />
-          </FormRow>
-        </>
-      ) : null}
-      <OptionalToggle open={form.showOptional} onToggle={() => form.toggleOptional()} />
-      <PublishButton enabled={form.publishEnabled} onPress={publish} />
-    </ListingFormPage>
+      <BrandContactRows form={form} name="linkman" phone="linkphone" />
+      <OptionalRows form={form}>
+        <FormRow label="公司名称">
+          <TextRow {...bindText(form, 'companyName')} maxLength={25} label="公司名称" />
+        </FormRow>
+        <FormRow label="开店方式">{chips(2)}</FormRow>
+        <FormRow label="已开店数量/今年计划开店数量">
+          <CountPairRow
+            unit="家"
+            left={[form.text.openNum, '已开']}
+            right={[form.text.planNum, '计划开']}
+            onChanged={pairChanged(form, 'openNum', 'planNum')}
+          />
+        </FormRow>
+        <FormRow label="物业配套">
+          <FacilityChips onChanged={(ids) => form.facilitiesChanged(ids)} />
+        </FormRow>
+        <FormRow label="补充要求">
+          <DescriptionRow
+            {...bindText(form, 'shopDesc')}
+            hint="请填写店铺详细信息，对店铺的一些其他的要求"
+            label="补充要求"
+          />
+        </FormRow>
+      </OptionalRows>
+    </PublishingFormPage>
   );
 });

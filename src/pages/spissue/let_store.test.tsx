@@ -2,15 +2,17 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { issueSaveQuery } from '@/view_model/issue_save_keys';
-import { envelope, issueOptions, reply, SHOP_ADD_RESULT } from '@/view_model/issue_test_kit';
+import { envelope, issueOptions, reply } from '@/view_model/issue_test_kit';
 import { LetStore } from './let_store';
 import {
   confirmSheet,
   fieldValue,
+  formOpeners,
   formTestSession,
   openForm,
   pickIndustries,
   publishButton,
+  publishOnce,
   requestsTo,
   routeNames,
   sentValues,
@@ -20,6 +22,7 @@ import {
   SHOP_SAVE,
   type,
 } from './look_for_store_test_kit';
+import { STORED_PLACE } from './listing_form_test_kit';
 
 const PROPERTY = '/api/v1/service/property/get';
 const FLOOR = '/api/v1/service/floor/get';
@@ -35,12 +38,7 @@ const STORED = {
   shopTitle: '长宁来福士',
   linkman: '李女士',
   linkphone: '13900139000',
-  addProvince: '31',
-  addCity: '3101',
-  addCounty: '310104',
-  addCountyArr: ['徐汇区'],
-  addTown: '310104013',
-  addTownArr: ['漕河泾街道'],
+  ...STORED_PLACE,
   address: '长宁路1139号',
   bigIndustry: '1,',
   subIndustry: '101,',
@@ -62,11 +60,7 @@ const STORED = {
   shopDesc: '地铁直达',
 };
 
-const newForm = () => openForm(<LetStore isEdit={false} shopId="0" openManage={false} />);
-const editForm = () => {
-  t.replies.set(SHOP_EDIT, reply(envelope({ areaList: SHOP_ADD_RESULT.areaList, lqpShop: STORED })));
-  return openForm(<LetStore isEdit shopId="106" openManage={false} />);
-};
+const { newForm, editForm } = formOpeners(t, LetStore, STORED, '106');
 
 const row = (name: string) => screen.getByRole('button', { name });
 const floor = (name: string) => screen.getByRole('button', { name });
@@ -209,9 +203,7 @@ describe('a new mall listing', () => {
     confirmSheet();
     await settle();
     expect(row('物业类型')).toHaveTextContent('购物中心');
-    fireEvent.click(publishButton());
-    await waitFor(() => expect(requestsTo(t.seen, SHOP_SAVE)).toHaveLength(1));
-    expect(sentValues(requestsTo(t.seen, SHOP_SAVE)[0]).propertyClass).toBe('11');
+    expect((await publishOnce(t)).propertyClass).toBe('11');
   });
 
   it('a refused save toasts "发布失败" and keeps everything; a failed one changes nothing', async () => {
@@ -307,8 +299,6 @@ describe('editing a stored mall listing', () => {
     editForm();
     await waitFor(() => expect(fieldValue('楼盘名称')).toBe('长宁来福士'));
     await settle();
-    fireEvent.click(publishButton());
-    await waitFor(() => expect(requestsTo(t.seen, SHOP_SAVE)).toHaveLength(1));
-    expect(sentValues(requestsTo(t.seen, SHOP_SAVE)[0]).rentFloor).toBe('2,4,');
+    expect((await publishOnce(t)).rentFloor).toBe('2,4,');
   });
 });

@@ -1,28 +1,22 @@
-import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ZColors } from '@/constant/z_colors';
-import { useRoute } from '@/router/route_context';
 import { sp, w } from '@/uikit/screen_util';
 import { pingFangRegular } from '@/uikit/text_styles';
-import { MVToast } from '@/utils/mv_toast';
 import { useIssueViewModel } from '@/view_model/issue_view_model';
-import { handleIssueSave } from './issue_result';
+import { publishListing, useFormBody } from './listing_form_body';
 import {
-  ContactRow,
+  ContactPhoneRows,
   DescriptionRow,
   FormRow,
-  formTitle,
-  ListingFormPage,
+  PublishingFormPage,
   NumberRow,
-  OptionalToggle,
-  PhoneRow,
+  OptionalRows,
   PhotoRow,
   PickerRow,
-  PublishButton,
   TextRow,
 } from './listing_form_frame';
 import { useListingFormLoad } from './listing_form_load';
-import { NumberPairRow } from './listing_form_pair_row';
+import { AREA_RANGE, CountPairRow, MONEY_RANGE, RangeRow } from './listing_form_pair_row';
 import type { ShopFormProps } from './listing_form_props';
 import { openPhotoPage, pickOption, showAreaSheet, showIndustryMultiSelect } from './listing_form_sheets';
 import { LetStoreForm } from './let_store_form';
@@ -59,10 +53,7 @@ const FloorChips = observer(function FloorChips() {
 });
 
 const LetStoreBody = observer(function LetStoreBody({ isEdit, shopId, openManage }: ShopFormProps) {
-  const ctx = useRoute();
-  const vm = useIssueViewModel();
-  const scrollRef = useRef<HTMLDivElement | null>(null);
-  const [form] = useState(() => new LetStoreForm(isEdit));
+  const { vm, route: ctx, scrollRef, form } = useFormBody(() => new LetStoreForm(isEdit));
   const f = form.fields;
   const rule = () => form.runRule();
   const propertyTypes = vm.realMayModel?.result ?? [];
@@ -84,24 +75,18 @@ const LetStoreBody = observer(function LetStoreBody({ isEdit, shopId, openManage
 
   const publish = () => {
     const values = form.values();
-    const refused = letStoreCheck(values);
-    if (refused) {
-      MVToast.show(refused);
-      return;
-    }
-    const save = vm.issueSave(
-      letStoreSaveValues(values, {
-        shopId,
-        record: vm.shopPublicModel?.result?.lqpShop,
-        propertyTypes,
-        floorIds: vm.floorIds,
-      }),
-    );
-    void handleIssueSave(save, { isEdit: form.isEdit, openManage }, { route: ctx });
+    publishListing({
+      vm,
+      failed: letStoreCheck(values),
+      values: (record) =>
+        letStoreSaveValues(values, { shopId, record, propertyTypes, floorIds: vm.floorIds }),
+      form: { isEdit: form.isEdit, openManage },
+      options: { route: ctx },
+    });
   };
 
   return (
-    <ListingFormPage title={formTitle('商场招租', form.isEdit)} scrollRef={scrollRef}>
+    <PublishingFormPage kind="商场招租" form={form} scrollRef={scrollRef} onPublish={publish}>
       <FormRow label="所在区域" required>
         <PickerRow
           label="所在区域"
@@ -127,22 +112,10 @@ const LetStoreBody = observer(function LetStoreBody({ isEdit, shopId, openManage
         />
       </FormRow>
       <FormRow label="铺位面积范围" required>
-        <NumberPairRow
-          dash
-          unit="㎡"
-          left={{ controller: f.areaMin, hint: '最小面积', label: '最小面积' }}
-          right={{ controller: f.areaMax, hint: '最大面积', label: '最大面积' }}
-          onChanged={rule}
-        />
+        <RangeRow unit="㎡" names={AREA_RANGE} min={f.areaMin} max={f.areaMax} onChanged={rule} />
       </FormRow>
       <FormRow label="铺位租金范围" required>
-        <NumberPairRow
-          dash
-          unit="元/月"
-          left={{ controller: f.priceMin, hint: '最少金额', label: '最少金额' }}
-          right={{ controller: f.priceMax, hint: '最大金额', label: '最大金额' }}
-          onChanged={rule}
-        />
+        <RangeRow unit="元/月" names={MONEY_RANGE} min={f.priceMin} max={f.priceMax} onChanged={rule} />
       </FormRow>
       <FormRow label="图片">
         <PhotoRow
@@ -154,54 +127,39 @@ const LetStoreBody = observer(function LetStoreBody({ isEdit, shopId, openManage
           }
         />
       </FormRow>
-      <FormRow label="称呼">
-        <ContactRow controller={f.linkman} />
-      </FormRow>
-      <FormRow label="手机号" required>
-        <PhoneRow controller={f.linkphone} onChanged={rule} />
-      </FormRow>
-      {form.showOptional ? (
-        <>
-          <FormRow label="招商总面积">
-            <NumberRow controller={f.totalArea} hint="" unit="㎡" label="招商总面积" />
-          </FormRow>
-          <FormRow label="物业类型">
-            <PickerRow
-              label="物业类型"
-              text={shownPropertyName(form.values(), propertyTypes)}
-              onTap={() =>
-                void pickOption(ctx, propertyTypes, 2).then((i) =>
-                  form.takeProperty(i, vm.realMayModel?.result ?? []),
-                )
-              }
-            />
-          </FormRow>
-          <FormRow label="招商楼层">
-            <FloorChips />
-          </FormRow>
-          <FormRow label="铺位总数/已入住铺位">
-            <NumberPairRow
-              left={{ controller: f.rentNum, hint: '铺位总数', label: '铺位总数', unit: '家' }}
-              right={{ controller: f.joinNum, hint: '已入住铺位', label: '已入住铺位', unit: '家' }}
-            />
-          </FormRow>
-          <FormRow label="免租期">
-            <NumberRow controller={f.freeMonth} hint="" unit="个月" label="免租期" />
-          </FormRow>
-          <FormRow label="租期要求/最长租期">
-            <NumberPairRow
-              left={{ controller: f.rentMonth, hint: '租期要求', label: '租期要求', unit: '个月' }}
-              right={{ controller: f.mostMonth, hint: '最长租期', label: '最长租期', unit: '个月' }}
-            />
-          </FormRow>
-          <FormRow label="商场介绍">
-            <DescriptionRow controller={f.shopDesc} hint={INTRO_HINT} label="商场介绍" />
-          </FormRow>
-        </>
-      ) : null}
-      <OptionalToggle open={form.showOptional} onToggle={() => form.toggleOptional()} />
-      <PublishButton enabled={form.publishEnabled} onPress={publish} />
-    </ListingFormPage>
+      <ContactPhoneRows contact={f.linkman} phone={f.linkphone} onPhoneChanged={rule} />
+      <OptionalRows form={form}>
+        <FormRow label="招商总面积">
+          <NumberRow controller={f.totalArea} hint="" unit="㎡" label="招商总面积" />
+        </FormRow>
+        <FormRow label="物业类型">
+          <PickerRow
+            label="物业类型"
+            text={shownPropertyName(form.values(), propertyTypes)}
+            onTap={() =>
+              void pickOption(ctx, propertyTypes, 2).then((i) =>
+                form.takeProperty(i, vm.realMayModel?.result ?? []),
+              )
+            }
+          />
+        </FormRow>
+        <FormRow label="招商楼层">
+          <FloorChips />
+        </FormRow>
+        <FormRow label="铺位总数/已入住铺位">
+          <CountPairRow unit="家" left={[f.rentNum, '铺位总数']} right={[f.joinNum, '已入住铺位']} />
+        </FormRow>
+        <FormRow label="免租期">
+          <NumberRow controller={f.freeMonth} hint="" unit="个月" label="免租期" />
+        </FormRow>
+        <FormRow label="租期要求/最长租期">
+          <CountPairRow unit="个月" left={[f.rentMonth, '租期要求']} right={[f.mostMonth, '最长租期']} />
+        </FormRow>
+        <FormRow label="商场介绍">
+          <DescriptionRow controller={f.shopDesc} hint={INTRO_HINT} label="商场介绍" />
+        </FormRow>
+      </OptionalRows>
+    </PublishingFormPage>
   );
 });
 

@@ -6,11 +6,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { Result as PropertyType } from '@/model/issue/real_may_model';
 import type { LqpShop } from '@/model/issue/shop_public_model';
-import type { TextEditingController } from '@/widgets/text_editing_controller';
-import { isEnable } from './listing_form_frame';
+import { RuledForm } from './listing_form_ruled';
 import type { AreaPick, MultiIndustryPick, PhotoPick } from './listing_form_sheets';
 import { pairText } from './listing_form_values';
-import { fillTexts, textControllers } from './look_for_store_form';
+import type { RequiredValues } from './look_for_store_rules';
 import {
   letStoreFromRecord,
   letStoreRequired,
@@ -38,47 +37,30 @@ const TEXT_FIELDS = [
 
 type TextField = (typeof TEXT_FIELDS)[number];
 
-export class LetStoreForm {
-  /** Edit mode; the first confirmed industry choice ends it (the save still edits `shopId`). */
-  isEdit: boolean;
-  readonly fields: Record<TextField, TextEditingController>;
+export class LetStoreForm extends RuledForm<TextField, LetStoreValues> {
   areaText = '';
   districtId = '';
   streetId = '';
-  industryNames = '';
-  bigIndustryIds = '';
-  subIndustryIds = '';
   images: string[] = [];
   videoPath = '';
   property: PropertyChoice | null = null;
   storedPropertyClass: string | null = null;
-  showOptional = false;
-  publishEnabled = false;
 
   constructor(isEdit: boolean) {
-    this.isEdit = isEdit;
-    this.fields = textControllers(TEXT_FIELDS);
+    super(isEdit, TEXT_FIELDS);
     makeObservable(this, {
-      isEdit: observable,
       areaText: observable,
       districtId: observable,
       streetId: observable,
-      industryNames: observable,
-      bigIndustryIds: observable,
-      subIndustryIds: observable,
       images: observable.ref,
       videoPath: observable,
       property: observable.ref,
       storedPropertyClass: observable,
-      showOptional: observable,
-      publishEnabled: observable,
-      runRule: action,
       fillFromRecord: action,
       takeArea: action,
       takeIndustries: action,
       takeProperty: action,
       takePhotos: action,
-      toggleOptional: action,
     });
   }
 
@@ -90,37 +72,26 @@ export class LetStoreForm {
   values(): LetStoreValues {
     const text = (k: TextField) => this.fields[k].text;
     return {
+      ...this.rangeValues(),
       areaText: this.areaText,
       districtId: this.districtId,
       streetId: this.streetId,
       address: text('address'),
-      shopTitle: text('shopTitle'),
-      industryNames: this.industryNames,
-      bigIndustryIds: this.bigIndustryIds,
-      subIndustryIds: this.subIndustryIds,
-      areaMin: text('areaMin'),
-      areaMax: text('areaMax'),
-      priceMin: text('priceMin'),
-      priceMax: text('priceMax'),
       images: this.images,
       videoPath: this.videoPath,
-      linkman: text('linkman'),
-      linkphone: text('linkphone'),
       totalArea: text('totalArea'),
       rentNum: text('rentNum'),
       joinNum: text('joinNum'),
       freeMonth: text('freeMonth'),
       rentMonth: text('rentMonth'),
       mostMonth: text('mostMonth'),
-      shopDesc: text('shopDesc'),
       property: this.property,
       storedPropertyClass: this.storedPropertyClass,
     };
   }
 
-  runRule(): void {
-    const { values, ranges } = letStoreRequired(this.values());
-    this.publishEnabled = isEnable(values, ranges);
+  protected required(v: LetStoreValues): RequiredValues {
+    return letStoreRequired(v);
   }
 
   /**
@@ -134,14 +105,11 @@ export class LetStoreForm {
       this.areaText = stored.areaText;
       this.districtId = stored.districtId;
       this.streetId = stored.streetId;
-      this.industryNames = stored.industryNames;
-      this.bigIndustryIds = stored.bigIndustryIds;
-      this.subIndustryIds = stored.subIndustryIds;
       this.images = stored.images;
       this.videoPath = stored.videoPath;
       this.storedPropertyClass = stored.storedPropertyClass;
     }
-    fillTexts(this.fields, stored, TEXT_FIELDS, this.isEdit);
+    this.fillShared(stored);
     if (this.isEdit) this.publishEnabled = true;
     else this.runRule();
   }
@@ -156,12 +124,7 @@ export class LetStoreForm {
 
   /** A confirmed industry choice is taken even when nothing is chosen (the row empties). */
   takeIndustries(pick: MultiIndustryPick | null): void {
-    if (!pick) return;
-    this.industryNames = pick.names;
-    this.bigIndustryIds = pick.parentIds;
-    this.subIndustryIds = pick.childIds;
-    this.isEdit = false;
-    this.runRule();
+    if (pick) this.confirmIndustries(pick);
   }
 
   takeProperty(index: number | null, types: readonly PropertyType[]): void {
@@ -176,9 +139,5 @@ export class LetStoreForm {
     if (!pick) return;
     this.images = pick.images;
     this.videoPath = pick.videoPath;
-  }
-
-  toggleOptional(): void {
-    this.showOptional = !this.showOptional;
   }
 }

@@ -9,11 +9,17 @@ import { MVUtils } from '@/utils/mv_utils';
 import type { IssueSaveValues } from '@/view_model/issue_save_keys';
 import { InputNumber } from './custom_number_keyborder';
 import {
+  areaBounds,
+  emptyRangeListing,
   firstFailure,
-  isAbove,
   isPhone,
-  storedIndustryNames,
+  priceBounds,
+  rangeChecks,
+  rangeListingSaveValues,
+  storedRangeListing,
   type FormCheck,
+  type RangeListingSaveContext,
+  type RangeListingValues,
   type RequiredValues,
 } from './look_for_store_rules';
 
@@ -24,35 +30,22 @@ export interface PropertyChoice {
 }
 
 /** The rows of the form as texts, and the confirmed choices of its sheets. */
-export interface LetStoreValues {
+export interface LetStoreValues extends RangeListingValues {
   /** 所在区域: "district,street" as shown, and the confirmed ids. */
   areaText: string;
   districtId: string;
   streetId: string;
   /** 详细地址. */
   address: string;
-  /** 楼盘名称. */
-  shopTitle: string;
-  /** 招租行业 as the industry sheet handed it back. */
-  industryNames: string;
-  bigIndustryIds: string;
-  subIndustryIds: string;
-  areaMin: string;
-  areaMax: string;
-  priceMin: string;
-  priceMax: string;
   images: string[];
   videoPath: string;
-  linkman: string;
-  linkphone: string;
-  /** Optional rows: 招商总面积, 铺位总数, 已入住铺位, 免租期, 租期要求, 最长租期, 商场介绍. */
+  /** Optional rows besides 商场介绍: 招商总面积, 铺位总数, 已入住铺位, 免租期, 租期要求, 最长租期. */
   totalArea: string;
   rentNum: string;
   joinNum: string;
   freeMonth: string;
   rentMonth: string;
   mostMonth: string;
-  shopDesc: string;
   /** The type confirmed in the sheet; null while none was. */
   property: PropertyChoice | null;
   /** The stored listing's type, which stays current until another is confirmed. */
@@ -61,29 +54,19 @@ export interface LetStoreValues {
 
 export function emptyLetStoreValues(): LetStoreValues {
   return {
+    ...emptyRangeListing(),
     areaText: '',
     districtId: '',
     streetId: '',
     address: '',
-    shopTitle: '',
-    industryNames: '',
-    bigIndustryIds: '',
-    subIndustryIds: '',
-    areaMin: '',
-    areaMax: '',
-    priceMin: '',
-    priceMax: '',
     images: [],
     videoPath: '',
-    linkman: '',
-    linkphone: '',
     totalArea: '',
     rentNum: '',
     joinNum: '',
     freeMonth: '',
     rentMonth: '',
     mostMonth: '',
-    shopDesc: '',
     property: null,
     storedPropertyClass: null,
   };
@@ -111,12 +94,16 @@ export function unitCountsAgree(rentNum: string, joinNum: string): boolean {
 }
 
 export const LET_STORE_CHECKS: readonly FormCheck<LetStoreValues>[] = [
-  { passes: (v) => InputNumber.isNumeric(v.areaMin), toast: '铺位面积请输入0-9的数字' },
-  { passes: (v) => InputNumber.isNumeric(v.areaMax), toast: '铺位面积请输入0-9的数字' },
-  { passes: (v) => isAbove(v.areaMin, v.areaMax), toast: '请填写合理的铺位面积范围' },
-  { passes: (v) => InputNumber.isNumeric(v.priceMin), toast: '铺位租金请输入0-9的数字' },
-  { passes: (v) => InputNumber.isNumeric(v.priceMax), toast: '铺位租金请输入0-9的数字' },
-  { passes: (v) => isAbove(v.priceMin, v.priceMax), toast: '请填写合理的铺位租金范围' },
+  ...rangeChecks(areaBounds, {
+    min: '铺位面积请输入0-9的数字',
+    max: '铺位面积请输入0-9的数字',
+    order: '请填写合理的铺位面积范围',
+  }),
+  ...rangeChecks(priceBounds, {
+    min: '铺位租金请输入0-9的数字',
+    max: '铺位租金请输入0-9的数字',
+    order: '请填写合理的铺位租金范围',
+  }),
   { passes: (v) => unitCountsAgree(v.rentNum, v.joinNum), toast: '请填写合理的铺位数' },
   { passes: (v) => isPhone(v.linkphone), toast: '请输入正确的手机号' },
 ];
@@ -148,9 +135,7 @@ export function shownPropertyName(v: LetStoreValues, types: readonly PropertyTyp
 }
 
 /** What the save needs besides the rows. */
-export interface LetStoreSaveContext {
-  shopId: string | null | undefined;
-  record: LqpShop | null | undefined;
+export interface LetStoreSaveContext extends RangeListingSaveContext {
   propertyTypes: readonly PropertyType[];
   /** The checked floors' ids. */
   floorIds: string;
@@ -159,25 +144,12 @@ export interface LetStoreSaveContext {
 /** The 27 values handed to `issueSave` (kind "4"). */
 export function letStoreSaveValues(v: LetStoreValues, ctx: LetStoreSaveContext): IssueSaveValues {
   return {
-    shopClass: '4',
-    shopId: ctx.shopId || '0',
-    shopTitle: v.shopTitle,
-    addProvince: ctx.record?.addProvince ?? '',
-    addCity: ctx.record?.addCity ?? '',
+    ...rangeListingSaveValues('4', v, ctx),
     addCounty: v.districtId,
     addTown: v.streetId,
     address: v.address,
-    bigIndustry: v.bigIndustryIds,
-    subIndustry: v.subIndustryIds,
-    areaMin: v.areaMin,
-    areaMax: v.areaMax,
-    priceMin: v.priceMin,
-    priceMax: v.priceMax,
     images: [...v.images],
     videoPath: v.videoPath,
-    linkman: v.linkman,
-    linkphone: v.linkphone,
-    shopDesc: v.shopDesc,
     totalArea: v.totalArea,
     propertyClass: currentPropertyId(v, ctx.propertyTypes),
     rentFloor: ctx.floorIds,
@@ -200,29 +172,19 @@ export function storedAreaText(r: Pick<LqpShop, 'addCountyArr' | 'addTownArr'>):
 export function letStoreFromRecord(record: LqpShop | null | undefined): LetStoreValues {
   const r = record ?? {};
   return {
+    ...storedRangeListing(r),
     areaText: storedAreaText(r),
     districtId: r.addCounty ?? '',
     streetId: r.addTown ?? '',
     address: r.address ?? '',
-    shopTitle: r.shopTitle ?? '',
-    industryNames: storedIndustryNames(r),
-    bigIndustryIds: r.bigIndustry ?? '',
-    subIndustryIds: r.subIndustry ?? '',
-    areaMin: MVUtils.unitConvert(r.areaMin),
-    areaMax: MVUtils.unitConvert(r.areaMax),
-    priceMin: MVUtils.unitConvert(r.priceMin),
-    priceMax: MVUtils.unitConvert(r.priceMax),
     images: [...(r.images ?? [])],
     videoPath: r.videoPath ?? '',
-    linkman: r.linkman ?? '',
-    linkphone: r.linkphone ?? '',
     totalArea: MVUtils.unitConvert(r.totalArea),
     rentNum: r.rentNum ?? '',
     joinNum: r.joinNum ?? '',
     freeMonth: r.freeMonth ?? '',
     rentMonth: r.rentMonth ?? '',
     mostMonth: r.mostMonth ?? '',
-    shopDesc: r.shopDesc ?? '',
     property: null,
     storedPropertyClass: r.propertyClass ?? null,
   };

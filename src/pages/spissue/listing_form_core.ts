@@ -6,9 +6,11 @@
 import { action, makeAutoObservable, makeObservable, observable } from 'mobx';
 import type { LqpShop } from '@/model/issue/shop_public_model';
 import type { RealMayModel } from '@/model/issue/real_may_model';
+import type { IssueSaveValues } from '@/view_model/issue_save_keys';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import { InputNumber } from './custom_number_keyborder';
 import type { AreaPick, PhotoPick } from './listing_form_sheets';
+import { storedNumberText } from './listing_form_values';
 
 /** An option of a fixed single-choice list. */
 export interface NamedOption {
@@ -158,7 +160,8 @@ export function phoneError(phone: string): string | null {
 
 /**
  * The rows the business-transfer and shop-for-rent forms share: area, address, shop area, rent,
- * property type, photos, contact, phone, title, description and the optional-rows toggle.
+ * property type, photos, contact, phone, title, description and the optional-rows toggle. What
+ * each kind adds, checks and sends beside them stays in its own form.
  */
 export class ShopFormBase {
   readonly address = new TextEditingController();
@@ -191,10 +194,39 @@ export class ShopFormBase {
     this.area.fillStored(record);
     this.address.setText(record.address ?? '');
     this.shopArea.setText(record.shopArea ?? '');
+    this.rent.setText(storedNumberText(record.rentPrice, { integer: true }));
     this.property.fillStored(record);
     this.photos.fillStored(record);
     this.title.setText(record.shopTitle ?? '');
     this.desc.setText(record.shopDesc ?? '');
     return true;
+  }
+
+  /**
+   * What the shared rows send: the listing's province and city as the record of the last load has
+   * them, and the rows as typed or chosen.
+   */
+  sharedSaveValues(
+    shopClass: '1' | '2',
+    shopId: string,
+    record: LqpShop | undefined,
+  ): Omit<IssueSaveValues, 'bigIndustry'> {
+    return {
+      shopClass,
+      shopId: shopId || '0',
+      addProvince: record?.addProvince as string,
+      addCity: record?.addCity as string,
+      addCounty: this.area.districtId,
+      addTown: this.area.streetId,
+      address: this.address.text,
+      shopArea: this.shopArea.text,
+      rentPrice: this.rent.text,
+      images: [...this.photos.images],
+      videoPath: this.photos.video,
+      linkman: this.contact.text,
+      linkphone: this.phone.text,
+      shopTitle: this.title.text,
+      shopDesc: this.desc.text,
+    };
   }
 }

@@ -56,12 +56,14 @@ export interface ListingFormPageProps {
   title: string;
   /** The page's scroll view (the load on opening scrolls it to the top). */
   scrollRef: RefObject<HTMLDivElement>;
-  /** The rows, the optional rows with their toggle, and last the publish button. */
+  /** The rows, and the optional rows with their toggle. */
   children: ReactNode;
+  /** The "发布" button under the rows. */
+  publish?: PublishButtonProps;
 }
 
 /** The form's screen: the title bar over one white scroll view with a left inset of 17. */
-export function ListingFormPage({ title, scrollRef, children }: ListingFormPageProps) {
+export function ListingFormPage({ title, scrollRef, children, publish }: ListingFormPageProps) {
   return (
     <div className={styles.page} onClick={closeKeyboard}>
       <MVAppBar title={<span style={pingFangB(sp(18))}>{title}</span>} />
@@ -71,11 +73,40 @@ export function ListingFormPage({ title, scrollRef, children }: ListingFormPageP
         style={{ paddingLeft: w(17) }}
         data-testid="listing-form-scroll"
       >
-        <div className={styles.column}>{children}</div>
+        <div className={styles.column}>
+          {children}
+          {publish ? <PublishButton {...publish} /> : null}
+        </div>
       </div>
     </div>
   );
 }
+
+/** A form state that knows its mode and whether "发布" can be pressed. */
+export interface PublishingForm {
+  readonly isEdit: boolean;
+  readonly publishEnabled: boolean;
+}
+
+/** The page of such a form: titled "发布<kind>" or "编辑<kind>", its rows, then its "发布". */
+export const PublishingFormPage = observer(function PublishingFormPage(props: {
+  kind: string;
+  form: PublishingForm;
+  scrollRef: RefObject<HTMLDivElement>;
+  onPublish: () => void;
+  children: ReactNode;
+}) {
+  const { kind, form, scrollRef, onPublish, children } = props;
+  return (
+    <ListingFormPage
+      title={formTitle(kind, form.isEdit)}
+      scrollRef={scrollRef}
+      publish={{ enabled: form.publishEnabled, onPress: onPublish }}
+    >
+      {children}
+    </ListingFormPage>
+  );
+});
 
 // -------------------------------------------------------------------------------------------------
 // Publish rule and button.
@@ -478,6 +509,26 @@ export function OptionalToggle({ open, onToggle }: { open: boolean; onToggle: ()
   );
 }
 
+/** A form with optional rows: whether they show, and the toggle's action. */
+export interface OptionalRowsForm {
+  readonly showOptional: boolean;
+  toggleOptional(): void;
+}
+
+/** The optional rows while the form shows them, and under them the toggle. */
+export const OptionalRows = observer(function OptionalRows(props: {
+  form: OptionalRowsForm;
+  children: ReactNode;
+}) {
+  const { form, children } = props;
+  return (
+    <>
+      {form.showOptional ? children : null}
+      <OptionalToggle open={form.showOptional} onToggle={() => form.toggleOptional()} />
+    </>
+  );
+});
+
 export interface ContactRowProps {
   controller: TextEditingController;
   onChanged?: (text: string) => void;
@@ -506,6 +557,25 @@ export function PhoneRow({ controller, onChanged, keyboard = 'phone' }: PhoneRow
       keyboard={keyboard}
       label="手机号"
     />
+  );
+}
+
+/** "称呼" and "手机号" (required) of a shop form; `onPhoneChanged` runs at each character of the phone. */
+export function ContactPhoneRows(props: {
+  contact: TextEditingController;
+  phone: TextEditingController;
+  onPhoneChanged?: (text: string) => void;
+}) {
+  const { contact, phone, onPhoneChanged } = props;
+  return (
+    <>
+      <FormRow label="称呼">
+        <ContactRow controller={contact} />
+      </FormRow>
+      <FormRow label="手机号" required>
+        <PhoneRow controller={phone} onChanged={onPhoneChanged} />
+      </FormRow>
+    </>
   );
 }
 

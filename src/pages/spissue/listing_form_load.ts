@@ -3,12 +3,14 @@
  * the stored one when editing), the industry tree and the property types beside it, and after
  * the record the facilities (or the mall floors), pre-checked from a stored listing.
  */
-import { type RefObject, useEffect, useRef, useState } from 'react';
+import { type RefObject, useRef, useState } from 'react';
 import type { LqpShop } from '@/model/issue/shop_public_model';
 import { useAfterFirstFrame } from '@/router/route_context';
 import { PrintUtils } from '@/utils/print_utils';
-import type { ListingKind } from '@/view_model/issue_save_keys';
+import type { IssueSaveValues, ListingKind } from '@/view_model/issue_save_keys';
 import { IssueViewModel } from '@/view_model/issue_view_model';
+import { type FormBody, publishListing, useAlive, useFormBody } from './listing_form_body';
+import type { ShopFormProps } from './listing_form_props';
 
 /** What follows the record load: the facilities (default), the mall floors, or nothing. */
 export type AfterRecordLoad = 'facilities' | 'floors' | 'none';
@@ -74,16 +76,9 @@ const logged =
  */
 export function useListingFormLoad(options: ListingFormLoadOptions): RecordLoadState {
   const [state, setState] = useState<RecordLoadState>('loading');
-  const alive = useRef(true);
+  const alive = useAlive();
   const opts = useRef(options);
   opts.current = options;
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   useAfterFirstFrame(() => {
     const o = opts.current;
@@ -131,4 +126,49 @@ export function useListingFormLoad(options: ListingFormLoadOptions): RecordLoadS
   });
 
   return state;
+}
+
+/** The state of the business-transfer or shop-for-rent form. */
+export interface ShopFormState {
+  fill(record: LqpShop | undefined, isEdit: boolean): void;
+  /** The first failed check's toast, or null when every check passes. */
+  check(): string | null;
+  saveValues(
+    shopId: string,
+    record: LqpShop | undefined,
+    vm: IssueViewModel,
+    isEdit: boolean,
+  ): IssueSaveValues;
+}
+
+/**
+ * The body of the business-transfer ("2") and shop-for-rent ("1") forms: loaded with the property
+ * types of shops, gliding to the top, the rows filled from the record; and their press of "发布".
+ */
+export function useShopFormBody<F extends ShopFormState>(
+  props: ShopFormProps,
+  shopClass: '1' | '2',
+  State: new () => F,
+): FormBody<F> & { publish: () => void } {
+  const { isEdit, shopId, openManage } = props;
+  const body = useFormBody(() => new State());
+  const { vm, route, form } = body;
+  useListingFormLoad({
+    isEdit,
+    shopId,
+    shopClass,
+    scrollRef: body.scrollRef,
+    propertyType: '1',
+    glide: true,
+    onRecord: (r) => form.fill(r, isEdit),
+  });
+  const publish = () =>
+    publishListing({
+      vm,
+      failed: form.check(),
+      values: (record) => form.saveValues(shopId, record, vm, isEdit),
+      form: { isEdit, openManage },
+      options: { route },
+    });
+  return { ...body, publish };
 }

@@ -89,3 +89,50 @@ export function NumberPairRow({ left, right, dash = false, unit, onChanged }: Nu
     </div>
   );
 }
+
+/** The names of an area range and of a money range; each is both the field's hint and its name. */
+export const AREA_RANGE = ['最小面积', '最大面积'] as const;
+export const MONEY_RANGE = ['最少金额', '最大金额'] as const;
+
+export interface RangeRowProps {
+  min: TextEditingController;
+  max: TextEditingController;
+  /** The hints (and names) of the two fields. */
+  names: readonly [string, string];
+  /** The unit after both fields. */
+  unit: string;
+  onChanged?: (text: string) => void;
+}
+
+/** A min–max range ("20 - 50 ㎡") whose fields show their names as hints. */
+export function RangeRow({ min, max, names: [minName, maxName], unit, onChanged }: RangeRowProps) {
+  return (
+    <NumberPairRow
+      dash
+      unit={unit}
+      left={{ controller: min, hint: minName, label: minName }}
+      right={{ controller: max, hint: maxName, label: maxName }}
+      onChanged={onChanged}
+    />
+  );
+}
+
+export interface CountPairRowProps {
+  /** Each field with its name, shown as its hint too. */
+  left: readonly [TextEditingController, string];
+  right: readonly [TextEditingController, string];
+  /** The unit after each field ("家", "个月"). */
+  unit: string;
+  onChanged?: (text: string) => void;
+}
+
+/** Two counts side by side ("200 家  120 家"), each field followed by `unit`. */
+export function CountPairRow({ left: [l, lName], right: [r, rName], unit, onChanged }: CountPairRowProps) {
+  return (
+    <NumberPairRow
+      left={{ controller: l, hint: lName, label: lName, unit }}
+      right={{ controller: r, hint: rName, label: rName, unit }}
+      onChanged={onChanged}
+    />
+  );
+}

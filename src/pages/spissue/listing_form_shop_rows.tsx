@@ -5,17 +5,22 @@ import type { RouteContextValue } from '@/router/route_context';
 import { useIssueViewModel } from '@/view_model/issue_view_model';
 import type { AreaChoice, PhotoChoice, PropertyChoice, ShopFormBase } from './listing_form_core';
 import {
-  ContactRow,
+  ContactPhoneRows,
   DescriptionRow,
   FormRow,
   NumberRow,
-  PhoneRow,
   PhotoRow,
   PickerRow,
   TextRow,
   UnitChips,
 } from './listing_form_frame';
-import { openPhotoPage, pickOption, showAreaSheet } from './listing_form_sheets';
+import {
+  type MultiIndustryPick,
+  openPhotoPage,
+  pickOption,
+  showAreaSheet,
+  showIndustryMultiSelect,
+} from './listing_form_sheets';
 
 type Route = RouteContextValue | null;
 
@@ -70,12 +75,7 @@ export const PhotosRow = observer(function PhotosRow({ photos }: { photos: Photo
 export function ContactRows({ form }: { form: ShopFormBase }) {
   return (
     <>
-      <FormRow label="称呼">
-        <ContactRow controller={form.contact} />
-      </FormRow>
-      <FormRow label="手机号" required>
-        <PhoneRow controller={form.phone} />
-      </FormRow>
+      <ContactPhoneRows contact={form.contact} phone={form.phone} />
       <FormRow label="标题" required>
         <TextRow controller={form.title} maxLength={30} label="标题" />
       </FormRow>
@@ -127,5 +127,52 @@ export function DetailRow({ form }: { form: ShopFormBase }) {
         label="详细要求"
       />
     </FormRow>
+  );
+}
+
+/** "适合经营": the industry multi-select; a confirmed pick with anything in it is handed on. */
+export function SuitableRow(props: {
+  text: string;
+  isEdit: boolean;
+  route: Route;
+  onConfirm: (pick: MultiIndustryPick) => void;
+}) {
+  const { text, isEdit, route, onConfirm } = props;
+  const pick = async () => {
+    const p = await showIndustryMultiSelect(route, { isEdit });
+    if (p && (p.parentIds || p.childIds || p.names)) onConfirm(p);
+  };
+  return (
+    <FormRow label="适合经营">
+      <PickerRow label="适合经营" text={text} onTap={() => void pick()} />
+    </FormRow>
+  );
+}
+
+/** "所在区域" and "详细地址": where the shop is. */
+export function LocationRows({ form, route }: { form: ShopFormBase; route: Route }) {
+  return (
+    <>
+      <AreaRow choice={form.area} route={route} />
+      <AddressRow form={form} />
+    </>
+  );
+}
+
+/** "租金" with its unit, "物业类型", "图片", then the contact rows and "标题". */
+export function TermsRows(props: {
+  form: ShopFormBase;
+  unit: ValueNotifier<number>;
+  route: Route;
+  propertyRequired: boolean;
+}) {
+  const { form, unit, route, propertyRequired } = props;
+  return (
+    <>
+      <RentRow form={form} unit={unit} />
+      <PropertyRow choice={form.property} route={route} required={propertyRequired} />
+      <PhotosRow photos={form.photos} />
+      <ContactRows form={form} />
+    </>
   );
 }

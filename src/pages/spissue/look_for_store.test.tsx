@@ -2,16 +2,18 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { issueSaveQuery } from '@/view_model/issue_save_keys';
-import { envelope, reply, SHOP_ADD_RESULT } from '@/view_model/issue_test_kit';
+import { envelope, reply } from '@/view_model/issue_test_kit';
 import { LookForStore } from './look_for_store';
 import {
   cancelSheet,
   confirmSheet,
   fieldValue,
+  formOpeners,
   formTestSession,
   openForm,
   pickIndustries,
   publishButton,
+  publishOnce,
   requestsTo,
   routeNames,
   sentValues,
@@ -50,11 +52,7 @@ const STORED = {
   shopDesc: '临街优先',
 };
 
-const newForm = () => openForm(<LookForStore isEdit={false} shopId="0" openManage={false} />);
-const editForm = () => {
-  t.replies.set(SHOP_EDIT, reply(envelope({ areaList: SHOP_ADD_RESULT.areaList, lqpShop: STORED })));
-  return openForm(<LookForStore isEdit shopId="105" openManage={false} />);
-};
+const { newForm, editForm } = formOpeners(t, LookForStore, STORED, '105');
 
 const districtRow = () => screen.getByRole('button', { name: '求租区域' });
 const district = (name: string) =>
@@ -275,9 +273,7 @@ describe('editing a stored wish', () => {
     editForm();
     await waitFor(() => expect(fieldValue('标题')).toBe('求租浦东餐饮铺'));
     await settle();
-    fireEvent.click(publishButton());
-    await waitFor(() => expect(requestsTo(t.seen, SHOP_SAVE)).toHaveLength(1));
-    expect(sentValues(requestsTo(t.seen, SHOP_SAVE)[0]).supporting).toBe('1,3,');
+    expect((await publishOnce(t)).supporting).toBe('1,3,');
   });
 
   it('unticking a stored district and confirming saves the rest', async () => {
@@ -288,9 +284,7 @@ describe('editing a stored wish', () => {
     confirmSheet();
     await settle();
     expect(districtRow()).toHaveTextContent('静安区,');
-    fireEvent.click(publishButton());
-    await waitFor(() => expect(requestsTo(t.seen, SHOP_SAVE)).toHaveLength(1));
-    expect(sentValues(requestsTo(t.seen, SHOP_SAVE)[0]).addCounty).toBe('310106,');
+    expect((await publishOnce(t)).addCounty).toBe('310106,');
   });
 
   it('a confirmed industry choice ends edit mode: title and toast read as new, the id stays', async () => {

@@ -1,25 +1,18 @@
-import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useRoute } from '@/router/route_context';
-import { MVToast } from '@/utils/mv_toast';
-import { useIssueViewModel } from '@/view_model/issue_view_model';
-import { handleIssueSave } from './issue_result';
+import { publishListing, useFormBody } from './listing_form_body';
 import {
-  ContactRow,
+  ContactPhoneRows,
   DescriptionRow,
   FacilityChips,
   FormRow,
-  formTitle,
-  ListingFormPage,
+  PublishingFormPage,
   NumberRow,
-  OptionalToggle,
-  PhoneRow,
+  OptionalRows,
   PickerRow,
-  PublishButton,
   TextRow,
 } from './listing_form_frame';
 import { useListingFormLoad } from './listing_form_load';
-import { NumberPairRow } from './listing_form_pair_row';
+import { AREA_RANGE, NumberPairRow, RangeRow } from './listing_form_pair_row';
 import type { ShopFormProps } from './listing_form_props';
 import { pickOption, showIndustryMultiSelect } from './listing_form_sheets';
 import { showDistrictSheet } from './look_for_store_districts';
@@ -38,10 +31,7 @@ const optionName = (list: readonly NamedOption[], index: number | null) =>
   index === null ? '' : (list[index]?.name ?? '');
 
 const LookForStoreBody = observer(function LookForStoreBody({ isEdit, shopId, openManage }: ShopFormProps) {
-  const ctx = useRoute();
-  const vm = useIssueViewModel();
-  const scrollRef = useRef<HTMLDivElement | null>(null);
-  const [form] = useState(() => new LookForStoreForm(isEdit));
+  const { vm, route: ctx, scrollRef, form } = useFormBody(() => new LookForStoreForm(isEdit));
   const f = form.fields;
   const rule = () => form.runRule();
 
@@ -76,23 +66,17 @@ const LookForStoreBody = observer(function LookForStoreBody({ isEdit, shopId, op
 
   const publish = () => {
     const values = form.values();
-    const refused = lookForStoreCheck(values);
-    if (refused) {
-      MVToast.show(refused);
-      return;
-    }
-    const save = vm.issueSave(
-      lookForStoreSaveValues(values, {
-        shopId,
-        record: vm.shopPublicModel?.result?.lqpShop,
-        supportingIds: vm.matchIds,
-      }),
-    );
-    void handleIssueSave(save, { isEdit: form.isEdit, openManage }, { eventBeforeClose: true, route: ctx });
+    publishListing({
+      vm,
+      failed: lookForStoreCheck(values),
+      values: (record) => lookForStoreSaveValues(values, { shopId, record, supportingIds: vm.matchIds }),
+      form: { isEdit: form.isEdit, openManage },
+      options: { eventBeforeClose: true, route: ctx },
+    });
   };
 
   return (
-    <ListingFormPage title={formTitle('找店信息', form.isEdit)} scrollRef={scrollRef}>
+    <PublishingFormPage kind="找店信息" form={form} scrollRef={scrollRef} onPublish={publish}>
       <FormRow label="求租区域" required>
         <PickerRow label="求租区域" text={form.districtNames} onTap={() => void openDistricts()} />
       </FormRow>
@@ -100,13 +84,7 @@ const LookForStoreBody = observer(function LookForStoreBody({ isEdit, shopId, op
         <PickerRow label="求租行业" text={form.industryNames} onTap={() => void openIndustries()} />
       </FormRow>
       <FormRow label="期望面积" required>
-        <NumberPairRow
-          dash
-          unit="㎡"
-          left={{ controller: f.areaMin, hint: '最小面积', label: '最小面积' }}
-          right={{ controller: f.areaMax, hint: '最大面积', label: '最大面积' }}
-          onChanged={rule}
-        />
+        <RangeRow unit="㎡" names={AREA_RANGE} min={f.areaMin} max={f.areaMax} onChanged={rule} />
       </FormRow>
       <FormRow label="期望租金" required>
         <NumberPairRow
@@ -134,31 +112,22 @@ const LookForStoreBody = observer(function LookForStoreBody({ isEdit, shopId, op
       <FormRow label="详细要求">
         <DescriptionRow controller={f.shopDesc} hint={DETAIL_HINT} label="详细要求" />
       </FormRow>
-      <FormRow label="称呼">
-        <ContactRow controller={f.linkman} />
-      </FormRow>
-      <FormRow label="手机号" required>
-        <PhoneRow controller={f.linkphone} onChanged={rule} />
-      </FormRow>
+      <ContactPhoneRows contact={f.linkman} phone={f.linkphone} onPhoneChanged={rule} />
       <FormRow label="标题" required>
         <TextRow controller={f.shopTitle} maxLength={30} onChanged={rule} label="标题" />
       </FormRow>
-      {form.showOptional ? (
-        <>
-          <FormRow label="最短租期">
-            <NumberRow controller={f.rentMonth} filter="digits" unit="月" label="最短租期" />
-          </FormRow>
-          <FormRow label="门宽要求">
-            <NumberRow controller={f.doorWidth} filter="digits" unit="米" label="门宽要求" />
-          </FormRow>
-          <FormRow label="物业配套">
-            <FacilityChips />
-          </FormRow>
-        </>
-      ) : null}
-      <OptionalToggle open={form.showOptional} onToggle={() => form.toggleOptional()} />
-      <PublishButton enabled={form.publishEnabled} onPress={publish} />
-    </ListingFormPage>
+      <OptionalRows form={form}>
+        <FormRow label="最短租期">
+          <NumberRow controller={f.rentMonth} filter="digits" unit="月" label="最短租期" />
+        </FormRow>
+        <FormRow label="门宽要求">
+          <NumberRow controller={f.doorWidth} filter="digits" unit="米" label="门宽要求" />
+        </FormRow>
+        <FormRow label="物业配套">
+          <FacilityChips />
+        </FormRow>
+      </OptionalRows>
+    </PublishingFormPage>
   );
 });
 

@@ -27,11 +27,13 @@ export const RENT_TYPES: readonly NamedOption[] = [
   { name: '空铺出租', nameId: '1' },
 ];
 
-/** The rows of the form as texts, and the confirmed choices of its sheets. */
-export interface LookForStoreValues {
-  /** The confirmed districts: names and ids, each followed by ",". */
-  districtNames: string;
-  districtIds: string;
+/** The rows that the "我要找店" and "商场招租" forms both have, under the same keys. */
+export interface RangeListingValues {
+  /** 标题 (楼盘名称 of the mall form). */
+  shopTitle: string;
+  shopDesc: string;
+  linkman: string;
+  linkphone: string;
   /** The confirmed industries as the industry sheet handed them back. */
   industryNames: string;
   bigIndustryIds: string;
@@ -40,22 +42,14 @@ export interface LookForStoreValues {
   areaMax: string;
   priceMin: string;
   priceMax: string;
-  /** Positions in `BUSINESS_TYPES` / `RENT_TYPES`; null while none is confirmed. */
-  businessType: number | null;
-  rentType: number | null;
-  shopDesc: string;
-  linkman: string;
-  linkphone: string;
-  shopTitle: string;
-  /** 最短租期 and 门宽要求. */
-  rentMonth: string;
-  doorWidth: string;
 }
 
-export function emptyLookForStoreValues(): LookForStoreValues {
+export function emptyRangeListing(): RangeListingValues {
   return {
-    districtNames: '',
-    districtIds: '',
+    shopTitle: '',
+    shopDesc: '',
+    linkman: '',
+    linkphone: '',
     industryNames: '',
     bigIndustryIds: '',
     subIndustryIds: '',
@@ -63,12 +57,29 @@ export function emptyLookForStoreValues(): LookForStoreValues {
     areaMax: '',
     priceMin: '',
     priceMax: '',
+  };
+}
+
+/** The rows of the form as texts, and the confirmed choices of its sheets. */
+export interface LookForStoreValues extends RangeListingValues {
+  /** The confirmed districts: names and ids, each followed by ",". */
+  districtNames: string;
+  districtIds: string;
+  /** Positions in `BUSINESS_TYPES` / `RENT_TYPES`; null while none is confirmed. */
+  businessType: number | null;
+  rentType: number | null;
+  /** 最短租期 and 门宽要求. */
+  rentMonth: string;
+  doorWidth: string;
+}
+
+export function emptyLookForStoreValues(): LookForStoreValues {
+  return {
+    ...emptyRangeListing(),
+    districtNames: '',
+    districtIds: '',
     businessType: null,
     rentType: null,
-    shopDesc: '',
-    linkman: '',
-    linkphone: '',
-    shopTitle: '',
     rentMonth: '',
     doorWidth: '',
   };
@@ -109,13 +120,39 @@ export const isAbove = (lower: string, upper: string): boolean => Number(upper) 
 /** Eleven characters that make a whole number. */
 export const isPhone = (phone: string): boolean => phone.length === 11 && InputNumber.isNumeric(phone);
 
+/** The toasts of a range's checks: each bound not a whole number, then the upper not above the lower. */
+export interface RangeToasts {
+  min: string;
+  max: string;
+  order: string;
+}
+
+/** The checks of the range from `min` to `max`, in the order a press runs them. */
+export function rangeChecks<V>(
+  bounds: (v: V) => readonly [string, string],
+  toasts: RangeToasts,
+): FormCheck<V>[] {
+  return [
+    { passes: (v) => InputNumber.isNumeric(bounds(v)[0]), toast: toasts.min },
+    { passes: (v) => InputNumber.isNumeric(bounds(v)[1]), toast: toasts.max },
+    { passes: (v) => isAbove(...bounds(v)), toast: toasts.order },
+  ];
+}
+
+export const areaBounds = (v: RangeListingValues) => [v.areaMin, v.areaMax] as const;
+export const priceBounds = (v: RangeListingValues) => [v.priceMin, v.priceMax] as const;
+
 export const LOOK_FOR_STORE_CHECKS: readonly FormCheck<LookForStoreValues>[] = [
-  { passes: (v) => InputNumber.isNumeric(v.areaMin), toast: '建筑面积请输入0-9的数字' },
-  { passes: (v) => InputNumber.isNumeric(v.areaMax), toast: '建筑面积请输入0-9的数字' },
-  { passes: (v) => isAbove(v.areaMin, v.areaMax), toast: '请填写合理的期望面积' },
-  { passes: (v) => InputNumber.isNumeric(v.priceMin), toast: '期望租金请输入0-9的数字' },
-  { passes: (v) => InputNumber.isNumeric(v.priceMax), toast: '期望租金输入0-9的数字' },
-  { passes: (v) => isAbove(v.priceMin, v.priceMax), toast: '请填写合理的期望租金' },
+  ...rangeChecks(areaBounds, {
+    min: '建筑面积请输入0-9的数字',
+    max: '建筑面积请输入0-9的数字',
+    order: '请填写合理的期望面积',
+  }),
+  ...rangeChecks(priceBounds, {
+    min: '期望租金请输入0-9的数字',
+    max: '期望租金输入0-9的数字',
+    order: '请填写合理的期望租金',
+  }),
   { passes: (v) => isPhone(v.linkphone), toast: '请输入正确的手机号' },
 ];
 
@@ -125,19 +162,26 @@ export const lookForStoreCheck = (v: LookForStoreValues): string | null =>
 const nameIdAt = (list: readonly NamedOption[], index: number | null): string =>
   index === null ? '' : (list[index]?.nameId ?? '');
 
-/** What the save needs besides the rows. */
-export interface LookForStoreSaveContext {
+/** What a save needs besides the rows. */
+export interface RangeListingSaveContext {
   shopId: string | null | undefined;
   /** The record of the last load (its province and city are sent back). */
   record: LqpShop | null | undefined;
+}
+
+export interface LookForStoreSaveContext extends RangeListingSaveContext {
   /** The checked facilities' ids. */
   supportingIds: string;
 }
 
-/** The values handed to `issueSave` (kind "3"). */
-export function lookForStoreSaveValues(v: LookForStoreValues, ctx: LookForStoreSaveContext): IssueSaveValues {
+/** What both forms send of their shared rows, with the province and city of the last load. */
+export function rangeListingSaveValues(
+  shopClass: '3' | '4',
+  v: RangeListingValues,
+  ctx: RangeListingSaveContext,
+): IssueSaveValues {
   return {
-    shopClass: '3',
+    shopClass,
     shopId: ctx.shopId || '0',
     shopTitle: v.shopTitle,
     shopDesc: v.shopDesc,
@@ -147,11 +191,18 @@ export function lookForStoreSaveValues(v: LookForStoreValues, ctx: LookForStoreS
     addCity: ctx.record?.addCity ?? '',
     bigIndustry: v.bigIndustryIds,
     subIndustry: v.subIndustryIds,
-    addCounty: v.districtIds,
     areaMin: v.areaMin,
     areaMax: v.areaMax,
     priceMin: v.priceMin,
     priceMax: v.priceMax,
+  };
+}
+
+/** The values handed to `issueSave` (kind "3"). */
+export function lookForStoreSaveValues(v: LookForStoreValues, ctx: LookForStoreSaveContext): IssueSaveValues {
+  return {
+    ...rangeListingSaveValues('3', v, ctx),
+    addCounty: v.districtIds,
     businessType: nameIdAt(BUSINESS_TYPES, v.businessType),
     rentType: nameIdAt(RENT_TYPES, v.rentType),
     rentMonth: v.rentMonth,
@@ -175,12 +226,13 @@ export function storedOption(list: readonly unknown[], stored: string | null | u
   return index === -1 ? null : index;
 }
 
-/** The rows of a stored listing (contact and phone included). */
-export function lookForStoreFromRecord(record: LqpShop | null | undefined): LookForStoreValues {
-  const r = record ?? {};
+/** The shared rows of a stored listing; the range bounds without their fractions. */
+export function storedRangeListing(r: LqpShop): RangeListingValues {
   return {
-    districtNames: namesText(r.addCountyArr),
-    districtIds: r.addCounty ?? '',
+    shopTitle: r.shopTitle ?? '',
+    shopDesc: r.shopDesc ?? '',
+    linkman: r.linkman ?? '',
+    linkphone: r.linkphone ?? '',
     industryNames: storedIndustryNames(r),
     bigIndustryIds: r.bigIndustry ?? '',
     subIndustryIds: r.subIndustry ?? '',
@@ -188,12 +240,18 @@ export function lookForStoreFromRecord(record: LqpShop | null | undefined): Look
     areaMax: MVUtils.unitConvert(r.areaMax),
     priceMin: MVUtils.unitConvert(r.priceMin),
     priceMax: MVUtils.unitConvert(r.priceMax),
+  };
+}
+
+/** The rows of a stored listing (contact and phone included). */
+export function lookForStoreFromRecord(record: LqpShop | null | undefined): LookForStoreValues {
+  const r = record ?? {};
+  return {
+    ...storedRangeListing(r),
+    districtNames: namesText(r.addCountyArr),
+    districtIds: r.addCounty ?? '',
     businessType: storedOption(BUSINESS_TYPES, r.businessType),
     rentType: storedOption(RENT_TYPES, r.rentType),
-    shopDesc: r.shopDesc ?? '',
-    linkman: r.linkman ?? '',
-    linkphone: r.linkphone ?? '',
-    shopTitle: r.shopTitle ?? '',
     rentMonth: MVUtils.unitConvert(r.rentMonth),
     doorWidth: MVUtils.unitConvert(r.doorWidth),
   };

@@ -5,29 +5,26 @@
  */
 import 'fake-indexeddb/auto';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactElement } from 'react';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, vi, type MockInstance } from 'vitest';
-import { eventBus } from '@/event/event_bus';
-import { PublishRefreshEvent } from '@/event/events';
+import type { ComponentType, ReactElement } from 'react';
+import { afterEach, beforeEach, expect, vi, type MockInstance } from 'vitest';
 import { Navigator } from '@/router/navigator';
 import { NavigatorHost } from '@/router/navigator_host';
 import { RoutePath } from '@/router/route_path';
-import { MVLoading } from '@/utils/mv_loading';
 import { MVToast } from '@/utils/mv_toast';
+import { envelope, reply, SHOP_ADD_RESULT, type SeenRequest } from '@/view_model/issue_test_kit';
 import {
-  envelope,
-  issueServer,
-  reply,
-  SHOP_ADD_RESULT,
-  type Reply,
-  type SeenRequest,
-} from '@/view_model/issue_test_kit';
-import { IssueViewModel } from '@/view_model/issue_view_model';
+  formServer,
+  hearRefreshEachTest,
+  landed,
+  publishButton,
+  SHOP_ADD,
+  SHOP_EDIT,
+  SHOP_SAVE,
+  type FormRequests,
+} from './listing_form_test_kit';
+import type { ShopFormProps } from './listing_form_props';
 
-export const SHOP_ADD = '/api/v1/service/lqp/shop/add';
-export const SHOP_EDIT = '/api/v1/service/lqp/shop/edit';
-export const SHOP_SAVE = '/api/v1/service/lqp/shop/save';
+export { publishButton, SHOP_ADD, SHOP_EDIT, SHOP_SAVE } from './listing_form_test_kit';
 
 /** root → "rSpManage" → the form; gives the navigator. */
 export function openForm(form: ReactElement): Navigator {
@@ -42,14 +39,26 @@ export function openForm(form: ReactElement): Navigator {
   return nav;
 }
 
-export const routeNames = (nav: Navigator) => nav.routes.map((r) => r.settings.name ?? '(none)');
-
-/** The texts of the refresh events heard from now on. */
-export function hearRefresh(): { heard: string[]; cancel: () => void } {
-  const heard: string[] = [];
-  const sub = eventBus.on(PublishRefreshEvent, (e) => heard.push(e.publishType));
-  return { heard, cancel: () => sub.cancel() };
+/**
+ * Opens `Form` on a new listing, or in edit mode on `stored` (listing `shopId`, answered with the
+ * fixture's districts).
+ */
+export function formOpeners(
+  t: FormRequests,
+  Form: ComponentType<ShopFormProps>,
+  stored: object,
+  shopId: string,
+) {
+  return {
+    newForm: () => openForm(<Form isEdit={false} shopId="0" openManage={false} />),
+    editForm: () => {
+      t.replies.set(SHOP_EDIT, reply(envelope({ areaList: SHOP_ADD_RESULT.areaList, lqpShop: stored })));
+      return openForm(<Form isEdit shopId={shopId} openManage={false} />);
+    },
+  };
 }
+
+export const routeNames = (nav: Navigator) => nav.routes.map((r) => r.settings.name ?? '(none)');
 
 /** The values of a save as received: a bare key gives null, the repeated key "images" a list. */
 export function sentValues(req: SeenRequest): Record<string, string | null | string[]> {
@@ -63,14 +72,19 @@ export function sentValues(req: SeenRequest): Record<string, string | null | str
 
 export const requestsTo = (seen: SeenRequest[], path: string) => seen.filter((s) => s.path === path);
 
+/** Presses "发布", waits for its one save and gives the save's values as received. */
+export async function publishOnce(t: FormRequests): Promise<Record<string, string | null | string[]>> {
+  fireEvent.click(publishButton());
+  await waitFor(() => expect(requestsTo(t.seen, SHOP_SAVE)).toHaveLength(1));
+  return sentValues(requestsTo(t.seen, SHOP_SAVE)[0]);
+}
+
 /** Types `text` into the field named `label`. */
 export function type(label: string, text: string): void {
   fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
 }
 
 export const fieldValue = (label: string) => (screen.getByLabelText(label) as HTMLInputElement).value;
-
-export const publishButton = () => screen.getByRole('button', { name: '发布' });
 
 /** The one sheet open: presses its "确定". */
 export function confirmSheet(): void {
@@ -93,20 +107,11 @@ export async function pickIndustries(big: string, subs: string[]): Promise<void>
   await waitFor(() => expect(screen.queryByTestId('mutil-parents')).toBeNull());
 }
 
-/** Silences the request log of the network layer. */
-export function quietLog(): void {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-}
-
 /** Lets every pending answer and notification land. */
-export const settle = () => act(async () => new Promise((r) => setTimeout(r, 30)));
+export const settle = landed;
 
 /** What a form test works with; renewed before each test. */
-export interface FormSession {
-  /** Own answers by path (the option fixture answers the rest). */
-  replies: Map<string, Reply>;
-  /** The requests in the order they came. */
-  seen: SeenRequest[];
+export interface FormSession extends FormRequests {
   /** Every toast (both toast calls end here). */
   toast: MockInstance;
   /** The texts of the refresh events fired. */
@@ -118,31 +123,15 @@ export interface FormSession {
  * `contact` (name and phone).
  */
 export function formTestSession(contact: { linkman: string; linkphone: string }): FormSession {
-  const server = setupServer();
-  const session = {} as FormSession;
-  let stopHearing = () => undefined as void;
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-  afterAll(() => server.close());
+  const session = formServer(() => [
+    [SHOP_ADD, reply(envelope({ ...SHOP_ADD_RESULT, lqpShop: { ...SHOP_ADD_RESULT.lqpShop, ...contact } }))],
+  ]) as FormSession;
+  const refresh = hearRefreshEachTest();
   beforeEach(() => {
-    session.replies = new Map();
-    session.seen = issueServer(server, session.replies);
     session.toast = vi.spyOn(MVToast, 'showToast').mockImplementation(() => undefined);
     vi.spyOn(MVToast, 'show').mockImplementation((m: unknown) => MVToast.showToast(String(m)));
-    quietLog();
-    IssueViewModel.resetForTests();
-    const refresh = hearRefresh();
     session.heard = refresh.heard;
-    stopHearing = refresh.cancel;
-    session.replies.set(
-      SHOP_ADD,
-      reply(envelope({ ...SHOP_ADD_RESULT, lqpShop: { ...SHOP_ADD_RESULT.lqpShop, ...contact } })),
-    );
   });
-  afterEach(() => {
-    stopHearing();
-    server.resetHandlers();
-    vi.restoreAllMocks();
-    MVLoading.cancel();
-  });
+  afterEach(() => vi.restoreAllMocks());
   return session;
 }

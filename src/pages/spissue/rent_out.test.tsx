@@ -4,16 +4,20 @@ import { envelope, reply, SHOP_ADD_RESULT } from '@/view_model/issue_test_kit';
 import { IssueViewModel } from '@/view_model/issue_view_model';
 import {
   cancelSheet,
+  expectPublishOnWithLast,
   field,
+  fillRows,
   formTestServer,
   lastSave,
   MATCH,
   openForm,
+  openStored,
   pickInSheet,
   publishButton,
+  type RowFillers,
   saves,
-  SHOP_EDIT,
   SHOP_SAVE,
+  STORED_PLACE,
   tap,
   typeInto,
 } from './listing_form_test_kit';
@@ -35,7 +39,7 @@ async function openNew() {
   return nav;
 }
 
-const REQUIRED: Record<string, () => Promise<void> | void> = {
+const REQUIRED: RowFillers = {
   area: () => pickInSheet('所在区域'),
   address: () => typeInto('详细地址', '漕宝路66号'),
   rent: () => typeInto('租金', '9500'),
@@ -44,9 +48,7 @@ const REQUIRED: Record<string, () => Promise<void> | void> = {
   phone: () => typeInto('手机号', '13800138000'),
 };
 
-async function fillRequired(except?: string) {
-  for (const [name, fill] of Object.entries(REQUIRED)) if (name !== except) await fill();
-}
+const fillRequired = (except?: string) => fillRows(REQUIRED, except);
 
 /** Ticks sub-industries in the industry multi-select and confirms it. */
 async function pickIndustries(parent: string, children: string[]) {
@@ -70,10 +72,7 @@ async function pickIndustries(parent: string, children: string[]) {
 describe('RentOut, a new listing', () => {
   it.each(Object.keys(REQUIRED))('"发布" turns red only once %s, filled last, is in', async (last) => {
     await openNew();
-    await fillRequired(last);
-    expect(publishButton()).toBeDisabled();
-    await REQUIRED[last]!();
-    expect(publishButton()).toBeEnabled();
+    await expectPublishOnWithLast(REQUIRED, last);
     typeInto('标题', '');
     expect(publishButton()).toBeDisabled();
   });
@@ -175,12 +174,7 @@ describe('RentOut, a new listing', () => {
 const STORED = {
   ...SHOP_ADD_RESULT,
   lqpShop: {
-    addProvince: '31',
-    addCity: '3101',
-    addCounty: '310104',
-    addCountyArr: ['徐汇区'],
-    addTown: '310104013',
-    addTownArr: ['漕河泾街道'],
+    ...STORED_PLACE,
     address: '宜山路700号',
     bigIndustry: '1,',
     subIndustry: '101,104,',
@@ -204,12 +198,8 @@ const STORED = {
 };
 
 describe('RentOut, edit mode', () => {
-  async function openEdit() {
-    srv.replies.set(SHOP_EDIT, reply(envelope(STORED)));
-    const nav = openForm(<RentOut isEdit shopId="101" openManage={false} />, 'RentOut');
-    await waitFor(() => expect(IssueViewModel.instance().matchIds).toBe('1,3,'));
-    return nav;
-  }
+  const openEdit = () =>
+    openStored(srv, STORED, <RentOut isEdit shopId="101" openManage={false} />, 'RentOut', '1,3,');
 
   it("fills the rows and keeps the hidden optional rows' stored values in the save", async () => {
     const nav = await openEdit();

@@ -1,14 +1,10 @@
-import { useRef, useState } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { LqpShop } from '@/model/issue/shop_public_model';
-import { useRoute } from '@/router/route_context';
-import { MVToast } from '@/utils/mv_toast';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import type { IssueSaveValues } from '@/view_model/issue_save_keys';
-import { IssueViewModel, useIssueViewModel } from '@/view_model/issue_view_model';
+import type { IssueViewModel } from '@/view_model/issue_view_model';
 import { InputNumber } from './custom_number_keyborder';
-import { handleIssueSave } from './issue_result';
 import { phoneError, ShopFormBase } from './listing_form_core';
 import {
   FacilityChips,
@@ -17,22 +13,10 @@ import {
   isEnable,
   ListingFormPage,
   NumberCellsRow,
-  OptionalToggle,
-  PickerRow,
-  PublishButton,
+  OptionalRows,
 } from './listing_form_frame';
-import { useListingFormLoad } from './listing_form_load';
-import { showIndustryMultiSelect } from './listing_form_sheets';
-import {
-  AddressRow,
-  AreaRow,
-  ContactRows,
-  DetailRow,
-  PhotosRow,
-  PropertyRow,
-  RentRow,
-  ShopAreaRow,
-} from './listing_form_shop_rows';
+import { useShopFormBody } from './listing_form_load';
+import { DetailRow, LocationRows, ShopAreaRow, SuitableRow, TermsRows } from './listing_form_shop_rows';
 import { namesText, storedNumberText } from './listing_form_values';
 import type { ShopFormProps } from './listing_form_props';
 
@@ -68,7 +52,6 @@ export class RentOutFormState extends ShopFormBase {
     this.industryText = namesText(record.subIndustryArr);
     this.bigIndustry = record.bigIndustry ?? '';
     this.subIndustry = record.subIndustry ?? '';
-    this.rent.setText(storedNumberText(record.rentPrice, { integer: true }));
     this.doorWidth.setText(storedNumberText(record.doorWidth));
     this.roomHeight.setText(storedNumberText(record.roomHeight));
     this.roomDepth.setText(storedNumberText(record.roomDepth));
@@ -113,25 +96,11 @@ export class RentOutFormState extends ShopFormBase {
     isEdit: boolean,
   ): IssueSaveValues {
     return {
-      shopClass: '1',
-      shopId: shopId || '0',
-      addProvince: record?.addProvince as string,
-      addCity: record?.addCity as string,
-      addCounty: this.area.districtId,
-      addTown: this.area.streetId,
-      address: this.address.text,
-      shopArea: this.shopArea.text,
+      ...this.sharedSaveValues('1', shopId, record),
       bigIndustry: this.bigIndustry,
       subIndustry: this.subIndustry,
-      rentPrice: this.rent.text,
       rentPriceType: String(vm.rentOutRentUnit.value),
       propertyClass: this.propertyClass(vm, isEdit),
-      images: [...this.photos.images],
-      videoPath: this.photos.video,
-      linkman: this.contact.text,
-      linkphone: this.phone.text,
-      shopTitle: this.title.text,
-      shopDesc: this.desc.text,
       doorWidth: this.doorWidth.text,
       roomHeight: this.roomHeight.text,
       roomDepth: this.roomDepth.text,
@@ -147,75 +116,46 @@ export function RentOut(props: ShopFormProps) {
   return <RentOutBody {...props} />;
 }
 
-const RentOutBody = observer(function RentOutBody({ isEdit, shopId, openManage }: ShopFormProps) {
-  const vm = useIssueViewModel();
-  const route = useRoute();
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const [s] = useState(() => new RentOutFormState());
-
-  useListingFormLoad({
-    isEdit,
-    shopId,
-    shopClass: '1',
-    scrollRef,
-    propertyType: '1',
-    glide: true,
-    onRecord: (r) => s.fill(r, isEdit),
-  });
-
-  const publish = () => {
-    const failed = s.check();
-    if (failed) {
-      MVToast.show(failed);
-      return;
-    }
-    const values = s.saveValues(shopId, vm.shopPublicModel?.result?.lqpShop, vm, isEdit);
-    void handleIssueSave(vm.issueSave(values), { isEdit, openManage }, { route });
-  };
-
-  const pickIndustry = async () => {
-    const pick = await showIndustryMultiSelect(route, { isEdit });
-    if (pick && (pick.parentIds || pick.childIds || pick.names)) s.confirmIndustry(pick);
-  };
+const RentOutBody = observer(function RentOutBody(props: ShopFormProps) {
+  const { vm, route, scrollRef, form: s, publish } = useShopFormBody(props, '1', RentOutFormState);
   return (
-    <ListingFormPage title={formTitle(RENT_OUT_KIND, isEdit)} scrollRef={scrollRef}>
-      <AreaRow choice={s.area} route={route} />
-      <AddressRow form={s} />
+    <ListingFormPage
+      title={formTitle(RENT_OUT_KIND, props.isEdit)}
+      scrollRef={scrollRef}
+      publish={{ enabled: isEnable(s.required()), onPress: publish }}
+    >
+      <LocationRows form={s} route={route} />
       <ShopAreaRow form={s} />
-      <FormRow label="适合经营">
-        <PickerRow label="适合经营" text={s.industryText} onTap={() => void pickIndustry()} />
-      </FormRow>
-      <RentRow form={s} unit={vm.rentOutRentUnit} />
-      <PropertyRow choice={s.property} route={route} required={false} />
-      <PhotosRow photos={s.photos} />
-      <ContactRows form={s} />
-      {s.showOptional ? (
-        <>
-          <FormRow label="门宽/层高/进深">
-            <NumberCellsRow
-              cells={[
-                { controller: s.doorWidth, hint: '门宽', unit: '米' },
-                { controller: s.roomHeight, hint: '层高', unit: '米' },
-                { controller: s.roomDepth, hint: '进深', unit: '米' },
-              ]}
-            />
-          </FormRow>
-          <FormRow label="物业配套">
-            <FacilityChips />
-          </FormRow>
-          <FormRow label="租期要求/合同剩余时间">
-            <NumberCellsRow
-              cells={[
-                { controller: s.rentMonth, hint: '租期要求', unit: '个月' },
-                { controller: s.leftMonth, hint: '剩余时间', unit: '个月' },
-              ]}
-            />
-          </FormRow>
-          <DetailRow form={s} />
-        </>
-      ) : null}
-      <OptionalToggle open={s.showOptional} onToggle={() => s.toggleOptional()} />
-      <PublishButton enabled={isEnable(s.required())} onPress={publish} />
+      <SuitableRow
+        text={s.industryText}
+        isEdit={props.isEdit}
+        route={route}
+        onConfirm={(pick) => s.confirmIndustry(pick)}
+      />
+      <TermsRows form={s} unit={vm.rentOutRentUnit} route={route} propertyRequired={false} />
+      <OptionalRows form={s}>
+        <FormRow label="门宽/层高/进深">
+          <NumberCellsRow
+            cells={[
+              { controller: s.doorWidth, hint: '门宽', unit: '米' },
+              { controller: s.roomHeight, hint: '层高', unit: '米' },
+              { controller: s.roomDepth, hint: '进深', unit: '米' },
+            ]}
+          />
+        </FormRow>
+        <FormRow label="物业配套">
+          <FacilityChips />
+        </FormRow>
+        <FormRow label="租期要求/合同剩余时间">
+          <NumberCellsRow
+            cells={[
+              { controller: s.rentMonth, hint: '租期要求', unit: '个月' },
+              { controller: s.leftMonth, hint: '剩余时间', unit: '个月' },
+            ]}
+          />
+        </FormRow>
+        <DetailRow form={s} />
+      </OptionalRows>
     </ListingFormPage>
   );
 });

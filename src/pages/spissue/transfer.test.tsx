@@ -1,37 +1,33 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { eventBus } from '@/event/event_bus';
-import { PublishRefreshEvent } from '@/event/events';
+import { describe, expect, it } from 'vitest';
 import { ISSUE_SAVE_KEYS } from '@/view_model/issue_save_keys';
 import { envelope, reply, SHOP_ADD_RESULT } from '@/view_model/issue_test_kit';
-import { IssueViewModel } from '@/view_model/issue_view_model';
 import {
   cancelSheet,
+  expectPublishOnWithLast,
   field,
+  fillRows,
   formTestServer,
+  hearRefreshEachTest,
   lastSave,
   MATCH,
   openForm,
+  openStored,
   pickInSheet,
   publishButton,
+  type RowFillers,
   saves,
   SHOP_ADD,
-  SHOP_EDIT,
   SHOP_SAVE,
+  STORED_PLACE,
   tap,
   typeInto,
 } from './listing_form_test_kit';
 import { Transfer } from './transfer';
 
 const srv = formTestServer();
-let heard: string[];
-let sub: { cancel(): void };
-beforeEach(() => {
-  heard = [];
-  sub = eventBus.on(PublishRefreshEvent, (e) => heard.push(e.publishType));
-});
-afterEach(() => sub.cancel());
+const refresh = hearRefreshEachTest();
 
 const loaded = () => waitFor(() => expect(srv.seen.some((s) => s.path === MATCH)).toBe(true));
 
@@ -42,7 +38,7 @@ async function openNew(openManage = false) {
 }
 
 /** Each required value, filled through its row. */
-const REQUIRED: Record<string, () => Promise<void> | void> = {
+const REQUIRED: RowFillers = {
   area: () => pickInSheet('所在区域'),
   address: () => typeInto('详细地址', '衡山路8号'),
   property: () => pickInSheet('物业类型', [[null, '社区底商']]),
@@ -52,9 +48,7 @@ const REQUIRED: Record<string, () => Promise<void> | void> = {
   phone: () => typeInto('手机号', '13900001111'),
 };
 
-async function fillRequired(except?: string) {
-  for (const [name, fill] of Object.entries(REQUIRED)) if (name !== except) await fill();
-}
+const fillRequired = (except?: string) => fillRows(REQUIRED, except);
 
 describe('Transfer, a new listing', () => {
   it("shows its title and the record's contact and phone once the record is in", async () => {
@@ -75,10 +69,7 @@ describe('Transfer, a new listing', () => {
 
   it.each(Object.keys(REQUIRED))('"发布" turns red only once %s, filled last, is in', async (last) => {
     await openNew();
-    await fillRequired(last);
-    expect(publishButton()).toBeDisabled();
-    await REQUIRED[last]!();
-    expect(publishButton()).toBeEnabled();
+    await expectPublishOnWithLast(REQUIRED, last);
   });
 
   it('clearing a required text greys "发布" again at once', async () => {
@@ -133,7 +124,7 @@ describe('Transfer, a new listing', () => {
       doorWidth: null,
     });
     await waitFor(() => expect(srv.toasts).toContain('发布成功'));
-    expect(heard).toEqual(['商铺']);
+    expect(refresh.heard).toEqual(['商铺']);
   });
 
   it('sends the optional rows, the chips, the facilities, the unit and the industry "不限" as chosen', async () => {
@@ -213,7 +204,7 @@ describe('Transfer, a new listing', () => {
     expect(srv.toasts).not.toContain('发布失败');
     expect(nav.routes).toHaveLength(2);
     expect(publishButton()).toBeEnabled();
-    expect(heard).toEqual([]);
+    expect(refresh.heard).toEqual([]);
   });
 
   it('cancelling the area sheet after turning it keeps the row and what is sent', async () => {
@@ -239,12 +230,7 @@ describe('Transfer, a new listing', () => {
 const STORED = {
   ...SHOP_ADD_RESULT,
   lqpShop: {
-    addProvince: '31',
-    addCity: '3101',
-    addCounty: '310104',
-    addCountyArr: ['徐汇区'],
-    addTown: '310104013',
-    addTownArr: ['漕河泾街道'],
+    ...STORED_PLACE,
     address: '虹桥路1号',
     bigIndustry: '1',
     bigIndustryArr: ['餐饮'],
@@ -271,13 +257,8 @@ const STORED = {
 };
 
 describe('Transfer, edit mode', () => {
-  async function openEdit() {
-    srv.replies.set(SHOP_EDIT, reply(envelope(STORED)));
-    const nav = openForm(<Transfer isEdit shopId="105" openManage={false} />, 'Transfer');
-    await loaded();
-    await waitFor(() => expect(IssueViewModel.instance().matchIds).toBe('2,4,'));
-    return nav;
-  }
+  const openEdit = () =>
+    openStored(srv, STORED, <Transfer isEdit shopId="105" openManage={false} />, 'Transfer', '2,4,');
 
   it('fills the rows from the stored listing', async () => {
     await openEdit();
@@ -322,7 +303,7 @@ describe('Transfer, edit mode', () => {
     });
     await waitFor(() => expect(srv.toasts).toContain('编辑成功'));
     await waitFor(() => expect(nav.routes.map((r) => r.settings.name)).toEqual(['rSpManage']));
-    expect(heard).toEqual(['商铺']);
+    expect(refresh.heard).toEqual(['商铺']);
   });
 
   it('a confirmed area and industry replace the stored ones; a refused save toasts "编辑失败"', async () => {

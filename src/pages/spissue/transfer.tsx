@@ -1,17 +1,15 @@
-import { useRef, useState } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { LqpShop } from '@/model/issue/shop_public_model';
-import { useRoute } from '@/router/route_context';
+import type { RouteContextValue } from '@/router/route_context';
 import { w } from '@/uikit/screen_util';
-import { MVToast } from '@/utils/mv_toast';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import type { IssueSaveValues } from '@/view_model/issue_save_keys';
-import { IssueViewModel, useIssueViewModel } from '@/view_model/issue_view_model';
+import type { IssueViewModel } from '@/view_model/issue_view_model';
 import { InputNumber } from './custom_number_keyborder';
-import { handleIssueSave } from './issue_result';
 import {
   BUSINESS_STATES,
+  type NamedOption,
   OptionChoice,
   phoneError,
   ShopFormBase,
@@ -26,24 +24,14 @@ import {
   isEnable,
   ListingFormPage,
   NumberRow,
-  OptionalToggle,
+  OptionalRows,
   PickerRow,
-  PublishButton,
   TextRow,
   TwoStateChip,
 } from './listing_form_frame';
-import { useListingFormLoad } from './listing_form_load';
-import { pickOption, showIndustryMultiSelect, showIndustrySheet } from './listing_form_sheets';
-import {
-  AddressRow,
-  AreaRow,
-  ContactRows,
-  DetailRow,
-  PhotosRow,
-  PropertyRow,
-  RentRow,
-  ShopAreaRow,
-} from './listing_form_shop_rows';
+import { useShopFormBody } from './listing_form_load';
+import { pickOption, showIndustrySheet } from './listing_form_sheets';
+import { DetailRow, LocationRows, ShopAreaRow, SuitableRow, TermsRows } from './listing_form_shop_rows';
 import { flagText, namesText, storedChipOn, storedNumberText } from './listing_form_values';
 import type { ShopFormProps } from './listing_form_props';
 
@@ -98,7 +86,6 @@ export class TransferFormState extends ShopFormBase {
     this.suitText = namesText(record.subIndustryArr);
     this.assignFee.setText(storedNumberText(record.assignFee));
     this.assignShow = storedChipOn(record.assignShow);
-    this.rent.setText(storedNumberText(record.rentPrice, { integer: true }));
     this.businessState.set(storedOption(BUSINESS_STATES, record.businessState));
     this.shopName.setText(record.shopName ?? '');
     this.shopBrand = storedChipOn(record.shopBrand);
@@ -150,20 +137,12 @@ export class TransferFormState extends ShopFormBase {
 
   saveValues(shopId: string, record: LqpShop | undefined, vm: IssueViewModel): IssueSaveValues {
     return {
-      shopClass: '2',
-      shopId: shopId || '0',
-      addProvince: record?.addProvince as string,
-      addCity: record?.addCity as string,
-      addCounty: this.area.districtId,
-      addTown: this.area.streetId,
-      address: this.address.text,
+      ...this.sharedSaveValues('2', shopId, record),
       bigIndustry: this.bigIndustry,
       subIndustry: this.subIndustry,
       atIndustry: this.atIndustry,
-      shopArea: this.shopArea.text,
       assignFee: this.assignFee.text,
       assignShow: flagText(this.assignShow),
-      rentPrice: this.rent.text,
       rentPriceType: String(vm.transferRentUnit.value),
       propertyClass: this.property.id,
       businessState: this.businessState.sentId,
@@ -172,73 +151,60 @@ export class TransferFormState extends ShopFormBase {
       brandShow: flagText(this.brandShow),
       sublet: this.sublet.sentId,
       supporting: vm.matchIds,
-      images: [...this.photos.images],
-      videoPath: this.photos.video,
-      linkman: this.contact.text,
-      linkphone: this.phone.text,
-      shopTitle: this.title.text,
-      shopDesc: this.desc.text,
     };
   }
 }
+
+/** A fixed single-choice row: the wheel over `options`; "确定" makes the option under it the choice. */
+const OptionRow = observer(function OptionRow(props: {
+  label: string;
+  choice: OptionChoice;
+  options: readonly NamedOption[];
+  route: RouteContextValue | null;
+}) {
+  const { label, choice, options, route } = props;
+  const pick = async () => {
+    const i = await pickOption(route, options, 1);
+    const option = i === null ? undefined : options[i];
+    if (option) choice.set(option);
+  };
+  return (
+    <FormRow label={label}>
+      <PickerRow label={label} text={choice.text} onTap={() => void pick()} />
+    </FormRow>
+  );
+});
 
 /** "生意转让": a business to be transferred (listing kind "2"). */
 export function Transfer(props: ShopFormProps) {
   return <TransferBody {...props} />;
 }
 
-const TransferBody = observer(function TransferBody({ isEdit, shopId, openManage }: ShopFormProps) {
-  const vm = useIssueViewModel();
-  const route = useRoute();
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const [s] = useState(() => new TransferFormState());
-
-  useListingFormLoad({
-    isEdit,
-    shopId,
-    shopClass: '2',
-    scrollRef,
-    propertyType: '1',
-    glide: true,
-    onRecord: (r) => s.fill(r, isEdit),
-  });
-
+const TransferBody = observer(function TransferBody(props: ShopFormProps) {
+  const { vm, route, scrollRef, form: s, publish } = useShopFormBody(props, '2', TransferFormState);
   const enabled = isEnable(s.required(vm));
-
-  const publish = () => {
-    const failed = s.check();
-    if (failed) {
-      MVToast.show(failed);
-      return;
-    }
-    const values = s.saveValues(shopId, vm.shopPublicModel?.result?.lqpShop, vm);
-    void handleIssueSave(vm.issueSave(values), { isEdit, openManage }, { route });
-  };
 
   const pickIndustry = async () => {
     const pick = await showIndustrySheet(route);
     if (pick) s.confirmIndustry(pick);
   };
-  const pickSuitable = async () => {
-    const pick = await showIndustryMultiSelect(route, { isEdit });
-    if (pick && (pick.parentIds || pick.childIds || pick.names)) s.confirmSuitable(pick);
-  };
-  const pickNamed = async (choice: OptionChoice, options: typeof BUSINESS_STATES) => {
-    const i = await pickOption(route, options, 1);
-    const option = i === null ? undefined : options[i];
-    if (option) choice.set(option);
-  };
   return (
-    <ListingFormPage title={formTitle(TRANSFER_KIND, isEdit)} scrollRef={scrollRef}>
-      <AreaRow choice={s.area} route={route} />
-      <AddressRow form={s} />
+    <ListingFormPage
+      title={formTitle(TRANSFER_KIND, props.isEdit)}
+      scrollRef={scrollRef}
+      publish={{ enabled: enabled, onPress: publish }}
+    >
+      <LocationRows form={s} route={route} />
       <FormRow label="经营行业">
         <PickerRow label="经营行业" text={s.industryText} onTap={() => void pickIndustry()} />
       </FormRow>
       <ShopAreaRow form={s} />
-      <FormRow label="适合经营">
-        <PickerRow label="适合经营" text={s.suitText} onTap={() => void pickSuitable()} />
-      </FormRow>
+      <SuitableRow
+        text={s.suitText}
+        isEdit={props.isEdit}
+        route={route}
+        onConfirm={(pick) => s.confirmSuitable(pick)}
+      />
       <FormRow label="转让费">
         <NumberRow
           controller={s.assignFee}
@@ -254,51 +220,28 @@ const TransferBody = observer(function TransferBody({ isEdit, shopId, openManage
           }
         />
       </FormRow>
-      <RentRow form={s} unit={vm.transferRentUnit} />
-      <PropertyRow choice={s.property} route={route} required />
-      <PhotosRow photos={s.photos} />
-      <ContactRows form={s} />
-      {s.showOptional ? (
-        <>
-          <FormRow label="经营状态">
-            <PickerRow
-              label="经营状态"
-              text={s.businessState.text}
-              onTap={() => void pickNamed(s.businessState, BUSINESS_STATES)}
-            />
-          </FormRow>
-          <FormRow label="店名">
-            <div style={{ display: 'flex', alignItems: 'center', gap: w(5), marginRight: w(17) }}>
-              <div style={{ flex: 1, minWidth: 0 }}>
-                <TextRow controller={s.shopName} label="店名" flush />
-              </div>
-              <TwoStateChip
-                text="是品牌"
-                on={s.shopBrand}
-                onTap={() => s.setFlag('shopBrand', !s.shopBrand)}
-              />
-              <TwoStateChip
-                text="不对外显示"
-                on={s.brandShow}
-                onTap={() => s.setFlag('brandShow', !s.brandShow)}
-              />
+      <TermsRows form={s} unit={vm.transferRentUnit} route={route} propertyRequired />
+      <OptionalRows form={s}>
+        <OptionRow label="经营状态" choice={s.businessState} options={BUSINESS_STATES} route={route} />
+        <FormRow label="店名">
+          <div style={{ display: 'flex', alignItems: 'center', gap: w(5), marginRight: w(17) }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <TextRow controller={s.shopName} label="店名" flush />
             </div>
-          </FormRow>
-          <FormRow label="可否分租">
-            <PickerRow
-              label="可否分租"
-              text={s.sublet.text}
-              onTap={() => void pickNamed(s.sublet, SUBLET_OPTIONS)}
+            <TwoStateChip text="是品牌" on={s.shopBrand} onTap={() => s.setFlag('shopBrand', !s.shopBrand)} />
+            <TwoStateChip
+              text="不对外显示"
+              on={s.brandShow}
+              onTap={() => s.setFlag('brandShow', !s.brandShow)}
             />
-          </FormRow>
-          <FormRow label="物业配套">
-            <FacilityChips />
-          </FormRow>
-          <DetailRow form={s} />
-        </>
-      ) : null}
-      <OptionalToggle open={s.showOptional} onToggle={() => s.toggleOptional()} />
-      <PublishButton enabled={enabled} onPress={publish} />
+          </div>
+        </FormRow>
+        <OptionRow label="可否分租" choice={s.sublet} options={SUBLET_OPTIONS} route={route} />
+        <FormRow label="物业配套">
+          <FacilityChips />
+        </FormRow>
+        <DetailRow form={s} />
+      </OptionalRows>
     </ListingFormPage>
   );
 });
