@@ -90,18 +90,19 @@ describe('HomePage banner strip', () => {
     }
   }
 
+  const ads = (n: number, batch = 'a') =>
+    Array.from({ length: n }, (_, i) =>
+      AdRecords.fromJson({
+        recordId: `${batch}${i + 1}`,
+        adName: `${batch === 'a' ? '' : '新'}广告${i + 1}`,
+        adUpload: { adPath: `https://img/${batch}${i}.png` },
+      }),
+    );
+
   function openWithAds(n: number) {
     const shared = Get.put(new HomeController());
     vi.spyOn(shared, 'getHomeBanner').mockResolvedValue();
-    shared.putAds(
-      Array.from({ length: n }, (_, i) =>
-        AdRecords.fromJson({
-          recordId: String(i + 1),
-          adName: `广告${i + 1}`,
-          adUpload: { adPath: `https://img/${i}.png` },
-        }),
-      ),
-    );
+    shared.putAds(ads(n));
     render(<HomePage />);
     const strip = screen.getByTestId('home-banner');
     const items = [...strip.children] as HTMLElement[];
@@ -110,7 +111,7 @@ describe('HomePage banner strip', () => {
     strip.scrollTo = ((o: ScrollToOptions) => scrolls.push(o)) as typeof strip.scrollTo;
     const dots = () =>
       [...(strip.nextElementSibling?.children ?? [])].map((d) => d.className.includes('dotOn'));
-    return { strip, scrolls, dots, observer: FakeObserver.made.at(-1)! };
+    return { strip, scrolls, dots, observer: FakeObserver.made.at(-1)!, controller: shared };
   }
 
   beforeEach(() => {
@@ -138,6 +139,14 @@ describe('HomePage banner strip', () => {
     strip.checkVisibility = () => false;
     act(() => vi.advanceTimersByTime(12_000));
     expect(scrolls).toEqual([]);
+  });
+
+  it('observes the adverts of a new list of the same length', () => {
+    const { controller } = openWithAds(2);
+    act(() => controller.putAds(ads(2, 'b')));
+    const strip = screen.getByTestId('home-banner');
+    expect(FakeObserver.made.at(-1)!.targets).toEqual([...strip.children]);
+    expect(screen.getAllByRole('button', { name: /^新广告/ })).toHaveLength(2);
   });
 
   it('has no dots and no observer for a single advert', () => {

@@ -106,7 +106,8 @@ const HomeBanner = observer(function HomeBanner({ controller }: { controller: Ho
     );
     for (const item of items) io.observe(item);
     return () => io.disconnect();
-  }, [list.length]);
+    // A new list draws new adverts: observe those.
+  }, [list]);
   useEffect(() => {
     if (list.length < 2) return;
     const timer = setInterval(() => {
