@@ -12,6 +12,7 @@ import { RoutePath } from '@/router/route_path';
 import { MvScreenUtils } from '@/uikit/screen_util';
 import { pingFangM } from '@/uikit/text_styles';
 import { SdkInitUtils } from '@/utils/sdk_init_utils';
+import { afterNextPaint } from '@/utils/after_paint';
 import { LoginVM } from '@/view_model/login_vm';
 import { openMainReplacingAll, preloadMain } from './open_main';
 import styles from './guide_page.module.css';
@@ -19,11 +20,6 @@ import styles from './guide_page.module.css';
 const COUNTDOWN_START = 3;
 /** The tab frame's code is fetched this long after the first frame if the advert has not shown. */
 const PRELOAD_FALLBACK_MS = 1000;
-
-function afterNextFrame(cb: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => cb());
-  else setTimeout(cb, 0);
-}
 
 /** The advert picture, or the local picture while there is none or it cannot be shown. */
 const AdvertImage = observer(function AdvertImage({
@@ -44,7 +40,7 @@ const AdvertImage = observer(function AdvertImage({
       src={src}
       alt=""
       draggable={false}
-      onLoad={() => afterNextFrame(onShown)}
+      onLoad={() => void afterNextPaint().then(onShown)}
       onError={() => {
         if (src === url) setFailed(url);
         else onShown();
@@ -113,7 +109,7 @@ export const GuidePage = observer(function GuidePage() {
 
   useAfterFirstFrame(() => {
     // After the advert request that the controller's ready step sends on the same frame.
-    afterNextFrame(() => {
+    void afterNextPaint().then(() => {
       void SdkInitUtils.initSdk();
       void controller.checkHeartbeat();
       void LoginVM.setWelcomeTag();
