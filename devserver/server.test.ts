@@ -349,8 +349,10 @@ describe('IM relay', () => {
   const wsUrl = (token: string) => `${dev.origin.replace('http', 'ws')}/im?token=${token}`;
 
   /** Opens a connection and collects its messages. */
-  function connect(token: string, session = 'im') {
-    const ws = new WebSocket(wsUrl(token), { headers: { 'X-Dev-Session': session } });
+  function connect(token: string, session = 'im', via: 'header' | 'cookie' = 'header') {
+    const headers =
+      via === 'header' ? { 'X-Dev-Session': session } : { Cookie: `a=1; dev_session=${session}` };
+    const ws = new WebSocket(wsUrl(token), { headers });
     const messages: any[] = [];
     const waiters: (() => void)[] = [];
     ws.on('message', (d) => {
@@ -383,5 +385,18 @@ describe('IM relay', () => {
     expect(await b.nth(4)).toEqual({ type: 'error', message: '消息格式错误' });
     a.ws.close();
     b.ws.close();
+  });
+
+  it('takes the session from its cookie when the handshake has no session header', async () => {
+    const a = connect(TOKEN_A, 'jar', 'cookie');
+    const b = connect(TOKEN_B, 'jar');
+    const stranger = connect(TOKEN_B, 'other-jar', 'cookie');
+    await Promise.all([a.nth(1), b.nth(1), stranger.nth(1)]);
+    a.ws.send(JSON.stringify({ to: '10002', text: '同一会话' }));
+    expect(await b.nth(2)).toMatchObject({ from: '10001', text: '同一会话' });
+    stranger.ws.send(JSON.stringify({ text: 'echo' }));
+    // The stranger's own echo comes second: the message of the other session never reached it.
+    expect(await stranger.nth(2)).toMatchObject({ from: '10002', text: 'echo' });
+    for (const c of [a, b, stranger]) c.ws.close();
   });
 });

@@ -123,6 +123,17 @@ export class Session {
 
 /** Header by which parallel tests keep their sessions apart; requests without it share "default". */
 export const SESSION_HEADER = 'x-dev-session';
+/** The same id as a cookie: some browsers send no extra headers on a WebSocket handshake, but cookies. */
+export const SESSION_COOKIE = 'dev_session';
+
+function cookieOf(header: string | string[] | undefined, name: string): string | undefined {
+  const line = Array.isArray(header) ? header.join('; ') : header;
+  for (const part of line?.split(';') ?? []) {
+    const eq = part.indexOf('=');
+    if (eq > 0 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
+  }
+  return undefined;
+}
 const sessionIdPattern = /^[A-Za-z0-9_.:-]{1,100}$/;
 
 export class Sessions {
@@ -132,7 +143,7 @@ export class Sessions {
 
   idOf(headers: Record<string, string | string[] | undefined>): string {
     const v = headers[SESSION_HEADER];
-    const id = Array.isArray(v) ? v[0] : v;
+    const id = (Array.isArray(v) ? v[0] : v) ?? cookieOf(headers.cookie, SESSION_COOKIE);
     return id && sessionIdPattern.test(id) ? id : 'default';
   }
 

@@ -77,7 +77,13 @@ export const test = base.extend<Fixtures & Options>({
 
   storedValues: [{}, { option: true }],
 
-  page: async ({ page, storedValues }, provide) => {
+  page: async ({ page, storedValues, extraHTTPHeaders, baseURL }, provide) => {
+    // The session also goes as a cookie: Chromium before 156 sends no extra headers on a WebSocket
+    // handshake, and the chat relay keeps each session's users apart by it.
+    const session = extraHTTPHeaders?.['X-Dev-Session'];
+    if (session && baseURL) {
+      await page.context().addCookies([{ name: 'dev_session', value: session, url: baseURL }]);
+    }
     if (Object.keys(storedValues).length > 0) await presetStore(page, storedValues);
     await provide(page);
   },
