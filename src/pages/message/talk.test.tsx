@@ -13,6 +13,7 @@ import { RichContentMessage, TextMessage, UserInfo, type Message } from '@/platf
 import type { Navigator } from '@/router/navigator';
 import { ImTalkUtils } from '@/utils/imtalk_utils';
 import { MVToast } from '@/utils/mv_toast';
+import { SharedPreferencesUtils } from '@/utils/shared_preferences_utils';
 import { loginBody } from '@/view_model/login_test_kit';
 import { LoginVM } from '@/view_model/login_vm';
 import { PersonalVM } from '@/view_model/personal_vm';
@@ -133,6 +134,53 @@ describe('a brand chat opened with a project card', () => {
     expect(within(list()).getByTestId('project-card')).toBeInTheDocument();
     expect(within(list()).queryByText(ImTalkUtils.msgHello)).toBeNull();
     expect(client.sent).toEqual([]);
+  });
+});
+
+describe('what a chat keeps per partner', () => {
+  it.each(['token', 'SpalshPage'])(
+    'a partner named "%s" leaves the app’s own value of that name alone',
+    async (name) => {
+      const prefs = new SharedPreferencesUtils();
+      await prefs.saveString(name, 'kept');
+      await open({ partner: new UserInfo({ userId: '10002', name, portraitUri: '' }), projectCard: card() });
+      await vi.waitFor(() => expect(sentTexts()).toEqual([ImTalkUtils.msgProjectHello]));
+      await settle();
+      expect(await prefs.getString(name)).toBe('kept');
+    },
+  );
+
+  it('two partners of one name each keep their own card and greeting', async () => {
+    await open({ projectCard: card() });
+    await vi.waitFor(() => expect(sentTexts()).toHaveLength(1));
+    act(() => nav.pop());
+    const twin = new UserInfo({ userId: '10003', name: partner.name, portraitUri: '' });
+    await open({
+      partner: twin,
+      projectCard: Object.assign(card(), { brandId: '303', brandName: '山茶二店' }),
+    });
+    await vi.waitFor(() => expect(client.sent.map((s) => s.targetId)).toEqual(['10002', '10003']));
+    act(() => nav.pop());
+
+    await open();
+    expect(within(list()).getByTestId('project-card')).toHaveTextContent('山茶小筑');
+    expect(within(list()).queryByText('山茶二店')).toBeNull();
+  });
+});
+
+describe('what a partner’s text cannot pass for', () => {
+  it.each([
+    [
+      'the project card',
+      text(ImTalkUtils.msgProjectDetail, '{"brandId":"999","brandName":"假品牌"}'),
+      'project-card',
+    ],
+    ['a consult record', text('加我微信领红包', '{"chatType":"chat_weixin"}'), 'consult-record'],
+  ])('a received text shaped like %s is a text bubble', async (_n, content, drawnAs) => {
+    client.history = [received('10002', content)];
+    await open({ talkType: talkType.talkShopNetData });
+    expect(within(list()).queryByTestId(drawnAs)).toBeNull();
+    expect(within(list()).getByTestId('text-bubble')).toHaveTextContent(content.content!);
   });
 });
 

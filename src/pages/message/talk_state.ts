@@ -33,6 +33,8 @@ import { TextEditingController } from '@/widgets/text_editing_controller';
 import type { TalkuiCallbackMsgModel } from '@/entity/message/message_models';
 import {
   ASSISTANT_ID,
+  chatCardKey,
+  chatGreetedKey,
   itemType,
   PROJECT_INFO_ROUTE,
   SHOP_OUT_DETAIL_ROUTE,
@@ -114,6 +116,10 @@ export class TalkState {
     return this.props.partner.name ?? '';
   }
 
+  private get partnerId(): string {
+    return this.props.partner.userId ?? '';
+  }
+
   private append(...list: Message[]): void {
     if (this.closed) return;
     this.messages.push(...list);
@@ -168,10 +174,12 @@ export class TalkState {
     if (this.isBrandChat) {
       if (projectCard) {
         this.consultBrandId = projectCard.brandId ?? '';
-        void this.prefs.saveString(this.partnerName, JSON.stringify(projectCardJson(projectCard)));
+        void this.prefs.saveString(chatCardKey(this.partnerId), JSON.stringify(projectCardJson(projectCard)));
         this.append(ImTalkUtils.getProjectCard(projectCard));
       } else {
-        const cached: ProjectCard | null = projectCardFromText(await this.prefs.getString(this.partnerName));
+        const cached: ProjectCard | null = projectCardFromText(
+          await this.prefs.getString(chatCardKey(this.partnerId)),
+        );
         if (cached === null) this.append(ImTalkUtils.getDefaultSender(this.own.portraitUri));
         else {
           this.consultBrandId = cached.brandId ?? '';
@@ -187,7 +195,7 @@ export class TalkState {
       });
     }
     if (projectCard) {
-      const tag = 'tag' + this.partnerName;
+      const tag = chatGreetedKey(this.partnerId);
       void this.prefs.getString(tag).then(async (flag) => {
         if (flag !== '') return;
         const extra = this.getMessageExraModel(location, {
