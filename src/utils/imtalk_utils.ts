@@ -8,7 +8,14 @@ const LOCAL_DIRECTION = 0;
 /** The messages built here; nothing that came over the wire is ever one of them. */
 const local = new WeakSet<Message>();
 
-function made(message: Message): Message {
+/** A local message holding `content`: neither sent nor received, and known as local. */
+function localMessage(content: TextMessage): Message {
+  const message = new Message({
+    conversationType: RCConversationType.Private,
+    targetId: '',
+    messageDirection: LOCAL_DIRECTION,
+    content,
+  });
   local.add(message);
   return message;
 }
@@ -29,30 +36,20 @@ export const ImTalkUtils = {
 
   /** The local project card: the marker text, the brand's JSON as extra, no sender. */
   getProjectCard(item: BrandItemModel): Message {
-    return made(
-      new Message({
-        conversationType: RCConversationType.Private,
-        targetId: '',
-        messageDirection: LOCAL_DIRECTION,
-        content: new TextMessage({
-          content: ImTalkUtils.msgProjectDetail,
-          extra: JSON.stringify(projectCardJson(item)),
-        }),
+    return localMessage(
+      new TextMessage({
+        content: ImTalkUtils.msgProjectDetail,
+        extra: JSON.stringify(projectCardJson(item)),
       }),
     );
   },
 
   /** The local greeting bubble, with only the given portrait as sender information. */
   getDefaultSender(portrait: string | null | undefined): Message {
-    return made(
-      new Message({
-        conversationType: RCConversationType.Private,
-        targetId: '',
-        messageDirection: LOCAL_DIRECTION,
-        content: new TextMessage({
-          content: ImTalkUtils.msgHello,
-          sendUserInfo: new UserInfo({ portraitUri: portrait ?? '' }),
-        }),
+    return localMessage(
+      new TextMessage({
+        content: ImTalkUtils.msgHello,
+        sendUserInfo: new UserInfo({ portraitUri: portrait ?? '' }),
       }),
     );
   },
