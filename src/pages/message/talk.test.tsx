@@ -5,6 +5,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Settings } from '@/constant/settings';
 import { eventBus } from '@/event/event_bus';
+import { ShopRongYunItemModel } from '@/entity/message/message_models';
 import { BrandItemModel } from '@/model/home_mode/brand_model';
 import { LoginInfoMode, RongClond } from '@/model/login_model';
 import { Platform } from '@/platform/app';
@@ -20,7 +21,7 @@ import { PersonalVM } from '@/view_model/personal_vm';
 import { installImClient, mountNavigator, received, settle, type MemoryImClient } from './chat_test_kit';
 import { Talk } from './talk';
 import { itemType, talkType } from './talk_types';
-import type { TalkProps } from './talk_state';
+import { SEND_FAILED_TEXT, type TalkProps } from './talk_state';
 
 // The detail page is another screen's business: here it only shows what it was opened with.
 vi.mock('@/pages/spdetail/shop_out_detail', () => ({
@@ -137,6 +138,29 @@ describe('a brand chat opened with a project card', () => {
   });
 });
 
+describe('a shop chat', () => {
+  it('shows the card it sends once, also when the history already holds it', async () => {
+    client.storesSent = true;
+    const shopCard = new ShopRongYunItemModel({
+      shopItemId: '105',
+      shopDetailId: '105',
+      shopItemTitle: '旺铺',
+      shopName: '出租',
+    });
+    const props = { talkType: talkType.talkShopNetData, itemType: itemType.jumpTypeFromProDet, shopCard };
+    await open(props);
+    await vi.waitFor(() => expect(client.sent).toHaveLength(1));
+    await settle();
+    expect(within(list()).getAllByTestId('shop-card')).toHaveLength(1);
+
+    act(() => nav.pop());
+    await open(props);
+    await vi.waitFor(() => expect(client.sent).toHaveLength(2));
+    await settle();
+    expect(within(list()).getAllByTestId('shop-card')).toHaveLength(2);
+  });
+});
+
 describe('what a chat keeps per partner', () => {
   it.each(['token', 'SpalshPage'])(
     'a partner named "%s" leaves the app’s own value of that name alone',
@@ -207,6 +231,19 @@ describe('typing and receiving', () => {
       ipAddress: '',
     });
     expect(within(list()).getByText('有空吗')).toBeInTheDocument();
+  });
+
+  it('a text that could not be sent goes back into the field, and the user is told', async () => {
+    client.sendsSucceed = false;
+    await open({ talkType: talkType.talkShopNetData });
+    const input = screen.getByPlaceholderText('发消息') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: '这个铺子还在吗' } });
+    fireEvent.submit(input.closest('form')!);
+    await settle();
+    expect(sentTexts()).toEqual(['这个铺子还在吗']);
+    expect(input.value).toBe('这个铺子还在吗');
+    expect(toast).toHaveBeenCalledWith(SEND_FAILED_TEXT);
+    expect(within(list()).queryByTestId('text-bubble')).toBeNull();
   });
 
   it('after an unreadable latest extra the next text carries null for the item', async () => {

@@ -27,6 +27,7 @@ import { CommonResNet } from '@/request/common_res_net';
 import { NavigatorUtils } from '@/router/navigator_utils';
 import { BaiduUtils } from '@/utils/baidu_utils';
 import { ImTalkUtils } from '@/utils/imtalk_utils';
+import { MVToast } from '@/utils/mv_toast';
 import { SharedPreferencesUtils } from '@/utils/shared_preferences_utils';
 import { PersonalVM } from '@/view_model/personal_vm';
 import { TextEditingController } from '@/widgets/text_editing_controller';
@@ -44,6 +45,8 @@ import {
 
 /** At most this many messages of the history are shown. */
 export const HISTORY_COUNT = 99;
+/** Said when a typed text could not be sent. */
+export const SEND_FAILED_TEXT = '消息发送失败，请重试';
 
 export interface TalkProps {
   partner: UserInfo;
@@ -66,6 +69,12 @@ export function storeTypeOfTag(tag: string | undefined): storeType {
   return (tag !== undefined && KIND_OF_TAG[tag]) || storeType.LookStore;
 }
 
+/** What tells one stored message from another; null for a message that was never stored. */
+function messageKey(m: Message): string | null {
+  if (m.messageUId) return `uid:${m.messageUId}`;
+  return m.messageId > 0 ? `id:${m.messageId}` : null;
+}
+
 export const consultText = (chatType: string): string =>
   chatType === talkChatType.chat_price ? '我要申请优惠，麻烦和我联系' : '我想详细了解，麻烦尽快发资料给我';
 
@@ -85,6 +94,8 @@ export class TalkState {
   /** Set by the view: scrolls the list to its end. */
   scrollToBottom: () => void = () => undefined;
   private closed = false;
+  /** Keys of the stored messages in the list (local ones have none). */
+  private readonly shown = new Set<string>();
   private subscription: Subscription | null = null;
   private readonly prefs = new SharedPreferencesUtils();
 
@@ -120,9 +131,20 @@ export class TalkState {
     return this.props.partner.userId ?? '';
   }
 
+  /**
+   * Adds messages to the list, each once: a message the page sent also comes back with the
+   * history read that overlaps the send, and a received one may be in the history too.
+   */
   private append(...list: Message[]): void {
     if (this.closed) return;
-    this.messages.push(...list);
+    for (const m of list) {
+      const key = messageKey(m);
+      if (key !== null) {
+        if (this.shown.has(key)) continue;
+        this.shown.add(key);
+      }
+      this.messages.push(m);
+    }
   }
 
   /** Listens to received messages; returns the end of it (the page closing). */
@@ -227,7 +249,13 @@ export class TalkState {
     );
     this.scrollToBottom();
     const m = await sent;
-    if (m) this.append(m);
+    if (m) {
+      this.append(m);
+      return;
+    }
+    // Nothing typed is lost: the text goes back into the field, unless a new one was begun.
+    if (this.input.text === '') this.input.setText(text);
+    MVToast.show(SEND_FAILED_TEXT);
   }
 
   /** The consult action: the lead to the server, then the consult text into the chat. */
