@@ -12,6 +12,7 @@ import { LoginVM } from '@/view_model/login_vm';
 import { PersonalVM } from '@/view_model/personal_vm';
 import { installImClient, mountNavigator, settle, type MemoryImClient } from './chat_test_kit';
 import { conversationRow, MessageList } from './message_list';
+import { openMessageList } from './open_message_list';
 import { chatGreetedKey, talkType } from './talk_types';
 
 vi.mock('@/utils/mv_loading', () => ({ MVLoading: { show: vi.fn(), cancel: vi.fn() } }));
@@ -323,5 +324,22 @@ describe('tapping and deleting', () => {
     act(() => eventBus.fire(new RongYuMsgComeEvent(null)));
     await settle();
     expect(client.getConversationList).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the way in', () => {
+  it('sits behind the login: a logged-out user logs in first, then the centre opens', async () => {
+    const vm = LoginVM.instance();
+    vm.isLogin = false;
+    let loggedIn: (ok: boolean) => void = () => undefined;
+    vi.spyOn(vm, 'showOneKey').mockImplementation(async (_nav, callback) => void (loggedIn = callback!));
+    act(() => openMessageList(nav));
+    await settle();
+    expect(nav.top?.settings.name).toBe('/');
+
+    vm.isLogin = true;
+    act(() => loggedIn(true));
+    await settle();
+    expect(nav.top?.settings.name).toBe('MessageList');
   });
 });
