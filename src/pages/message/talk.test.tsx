@@ -139,7 +139,7 @@ describe('a brand chat opened with a project card', () => {
 });
 
 describe('a shop chat', () => {
-  it('shows the card it sends once, also when the history already holds it', async () => {
+  it('shows the card it sends once and in the service’s order, also when the history holds it', async () => {
     client.storesSent = true;
     const shopCard = new ShopRongYunItemModel({
       shopItemId: '105',
@@ -153,11 +153,15 @@ describe('a shop chat', () => {
     await settle();
     expect(within(list()).getAllByTestId('shop-card')).toHaveLength(1);
 
+    client.history.unshift(received('10002', text('还在，欢迎来看'), 999));
+
     act(() => nav.pop());
     await open(props);
     await vi.waitFor(() => expect(client.sent).toHaveLength(2));
     await settle();
-    expect(within(list()).getAllByTestId('shop-card')).toHaveLength(2);
+    // In the order the service keeps: this opening's card after what came before it.
+    const rows = [...list().querySelectorAll('[data-testid="shop-card"], [data-testid="text-bubble"]')];
+    expect(rows.map((r) => r.getAttribute('data-testid'))).toEqual(['shop-card', 'text-bubble', 'shop-card']);
   });
 });
 

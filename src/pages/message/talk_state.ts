@@ -107,12 +107,13 @@ export class TalkState {
       portraitUri: ry.rongcloudPortrait ?? '',
     });
     this.handle = new MsgHandle(this.own, props.partner);
-    makeObservable<TalkState, 'append'>(this, {
+    makeObservable<TalkState, 'append' | 'appendHistory'>(this, {
       messages: observable.shallow,
       tempItemId: observable,
       tempItemTitle: observable,
       showGuess: observable,
       append: action,
+      appendHistory: action,
       toggleGuess: action,
       pickQuestion: action,
       initItemData: action,
@@ -131,10 +132,7 @@ export class TalkState {
     return this.props.partner.userId ?? '';
   }
 
-  /**
-   * Adds messages to the list, each once: a message the page sent also comes back with the
-   * history read that overlaps the send, and a received one may be in the history too.
-   */
+  /** Adds messages to the end of the list; one already in it (by its stored key) is not added again. */
   private append(...list: Message[]): void {
     if (this.closed) return;
     for (const m of list) {
@@ -145,6 +143,25 @@ export class TalkState {
       }
       this.messages.push(m);
     }
+  }
+
+  /**
+   * Adds the history, oldest first, after what the list holds. A message the page sent (or
+   * received) while the history was being read is in it too: it takes its place in the history's
+   * order instead of showing twice.
+   */
+  private appendHistory(oldestFirst: Message[]): void {
+    if (this.closed) return;
+    const keys = new Set(oldestFirst.map(messageKey).filter((k): k is string => k !== null));
+    const kept = this.messages.filter((m) => {
+      const key = messageKey(m);
+      return key === null || !keys.has(key);
+    });
+    if (kept.length !== this.messages.length) {
+      this.messages.splice(0, this.messages.length, ...kept);
+      for (const k of keys) this.shown.delete(k);
+    }
+    this.append(...oldestFirst);
   }
 
   /** Listens to received messages; returns the end of it (the page closing). */
@@ -232,7 +249,7 @@ export class TalkState {
     const history = await rongCloud()
       .getHistoryMessages(RCConversationType.Private, partner.userId ?? '', -1, HISTORY_COUNT)
       .catch(() => [] as Message[]);
-    this.append(...[...(history ?? [])].reverse());
+    this.appendHistory([...(history ?? [])].reverse());
     this.initItemData();
     this.scrollToBottom();
   }
