@@ -1,40 +1,20 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type DevControls } from './fixtures';
-import { homeTab } from './drills_home';
-import { WELCOMED, openTabFrame, route, shot, tab } from './journeys';
+import {
+  onBrandCards,
+  onProjectPage,
+  openFromProject,
+  rankChip as chip,
+  rankList,
+  rankRow as row,
+  rankRows,
+  rankings,
+} from './drills_rankings';
+import { WELCOMED, route, shot } from './journeys';
 
 test.use({ storedValues: WELCOMED });
 
 const RANK = '/api/v1/service/rank/get';
-
-export const rankings = (page: Page) => route(page, 'rBangDan');
-export const rankRows = (page: Page) => rankings(page).getByTestId('bang-dan-item');
-export const rankList = (page: Page) => rankings(page).getByTestId('refresh-scroller');
-const chip = (page: Page, name: string) => rankings(page).getByRole('tab', { name, exact: true });
-const row = (page: Page, brand: string) => rankRows(page).filter({ hasText: brand });
-
-/** The home "开店项目" tab with its brand cards. */
-export async function onBrandCards(page: Page): Promise<void> {
-  await openTabFrame(page);
-  await tab(page, '首页').tap();
-  await homeTab(page, '开店项目').tap();
-  await expect(route(page, '/').getByTestId('brand-item').first()).toBeVisible();
-}
-
-/** The first brand's project page ("老街麻辣烫", first in "麻辣烫人气榜"). */
-export async function onProjectPage(page: Page): Promise<void> {
-  await onBrandCards(page);
-  await route(page, '/').getByTestId('brand-item').first().tap();
-  await expect(route(page, 'rProjectInfoPage').getByText('品牌所属公司信息')).toBeVisible();
-}
-
-/** "更多榜单" of the project page. */
-export async function openFromProject(page: Page): Promise<void> {
-  await route(page, 'rProjectInfoPage')
-    .getByRole('button', { name: /更多榜单/ })
-    .tap();
-  await expect(rankings(page)).toBeVisible();
-}
 
 const toBottom = (page: Page) => rankList(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
 
