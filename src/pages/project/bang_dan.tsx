@@ -28,7 +28,7 @@ const RED = '#E02D2D';
 const BigCatalogRow = observer(function BigCatalogRow({ provide }: { provide: BandDanProvide }) {
   return (
     <div
-      ref={provide.bigTabController.scroll.attach}
+      ref={provide.bigTabController.attach}
       className={styles.bigRow}
       role="tablist"
       aria-label="榜单分类"
