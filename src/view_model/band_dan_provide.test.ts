@@ -379,7 +379,7 @@ describe('BandDanProvide failures', () => {
     force(RANK_PATHS.rank, () => HttpResponse.json({ code: '0', message: '成功' }));
     const p = await open('c1', 'A');
     expect([names(p).length, p.noMore]).toEqual([0, true]);
-    expect(toast).not.toHaveBeenCalled();
+    expect(p.refresher.footerStatus).toBe(LoadStatus.noMore);
   });
 });
 
