@@ -181,9 +181,7 @@ export const MessageList = observer(function MessageList() {
                 <SwipeAction
                   key={`${c.conversationType}:${c.targetId}`}
                   className={styles.swipe}
-                  rightActions={[
-                    { key: 'delete', text: '删除', color: 'danger', onClick: () => remove(c) },
-                  ]}
+                  rightActions={[{ key: 'delete', text: '删除', color: 'danger', onClick: () => remove(c) }]}
                 >
                   <div data-testid="conversation-row">
                     <ListItem
