@@ -60,12 +60,14 @@ describe('ShopCell', () => {
     expect(screen.getByRole('button', { name: '数量' })).toHaveTextContent('1');
   });
 
-  it('an off-shelf line: disabled box outside edit mode, removal picture, no quantity control, no detail link', () => {
+  it('an off-shelf line: disabled box outside edit mode, the "已下架" stamp, no quantity control, no detail link', () => {
     const push = vi.fn();
     vi.spyOn(MVUtils.navigatorKey, 'currentState', 'get').mockReturnValue({ push } as never);
     const { checkbox, container } = drawLine({ id: 'a', off: '1', stock: 3 });
     expect(checkbox()).toContain('checkbox_disabled.png');
-    expect(container.querySelector('img[src$="good_removed.png"]')).not.toBeNull();
+    expect(container.querySelector('img[src$="good_removed.png"]')).toBe(
+      screen.getByRole('img', { name: '已下架' }),
+    );
     expect(screen.queryByRole('button', { name: '增加' })).toBeNull();
     expect(screen.queryByText(/仅剩/)).toBeNull();
     fireEvent.click(screen.getByText('货品a'));

@@ -96,7 +96,12 @@ export const ShopCell = memo(
           {ImgAssets.cachedImg(line.productLogo ?? '', { width: logo, height: logo, radius: 4 })}
           {offShelf ? (
             <div className={styles.removed}>
-              {ImgAssets.newImage(ImgAssets.good_removed, { width: w(56), height: w(56), fit: 'contain' })}
+              {ImgAssets.newImage(ImgAssets.good_removed, {
+                width: w(56),
+                height: w(56),
+                fit: 'contain',
+                alt: '已下架',
+              })}
             </div>
           ) : null}
         </div>
