@@ -787,7 +787,8 @@ export const ASSETS = {
   'checkbox_normal_red.png': ring(RED, 20),
   'checkbox_selected.png': sq(20, box(true)),
   'checkbox_selected_car.png': sq(20, box(true)),
-  'close_location.png': sq(10, icon(G.close, WHITE)),
+  // In the location strip's text colour, on its pale background.
+  'close_location.png': sq(10, icon(G.close, '#8B5C3F')),
   'cry.png': sq(40, icon(G.cry, AMBER, 1, tint(AMBER, 0.85))),
   'current_location.png': sq(16, icon(G.target, RED)),
   'dujia.png': [30, 14, pill('diamond', VIOLET)],
