@@ -44,7 +44,7 @@ test('the home: banners, grid, recommendation tabs from the server, a quick tag,
 
   // Pinned, with the quick tags scrolled under it, the tab bar is opaque from edge to edge.
   const pinned = home.getByTestId('home-tab-bar').locator('..');
-  const top = await pinned.evaluate((el) => el.offsetTop);
+  const top = await pinned.evaluate((el) => (el as HTMLElement).offsetTop);
   await scroller.evaluate((el, y) => (el.scrollTop = y), top + 20);
   await expect(home.getByRole('button', { name: '奶茶', exact: true })).toBeAttached();
   const cover = await pinned.evaluate((el) => {
