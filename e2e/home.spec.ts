@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { homeTab } from './drills_home';
 import { WELCOMED, openTabFrame, route, shot } from './journeys';
+import { expectAccessible } from './a11y';
 
 test.use({ storedValues: WELCOMED });
 
@@ -18,6 +19,7 @@ test('the home: banners, grid, recommendation tabs from the server, a quick tag,
   const goodsAsk = (await dev.log('/api/v1/service/cy/product/list')).find((r) => r.method === 'POST');
   expect(goodsAsk?.query).toMatchObject({ way: ['recommend'], page: ['1'], offset: ['10'] });
   await shot(page, 'home');
+  await expectAccessible(page);
 
   await homeTab(page, '开店项目').tap();
   await expect(home.getByTestId('brand-item').first()).toBeVisible();

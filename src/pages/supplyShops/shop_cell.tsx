@@ -161,7 +161,7 @@ export const ShopCell = memo(
                   <button
                     type="button"
                     className={styles.amount}
-                    aria-label="数量"
+                    aria-label={`数量 ${line.productAmount ?? 1}`}
                     style={pingFangRegular(sp(13), { color: '#333333' })}
                     onClick={openPad}
                   >
