@@ -794,7 +794,7 @@ export const ASSETS = {
   'dujia.png': [30, 14, pill('diamond', VIOLET)],
   'face_icon.png': sq(40, disc(G.user, '#E6E6E6', WHITE, 0.6)),
   'free_call_face.png': sq(50, gdisc(G.headset, RED)),
-  'good_removed.png': sq(80, wordStamp('已下架', 'rgba(0,0,0,0.5)', WHITE)),
+  'good_removed.png': sq(80, wordStamp('已下架', 'rgba(51,51,51,0.82)', WHITE)),
   // A soft full-screen gradient: two pixels per unit are plenty, and it loads with the first screen.
   'guid_bg_img.png': [375, 667, guide(), 2],
   'hoem_add.png': sq(22, icon(G.plusCircle, DARK)),
