@@ -1,4 +1,4 @@
-import type { RefreshController } from '@/widgets/refresh/refresh_controller';
+import type { RefreshController } from '@/base/refresh_controller';
 
 /**
  * Base of the reactive controllers kept in the dependency container. Subclasses make their own

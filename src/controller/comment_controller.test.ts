@@ -6,7 +6,7 @@ import { ReplyRequestEntity } from '@/entity/community/comment_entity';
 import { AskType, LikeType } from '@/pages/question/community_types';
 import { RoutePath } from '@/router/route_path';
 import { MVToast } from '@/utils/mv_toast';
-import { RefreshController } from '@/widgets/refresh/refresh_controller';
+import { RefreshController } from '@/base/refresh_controller';
 import { AskShareInfoController, INFO_PATHS } from './ask_share_info_controller';
 import { COMMENT_PATHS, CommentController } from './comment_controller';
 

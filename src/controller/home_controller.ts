@@ -8,7 +8,7 @@ import { ShopAllListEntity, ShopListItem } from '@/model/shop/shop_list_entity';
 import { BaiduUtils } from '@/utils/baidu_utils';
 import { isJsonObject, type Json } from '@/utils/json_reader';
 import { PrintUtils } from '@/utils/print_utils';
-import type { RefreshController } from '@/widgets/refresh/refresh_controller';
+import type { RefreshController } from '@/base/refresh_controller';
 
 export const SHOP_LIST_PATH = '/api/v1/service/lqp/shop/get_list';
 export const BRAND_LIST_PATH = '/api/v1/service/lqp/brand/get_list';

@@ -3,7 +3,7 @@ import { OrderManageListEntity, type OrderManageListItem } from '@/entity/order/
 import { MVToast } from '@/utils/mv_toast';
 import { isJsonObject } from '@/utils/json_reader';
 import { PrintUtils } from '@/utils/print_utils';
-import type { RefreshController } from '@/widgets/refresh/refresh_controller';
+import type { RefreshController } from '@/base/refresh_controller';
 import { ORDER_PATHS, OrderBaseController, orderRequest } from './order_base_controller';
 
 export const ORDER_PAGE_SIZE = '10';

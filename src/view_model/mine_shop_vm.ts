@@ -4,7 +4,7 @@ import { ReleaseModel, type ReleaseItems } from '@/model/shopkeeper/my_release_m
 import { MyRecommendModel, type RecommendItems } from '@/model/shopkeeper/recommend_model';
 import { topicNumMode } from '@/model/shopkeeper/topic_num_model';
 import { PrintUtils } from '@/utils/print_utils';
-import { RefreshController } from '@/widgets/refresh/refresh_controller';
+import { RefreshController } from '@/base/refresh_controller';
 
 /** The three lists of the personal community homepage. */
 export type MineListKind = 'release' | 'recommend' | 'like';

@@ -9,7 +9,7 @@ import type { Children, industryResult } from '@/model/mine_model/plan_industry'
 import { ManagerChache } from '@/utils/manager_chache';
 import { MVToast } from '@/utils/mv_toast';
 import { LoginVM } from '@/view_model/login_vm';
-import { RefreshController } from '@/widgets/refresh/refresh_controller';
+import { RefreshController } from '@/base/refresh_controller';
 
 /** "1" footprints, "2" collections, "3" consult records. */
 export type RecordClass = '1' | '2' | '3';

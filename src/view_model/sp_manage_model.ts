@@ -27,7 +27,7 @@ import { NavigatorUtils } from '@/router/navigator_utils';
 import { MVToast } from '@/utils/mv_toast';
 import { PrintUtils } from '@/utils/print_utils';
 import { isJsonObject } from '@/utils/json_reader';
-import { RefreshController } from '@/widgets/refresh/refresh_controller';
+import { RefreshController } from '@/base/refresh_controller';
 import { LoginVM } from './login_vm';
 
 export const SHOP_KIND = '商铺';

@@ -25,7 +25,7 @@ import { chooseCity, chooseCityLabel } from '@/widgets/location/open_location_pi
 import { MVAppBar } from '@/widgets/mv_app_bar';
 import { RecycledList } from '@/widgets/recycled_list';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
-import { RefreshController } from '@/widgets/refresh/refresh_controller';
+import { RefreshController } from '@/base/refresh_controller';
 import styles from './goods_page.module.css';
 import { GoodsSearchPage } from './goods_search_page';
 

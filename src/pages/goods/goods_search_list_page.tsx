@@ -16,7 +16,7 @@ import { LoginUtils } from '@/view_model/login_vm';
 import { NonBusinessBottomWidget } from '@/widgets/goods/non_business_bottom_widget';
 import { MVAppBar } from '@/widgets/mv_app_bar';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
-import { RefreshController } from '@/widgets/refresh/refresh_controller';
+import { RefreshController } from '@/base/refresh_controller';
 import { GoodsCardRows, MessageIconButton } from './goods_card_rows';
 import { GoodsSearchSortWidget } from './goods_search_sort_widget';
 import { freshPageTag } from './page_tag';

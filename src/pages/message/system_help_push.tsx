@@ -8,7 +8,7 @@ import { pingFangB, pingFangS } from '@/uikit/text_styles';
 import { CommonWidget } from '@/widgets/common_widget';
 import { MVAppBar } from '@/widgets/mv_app_bar';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
-import { RefreshController } from '@/widgets/refresh/refresh_controller';
+import { RefreshController } from '@/base/refresh_controller';
 import { MvMessageWidget } from './mv_message_widget';
 import { SystemPushController } from './system_push_controller';
 import { PROJECT_INFO_ROUTE } from './talk_types';

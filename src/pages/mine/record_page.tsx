@@ -16,7 +16,7 @@ import { MainVM } from '@/view_model/main_vm';
 import { MineVM, RECORD_SLOTS, type RecordClass } from '@/view_model/mine_vm';
 import { MVAppBar } from '@/widgets/mv_app_bar';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
-import { RefreshController } from '@/widgets/refresh/refresh_controller';
+import { RefreshController } from '@/base/refresh_controller';
 import styles from './record_page.module.css';
 
 /** The empty views' texts by kind. */

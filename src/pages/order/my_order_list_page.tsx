@@ -12,7 +12,7 @@ import { pingFangM, pingFangRegular } from '@/uikit/text_styles';
 import { MVUtils } from '@/utils/mv_utils';
 import { MVAppBar } from '@/widgets/mv_app_bar';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
-import { RefreshController } from '@/widgets/refresh/refresh_controller';
+import { RefreshController } from '@/base/refresh_controller';
 import { pageOpeners } from './my_order_openers';
 import { GoodOrderItemWidget, MyOrderItemWidget, OrderListItemWidget } from './order_card';
 import { GOOD_ORDER_DETAIL_ROUTE, GoodOrderDetailPage } from './order_detail_page';

@@ -10,7 +10,7 @@ import type { Navigator } from '@/router/navigator';
 import { usePut, useRoute } from '@/router/route_context';
 import { RoutePath } from '@/router/route_path';
 import { LoginUtils } from '@/view_model/login_vm';
-import { RefreshController } from '@/widgets/refresh/refresh_controller';
+import { RefreshController } from '@/base/refresh_controller';
 import { LikeType } from './community_types';
 import type { ShopItems } from '@/model/shopkeeper/shopkeep_mode';
 import { sp, w } from '@/uikit/screen_util';

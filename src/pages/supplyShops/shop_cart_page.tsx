@@ -24,7 +24,7 @@ import { GoodsInfoRecommendWidget } from '@/widgets/goods/goods_info_recommend_w
 import { NoRegisterMerchantWidget } from '@/widgets/goods/no_register_merchant_widget';
 import { MVAppBar } from '@/widgets/mv_app_bar';
 import { AppRefreshHeader } from '@/widgets/refresh/default_refresh_header';
-import { RefreshController } from '@/widgets/refresh/refresh_controller';
+import { RefreshController } from '@/base/refresh_controller';
 import { SmartRefresher } from '@/widgets/refresh/smart_refresher';
 import { ShopCell } from './shop_cell';
 import { ShopEmpty } from './shop_empty';
