@@ -10,7 +10,7 @@ import { RealMathModel } from '../../src/model/issue/real_math_model';
 import { RealMayModel } from '../../src/model/issue/real_may_model';
 import { ShopIndustryMode } from '../../src/model/issue/shop_industry_mode';
 import { ShopPublicModel } from '../../src/model/issue/shop_public_model';
-import { BrandInviteEditModel } from '../../src/pages/spissue/brand_invite_edit_model';
+import { BrandInviteEditModel } from '../../src/model/issue/brand_invite_edit_model';
 import {
   issueSaveQuery,
   brandInviteSaveQuery,

@@ -3,7 +3,7 @@ import { BaseController } from '@/base/base_controller';
 import { DioManager } from '@/http/dio_manager';
 import { HttpMethod } from '@/http/http_method';
 import { TopicEntity } from '@/model/shopkeeper/topic_entity';
-import type { TopicItem } from '@/pages/question/community_types';
+import type { TopicItem } from '@/entity/community/community_types';
 import { isJsonObject, type Json } from '@/utils/json_reader';
 import { PrintUtils } from '@/utils/print_utils';
 import type { RefreshController } from '@/base/refresh_controller';

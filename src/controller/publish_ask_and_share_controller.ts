@@ -5,7 +5,7 @@ import { DioManager } from '@/http/dio_manager';
 import { buildFormData, MultipartFile } from '@/http/form_data_builder';
 import { pickedWithoutMetadata, type PickedImage } from '@/platform/camera';
 import { pickPhotosUpTo } from '@/pages/spissue/image_select';
-import { AskType } from '@/pages/question/community_types';
+import { AskType } from '@/entity/community/community_types';
 import { MVLoading } from '@/utils/mv_loading';
 import { MVToast } from '@/utils/mv_toast';
 import { PrintUtils } from '@/utils/print_utils';

@@ -6,13 +6,7 @@ import { Get } from '@/base/registry';
 import { ShopCartNumberController } from '@/controller/shop_cart_number_controller';
 import { eventBus, type Subscription } from '@/event/event_bus';
 import { LoginStatusEvents, RongYuMsgComeEvent, RongYunEvent, TabIndexEvent } from '@/event/events';
-import {
-  Message,
-  RichContentMessage,
-  TextMessage,
-  UnknownMessage,
-  UserInfo,
-} from '@/pages/message/message_content';
+import { Message, RichContentMessage, TextMessage, UnknownMessage, UserInfo } from '@/platform/rongcloud';
 import { Navigator } from '@/router/navigator';
 import { RoutePath } from '@/router/route_path';
 import { MainVM } from '@/view_model/main_vm';

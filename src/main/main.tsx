@@ -5,7 +5,7 @@ import { eventBus } from '@/event/event_bus';
 import { LoginStatusEvents, RongYuMsgComeEvent, RongYunEvent, TabIndexEvent } from '@/event/events';
 import { providers } from '@/main/provider_manager';
 import { RongYunInitUtils } from '@/pages/message/rong_yun_init_utils';
-import type { Message } from '@/pages/message/message_content';
+import type { Message } from '@/platform/rongcloud';
 import { usePut } from '@/router/route_context';
 import { RoutePath } from '@/router/route_path';
 import { LoginVM } from '@/view_model/login_vm';

@@ -25,7 +25,7 @@ import { RealMathModel } from '@/model/issue/real_math_model';
 import { RealMayModel } from '@/model/issue/real_may_model';
 import { ShopIndustryMode, type IndustryResult } from '@/model/issue/shop_industry_mode';
 import { ShopPublicModel, type BrandAreaChildren, type BrandAreaList } from '@/model/issue/shop_public_model';
-import { BrandInviteEditModel } from '@/pages/spissue/brand_invite_edit_model';
+import { BrandInviteEditModel } from '@/model/issue/brand_invite_edit_model';
 import { LoginVM } from '@/view_model/login_vm';
 import { providers } from '@/main/provider_manager';
 import type { Type } from '@/base/registry';

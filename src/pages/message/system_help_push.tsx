@@ -11,7 +11,7 @@ import { CommonRefresh } from '@/widgets/refresh/common_refresh';
 import { RefreshController } from '@/base/refresh_controller';
 import { MvMessageWidget } from './mv_message_widget';
 import { SystemPushController } from './system_push_controller';
-import { PROJECT_INFO_ROUTE } from './talk_types';
+import { PROJECT_INFO_ROUTE } from '@/entity/message/talk_types';
 import styles from './system_help_push.module.css';
 
 /** The assistant's page: the brands pushed to the user. */

@@ -41,7 +41,7 @@ import {
   SHOP_OUT_DETAIL_ROUTE,
   talkChatType,
   talkType,
-} from './talk_types';
+} from '@/entity/message/talk_types';
 
 /** At most this many messages of the history are shown. */
 export const HISTORY_COUNT = 99;

@@ -11,7 +11,7 @@ import { usePut, useRoute } from '@/router/route_context';
 import { RoutePath } from '@/router/route_path';
 import { LoginUtils } from '@/view_model/login_vm';
 import { RefreshController } from '@/base/refresh_controller';
-import { LikeType } from './community_types';
+import { LikeType } from '@/entity/community/community_types';
 import type { ShopItems } from '@/model/shopkeeper/shopkeep_mode';
 import { sp, w } from '@/uikit/screen_util';
 import { pingFangB, pingFangRegular } from '@/uikit/text_styles';

@@ -8,7 +8,7 @@ import { Get } from '@/base/registry';
 import { GoodsController } from '@/controller/goods_controller';
 import { BusinessScopeEntity } from '@/entity/mine/business_scope_entity';
 import type { IndustryResult } from '@/model/issue/shop_industry_mode';
-import type { AreaEntity } from '@/pages/spissue/two_select';
+import type { AreaEntity } from '@/model/location/area_entity';
 import { CertificatBusinessesEntity } from '@/request/certificat_businesses_request_entity';
 import { MVLoading } from '@/utils/mv_loading';
 import { eventBus } from '@/event/event_bus';
