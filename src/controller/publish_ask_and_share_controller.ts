@@ -4,7 +4,7 @@ import { PublishQuestionAndShareEvent } from '@/event/events';
 import { DioManager } from '@/http/dio_manager';
 import { buildFormData, MultipartFile } from '@/http/form_data_builder';
 import { pickedWithoutMetadata, type PickedImage } from '@/platform/camera';
-import { pickPhotosUpTo } from '@/pages/spissue/image_select';
+import { pickPhotosUpTo } from '@/utils/pick_photos';
 import { AskType } from '@/entity/community/community_types';
 import { MVLoading } from '@/utils/mv_loading';
 import { MVToast } from '@/utils/mv_toast';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Get } from '@/base/registry';
-import { useCloseSheet } from '@/pages/spissue/picker_sheet';
+import { useCloseSheet } from '@/widgets/picker/picker_sheet';
 import { TwoWheelPicker } from '@/widgets/two_wheel_picker';
 import { h } from '@/uikit/screen_util';
 import { ProductDemandController } from './product_demand_controller';
