@@ -40,7 +40,7 @@ vi.mock('@/platform/notifications', () => ({
     show: (...a: unknown[]) => h.show(...a),
   },
 }));
-vi.mock('@/main/provider_manager', () => ({
+vi.mock('@/view_model/provider_manager', () => ({
   providers: () => ({
     of(type: new () => unknown) {
       if (!h.instances.has(type)) h.instances.set(type, new type());

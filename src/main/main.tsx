@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { ShopCartNumberController } from '@/controller/shop_cart_number_controller';
 import { eventBus } from '@/event/event_bus';
 import { LoginStatusEvents, RongYuMsgComeEvent, RongYunEvent, TabIndexEvent } from '@/event/events';
-import { providers } from '@/main/provider_manager';
+import { providers } from '@/view_model/provider_manager';
 import { RongYunInitUtils } from '@/pages/message/rong_yun_init_utils';
 import type { Message } from '@/platform/rongcloud';
 import { usePut } from '@/router/route_context';

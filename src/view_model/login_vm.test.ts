@@ -7,7 +7,7 @@ import { PersonInfoController } from '@/controller/person_info_controller';
 import { eventBus } from '@/event/event_bus';
 import { LoginStatusEvents, OpenPlanShop, ShowSupplierPriceEvent } from '@/event/events';
 import { MVApiMethod } from '@/http/mv_api_method';
-import { providers } from '@/main/provider_manager';
+import { providers } from './provider_manager';
 import { RongClond } from '@/model/login_model';
 import { disconnect, IM_TOKEN_PATH, RongYunInitUtils } from '@/pages/message/rong_yun_init_utils';
 import { Platform } from '@/platform/app';

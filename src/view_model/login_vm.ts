@@ -12,7 +12,7 @@ import { ShanyanUtil } from '@/utils/shanyan_util';
 import { SharedPreferencesUtils } from '@/utils/shared_preferences_utils';
 import type { Navigator } from '@/router/navigator';
 import { RoutePath } from '@/router/route_path';
-import { providers } from '@/main/provider_manager';
+import { providers } from './provider_manager';
 import { PersonalVM } from './personal_vm';
 import { RongYunInitUtils, disconnect as disconnectIm } from '@/pages/message/rong_yun_init_utils';
 import { putLocationController, type LocationController } from '@/controller/location_controller';

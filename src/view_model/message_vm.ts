@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseVM } from '@/base/base_vm';
 import { ClearOnLogout } from '@/controller/clear_on_logout';
-import { providers } from '@/main/provider_manager';
+import { providers } from './provider_manager';
 import { rongCloud, RCConversationType, UserInfo, type Conversation } from '@/platform/rongcloud';
 
 /** The IM conversation list and the unread total. */

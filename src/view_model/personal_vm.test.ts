@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
-import { providers } from '@/main/provider_manager';
+import { providers } from './provider_manager';
 import { RongClond } from '@/model/login_model';
 import { PersonalVM } from './personal_vm';
 

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { BaseVM } from '@/base/base_vm';
-import { providers } from '@/main/provider_manager';
+import { providers } from './provider_manager';
 import { RongClond } from '@/model/login_model';
 import { DioError } from '@/http/dio_error';
 import { DioManager } from '@/http/dio_manager';

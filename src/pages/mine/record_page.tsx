@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Get } from '@/base/registry';
 import { assetUrl, ImgAssets } from '@/constant/img_assets';
 import { RecordController } from '@/controller/record_controller';
-import { providers } from '@/main/provider_manager';
+import { providers } from '@/view_model/provider_manager';
 import type { Item } from '@/model/mine_model/user_recode';
 import { ProjectInfoPage } from '@/pages/project/project_info_page';
 import { ProjectListPage } from '@/pages/project/project_list_page';

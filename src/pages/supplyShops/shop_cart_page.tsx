@@ -8,7 +8,7 @@ import { BaseCommonDialog } from '@/dialog/base_common_dialog';
 import type { ShopCartEntity } from '@/entity/shop_cart/shop_cart_entity';
 import { eventBus } from '@/event/event_bus';
 import { AddGoodsToShopCartEvent, LoginStatusEvents, ShopCartListRefreshEvent } from '@/event/events';
-import { providers } from '@/main/provider_manager';
+import { providers } from '@/view_model/provider_manager';
 import { Platform } from '@/platform/app';
 import { showDialog } from '@/router/dialogs';
 import type { Navigator } from '@/router/navigator';
