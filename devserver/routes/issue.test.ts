@@ -15,7 +15,7 @@ import {
   issueSaveQuery,
   brandInviteSaveQuery,
   type IssueSaveValues,
-} from '../../src/view_model/issue_save_keys';
+} from '../../src/model/issue/issue_save_keys';
 import { brandsState, shopsState } from './records';
 
 const WANG = 'dev-token-13800138000';

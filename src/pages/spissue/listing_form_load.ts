@@ -7,7 +7,7 @@ import { type RefObject, useRef, useState } from 'react';
 import type { LqpShop } from '@/model/issue/shop_public_model';
 import { useAfterFirstFrame } from '@/router/route_context';
 import { PrintUtils } from '@/utils/print_utils';
-import type { IssueSaveValues, ListingKind } from '@/view_model/issue_save_keys';
+import type { IssueSaveValues, ListingKind } from '@/model/issue/issue_save_keys';
 import { IssueViewModel } from '@/view_model/issue_view_model';
 import { type FormBody, publishListing, useAlive, useFormBody } from './listing_form_body';
 import type { ShopFormProps } from './listing_form_props';

@@ -20,7 +20,7 @@ import { JsonReader } from '@/utils/json_reader';
 import { MVToast } from '@/utils/mv_toast';
 import { PrintUtils } from '@/utils/print_utils';
 import { LoginVM } from '@/view_model/login_vm';
-import { AuditState, BusinessesStoreInfo } from './businesses_store_info_entity';
+import { AuditState, BusinessesStoreInfo } from '@/entity/mine/businesses_store_info_entity';
 
 export const STORE_PATHS = {
   info: '/api/v1/service/cy/store/info',
