@@ -6,7 +6,7 @@ import { OpenStorePlanPage } from '@/pages/mine/open_store_plan_page';
 import { useRoute } from '@/router/route_context';
 import { RoutePath } from '@/router/route_path';
 import { r } from '@/uikit/screen_util';
-import { BaiduUtils } from '@/utils/baidu_utils';
+import { BaiduUtils } from '@/controller/baidu_utils';
 import { LoginUtils } from '@/view_model/login_vm';
 import styles from './guide_open_shop_plan_dialog.module.css';
 

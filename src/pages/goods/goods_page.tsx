@@ -17,7 +17,7 @@ import { useRoute, usePut } from '@/router/route_context';
 import { RoutePath } from '@/router/route_path';
 import { sp, w, wpx } from '@/uikit/screen_util';
 import { pingFangRegular } from '@/uikit/text_styles';
-import { BaiduUtils } from '@/utils/baidu_utils';
+import { BaiduUtils } from '@/controller/baidu_utils';
 import { LoginVM } from '@/view_model/login_vm';
 import { GoodsItemWidget, goodsRowKind } from '@/widgets/goods/goods_item_widget';
 import { NonBusinessBottomWidget } from '@/widgets/goods/non_business_bottom_widget';
