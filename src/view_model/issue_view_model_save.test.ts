@@ -6,8 +6,8 @@
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MVLoading } from '@/utils/mv_loading';
-import { IssueViewModel, type IssueSaveValues } from '@/view_model/issue_view_model';
-import { issueServer, type Reply, type SeenRequest } from '@/view_model/issue_test_kit';
+import { IssueViewModel, type IssueSaveValues } from './issue_view_model';
+import { issueServer, type Reply, type SeenRequest } from './issue_test_kit';
 
 const SHOP_SAVE_KEYS = [
   'shopClass',
