@@ -11,7 +11,7 @@ import { Navigator } from '@/router/navigator';
 import { RoutePath } from '@/router/route_path';
 import { MainVM } from '@/view_model/main_vm';
 import { MessageVM } from '@/view_model/message_vm';
-import { preloadTabPages } from '@/widgets/custom_bottom_app_bar';
+import { preloadTabPages } from '@/router/tab_pages';
 import { Main } from './main';
 import { CHAT_CHANNEL, CHAT_NOTIFICATION_SETTINGS } from './message_notification';
 

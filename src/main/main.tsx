@@ -11,7 +11,8 @@ import { RoutePath } from '@/router/route_path';
 import { LoginVM } from '@/view_model/login_vm';
 import { MainVM } from '@/view_model/main_vm';
 import { MessageVM } from '@/view_model/message_vm';
-import { CustomBottomAppBar, pages, preloadTabPages } from '@/widgets/custom_bottom_app_bar';
+import { pages, preloadTabPages } from '@/router/tab_pages';
+import { CustomBottomAppBar } from '@/widgets/custom_bottom_app_bar';
 import { postLocalNotification } from './message_notification';
 import styles from './main.module.css';
 
