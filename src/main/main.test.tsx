@@ -27,7 +27,7 @@ const h = vi.hoisted(() => ({
 }));
 
 vi.mock('@/view_model/login_vm', () => ({ LoginVM: { instance: () => h.login } }));
-vi.mock('@/pages/message/rong_yun_init_utils', () => ({
+vi.mock('@/controller/rong_yun_init_utils', () => ({
   RongYunInitUtils: class {
     initRongyun() {
       return h.initRongyun();

@@ -4,7 +4,7 @@ import { ShopCartNumberController } from '@/controller/shop_cart_number_controll
 import { eventBus } from '@/event/event_bus';
 import { LoginStatusEvents, RongYuMsgComeEvent, RongYunEvent, TabIndexEvent } from '@/event/events';
 import { providers } from '@/view_model/provider_manager';
-import { RongYunInitUtils } from '@/pages/message/rong_yun_init_utils';
+import { RongYunInitUtils } from '@/controller/rong_yun_init_utils';
 import type { Message } from '@/platform/rongcloud';
 import { usePut } from '@/router/route_context';
 import { RoutePath } from '@/router/route_path';
@@ -33,7 +33,7 @@ async function tabWillChange(i: number): Promise<boolean> {
 
 /** Starts the IM connection (it connects only for a logged-in user). */
 function initConfig(): void {
-  void new RongYunInitUtils().initRongyun();
+  void new RongYunInitUtils(LoginVM.instance()).initRongyun();
 }
 
 /** The root page of the app: the five tab pages over the bottom tab bar. */

@@ -9,7 +9,7 @@ import { LoginStatusEvents, OpenPlanShop, ShowSupplierPriceEvent } from '@/event
 import { MVApiMethod } from '@/http/mv_api_method';
 import { providers } from './provider_manager';
 import { RongClond } from '@/model/login_model';
-import { disconnect, IM_TOKEN_PATH, RongYunInitUtils } from '@/pages/message/rong_yun_init_utils';
+import { disconnect, IM_TOKEN_PATH, RongYunInitUtils } from '@/controller/rong_yun_init_utils';
 import { Platform } from '@/platform/app';
 import { kvStore } from '@/platform/kv_store';
 import { Conversation, setRongCloudClient, TextMessage } from '@/platform/rongcloud';

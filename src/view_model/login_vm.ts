@@ -14,7 +14,7 @@ import type { Navigator } from '@/router/navigator';
 import { RoutePath } from '@/router/route_path';
 import { providers } from './provider_manager';
 import { PersonalVM } from './personal_vm';
-import { RongYunInitUtils, disconnect as disconnectIm } from '@/pages/message/rong_yun_init_utils';
+import { RongYunInitUtils, disconnect as disconnectIm } from '@/controller/rong_yun_init_utils';
 import { putLocationController, type LocationController } from '@/controller/location_controller';
 import { BaiduMyLocation } from '@/model/location/baidu_my_location';
 import { BaiduLocationPlugin, type LocationResultMap } from '@/platform/baidu_location';
@@ -192,7 +192,7 @@ export class LoginVM {
     eventBus.fire(new LoginStatusEvents(true));
     eventBus.fire(new OpenPlanShop(true));
     void this.get_mine_info();
-    void new RongYunInitUtils().initRongyun();
+    void new RongYunInitUtils(this).initRongyun();
     this.endAttempt(true);
   }
 
@@ -211,7 +211,7 @@ export class LoginVM {
     }
     this.takeRecord(r);
     await this.prefs.saveString('token', r.token ?? '');
-    void new RongYunInitUtils().initRongyun();
+    void new RongYunInitUtils(this).initRongyun();
     const pref = r.result?.userProfile?.preference;
     await this.saveOpenPlanInfo(pref !== undefined && pref !== '');
     await this.prefs.saveString('isFirstLogin', 'isFirstLogin');
@@ -349,7 +349,7 @@ export class LoginVM {
     // state once at their start learn of the confirmed login here, and the chat connects.
     if (this.isLogin && !wasLoggedIn) {
       eventBus.fire(new LoginStatusEvents(true));
-      void new RongYunInitUtils().initRongyun();
+      void new RongYunInitUtils(this).initRongyun();
     }
   }
 
