@@ -17,7 +17,7 @@ import { MVUtils } from '@/utils/mv_utils';
 import { LoginUtils, LoginVM } from '@/view_model/login_vm';
 import { MineVM } from '@/view_model/mine_vm';
 import { BottomListItem, CommonFunctions, ShopOrderWidget } from '@/widgets/item_widget/mine_item_widget';
-import type { OrderListStatus } from '@/pages/order/my_order_list_page';
+import type { OrderListStatus } from '@/entity/order/order_list_status';
 import { lazyComponent } from '@/router/lazy_component';
 import styles from './personal.module.css';
 

@@ -4,6 +4,7 @@ import { Get } from '@/base/registry';
 import { ZColors } from '@/constant/z_colors';
 import { MyOrderController } from '@/controller/my_order_controller';
 import type { OrderManageListItem } from '@/entity/order/order_list_entity';
+import { OrderListStatus } from '@/entity/order/order_list_status';
 import { eventBus } from '@/event/event_bus';
 import { MyOrderListRefreshEvent } from '@/event/events';
 import { usePut } from '@/router/route_context';
@@ -19,15 +20,6 @@ import { GOOD_ORDER_DETAIL_ROUTE, GoodOrderDetailPage } from './order_detail_pag
 import styles from './my_order_list_page.module.css';
 
 export const MY_ORDER_LIST_ROUTE = 'MyOrderListPage';
-
-/** The tabs of the my-orders page. */
-export enum OrderListStatus {
-  order_all = 'order_all',
-  order_wait_pay = 'order_wait_pay',
-  order_wait_send = 'order_wait_send',
-  order_wait_get = 'order_wait_get',
-  order_complete = 'order_complete',
-}
 
 /** The tab titles, in the order of `OrderListStatus`. */
 export const ORDER_TAB_TITLES = ['全部', '待支付', '待发货', '待收货', '已完成'] as const;
