@@ -11,7 +11,7 @@ import { usePut, useRoute } from '@/router/route_context';
 import { RoutePath } from '@/router/route_path';
 import { sp, w } from '@/uikit/screen_util';
 import { pingFangB } from '@/uikit/text_styles';
-import { NoRegisterMerchantWidget } from '@/widgets/goods/no_register_merchant_widget';
+import { NoRegisterMerchantWidget } from '@/pages/mine/apply_certificat/no_register_merchant_widget';
 import { MVAppBar } from '@/widgets/mv_app_bar';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
 import { RefreshController } from '@/base/refresh_controller';

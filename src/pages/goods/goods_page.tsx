@@ -20,7 +20,7 @@ import { pingFangRegular } from '@/uikit/text_styles';
 import { BaiduUtils } from '@/controller/baidu_utils';
 import { LoginVM } from '@/view_model/login_vm';
 import { GoodsItemWidget, goodsRowKind } from '@/widgets/goods/goods_item_widget';
-import { NonBusinessBottomWidget } from '@/widgets/goods/non_business_bottom_widget';
+import { NonBusinessBottomWidget } from '@/pages/mine/apply_certificat/non_business_bottom_widget';
 import { chooseCity, chooseCityLabel } from '@/widgets/location/open_location_picker';
 import { MVAppBar } from '@/widgets/mv_app_bar';
 import { RecycledList } from '@/widgets/recycled_list';

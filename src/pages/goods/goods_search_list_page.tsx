@@ -13,7 +13,7 @@ import { RoutePath } from '@/router/route_path';
 import { sp, w } from '@/uikit/screen_util';
 import { pingFangRegular } from '@/uikit/text_styles';
 import { LoginUtils } from '@/view_model/login_vm';
-import { NonBusinessBottomWidget } from '@/widgets/goods/non_business_bottom_widget';
+import { NonBusinessBottomWidget } from '@/pages/mine/apply_certificat/non_business_bottom_widget';
 import { MVAppBar } from '@/widgets/mv_app_bar';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
 import { RefreshController } from '@/base/refresh_controller';

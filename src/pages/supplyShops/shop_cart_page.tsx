@@ -21,7 +21,7 @@ import { MVUtils } from '@/utils/mv_utils';
 import { MainVM } from '@/view_model/main_vm';
 import { CustomLoadingFooterWidget } from '@/widgets/custom_loading_footer_widget';
 import { GoodsInfoRecommendWidget } from '@/widgets/goods/goods_info_recommend_widget';
-import { NoRegisterMerchantWidget } from '@/widgets/goods/no_register_merchant_widget';
+import { NoRegisterMerchantWidget } from '@/pages/mine/apply_certificat/no_register_merchant_widget';
 import { MVAppBar } from '@/widgets/mv_app_bar';
 import { AppRefreshHeader } from '@/widgets/refresh/default_refresh_header';
 import { RefreshController } from '@/base/refresh_controller';

@@ -10,7 +10,7 @@ import { CertificationBusinessesSuccessEvent } from '@/event/events';
 import {
   CertificationBusinessesController,
   STORE_PATHS,
-} from '@/pages/mine/apply_certificat/certification_businesses_controller';
+} from './certification_businesses_controller';
 import { Navigator } from '@/router/navigator';
 import { NavigatorHost } from '@/router/navigator_host';
 import { MVToast } from '@/utils/mv_toast';
