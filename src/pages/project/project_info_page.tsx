@@ -34,7 +34,7 @@ import { ProtocolWebViewPage } from '@/webview/protocol_web_view_page';
 import { HtmlView } from '@/widgets/html_view';
 import { MVAppBar } from '@/widgets/mv_app_bar';
 import { PreviewImageWidget } from '@/widgets/photo/preview_image_widget';
-import { RollingCarousel } from './project_info_rolling';
+import { RollingCarousel } from '@/widgets/project_info_rolling';
 import { StoreInfoRecommendItemWidget } from './project_info_recommend_item';
 import styles from './project_info_page.module.css';
 
