@@ -3,6 +3,10 @@ import { Navigator } from './navigator';
 import { NavigatorHost } from './navigator_host';
 import { MVRouter, mvRouteTable } from './mv_router';
 
+vi.mock('@/pages/goods/goods_info_page', () => ({
+  GoodsInfoPage: ({ productId }: { productId: string }) => <div>goods {productId}</div>,
+}));
+
 function open(name: string) {
   const nav = new Navigator();
   nav.setRouteTable(mvRouteTable);
@@ -19,8 +23,8 @@ describe('MVRouter', () => {
     expect(bar.textContent).toBe('');
   });
 
-  it('holds the 23 named routes and the two first-route names', () => {
-    expect(Object.keys(MVRouter.routes)).toHaveLength(23);
+  it('holds the 25 named routes and the two first-route names', () => {
+    expect(Object.keys(MVRouter.routes)).toHaveLength(25);
     expect(MVRouter.initialGuide).toBe('GuidePage');
     expect(MVRouter.initialSplash).toBe('SpalshPage');
   });
@@ -31,11 +35,22 @@ describe('MVRouter', () => {
     ['Question', '店·家空间'],
     ['ImagInvite', '添加图片'],
     ['OrderConfirmPage', '确认订单'],
+    ['OpenStorePlanPage', '开店计划'],
   ])('opens %s by name on a route of that name', async (name, title) => {
     const nav = open('/');
     act(() => void nav.pushNamed(name));
     // The page's code loads at its first opening; under load that can take over a second.
     expect(await screen.findByText(title, {}, { timeout: 5_000 })).toBeInTheDocument();
     expect(nav.top?.settings.name).toBe(name);
+  });
+
+  it.each([
+    [{ productId: 'p7' }, 'goods p7'],
+    [{ productId: 7 }, 'goods'],
+    [undefined, 'goods'],
+  ])('builds the goods detail from the route arguments %j', async (args, text) => {
+    const nav = open('/');
+    act(() => void nav.push('GoodsInfoPage', { arguments: args }));
+    expect(await screen.findByText(text, {}, { timeout: 5_000 })).toBeInTheDocument();
   });
 });
