@@ -3,6 +3,11 @@ import { Navigator } from './navigator';
 import { NavigatorHost } from './navigator_host';
 import { MVRouter, mvRouteTable } from './mv_router';
 
+const loads = vi.hoisted(() => ({ main: 0 }));
+vi.mock('@/main/main', () => {
+  loads.main += 1;
+  return { Main: () => <div>tab frame</div> };
+});
 vi.mock('@/pages/goods/goods_info_page', () => ({
   GoodsInfoPage: ({ productId }: { productId: string }) => <div>goods {productId}</div>,
 }));
@@ -16,6 +21,18 @@ function open(name: string) {
 }
 
 describe('MVRouter', () => {
+  it('fetches the tab frame ahead for "/" only, and builds it there', async () => {
+    await new Navigator().preloadRoute('/');
+    const nav = new Navigator();
+    nav.setRouteTable(mvRouteTable);
+    await nav.preloadRoute('SetPage');
+    expect(loads.main).toBe(0);
+    await nav.preloadRoute('/');
+    expect(loads.main).toBe(1);
+    open('/');
+    expect(screen.getByText('tab frame')).toBeInTheDocument();
+  });
+
   it('shows the not-found page under an empty title bar for a name it does not hold', () => {
     open('NoSuchPage');
     expect(screen.getByText('没有找到页面')).toBeInTheDocument();

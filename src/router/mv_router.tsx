@@ -2,11 +2,19 @@ import type { ComponentType, ReactNode } from 'react';
 import { lazyComponent } from './lazy_component';
 import type { RouteSettings, RouteTable } from './navigator';
 import { NotFountPage } from './not_fount_page';
-import { MainRoute } from '@/pages/guide/open_main';
 import { GuidePage } from '@/pages/guide/guide_page';
 import { SpalshPage } from '@/pages/guide/spalsh_page';
 
 type Builder = (settings: RouteSettings) => ReactNode;
+
+/**
+ * The tab frame, whose code loads while the launch pages show: it is not needed for the first
+ * screen, and by the time the launch page is left it is in.
+ */
+const MainRoute = lazyComponent(async () => (await import('@/main/main')).Main);
+
+/** Routes whose code the launch pages fetch ahead. */
+const preloads: Record<string, () => Promise<void>> = { '/': () => MainRoute.preload() };
 
 /** A screen whose code loads when it is first opened. */
 function lazyPage(load: () => Promise<ComponentType>): Builder {
@@ -77,4 +85,5 @@ export const MVRouter = {
 
 export const mvRouteTable: RouteTable = {
   build: (settings) => MVRouter.onGenerateRoute(settings),
+  preload: (name) => preloads[name]?.() ?? Promise.resolve(),
 };
