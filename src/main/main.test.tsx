@@ -42,6 +42,7 @@ vi.mock('@/platform/notifications', () => ({
 }));
 vi.mock('@/view_model/provider_manager', () => ({
   providers: () => ({
+    bind: () => undefined,
     of(type: new () => unknown) {
       if (!h.instances.has(type)) h.instances.set(type, new type());
       return h.instances.get(type);

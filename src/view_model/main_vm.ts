@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseVM } from '@/base/base_vm';
 import { GlobalKey } from '@/base/global_key';
+import { providers } from './provider_manager';
 
 /** The page controller of the tab frame's page view: which page it shows. */
 export class PageController {
@@ -71,3 +72,6 @@ export class MainVM extends BaseVM {
     this.pageController.jumpToPage(i);
   }
 }
+
+// Takes its place in the global view-model list.
+providers().bind('MainVM', { type: MainVM, create: () => new MainVM() });

@@ -104,3 +104,6 @@ export class MessageVM extends BaseVM {
     this.unreadTotal = kept.reduce((sum, c) => sum + c.unreadMessageCount, 0);
   }
 }
+
+// Takes its place in the global view-model list.
+providers().bind('MessageVM', { type: MessageVM, create: () => new MessageVM() });

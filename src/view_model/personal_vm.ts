@@ -75,3 +75,6 @@ export class PersonalVM extends BaseVM {
     return new RequestResult(result);
   }
 }
+
+// Takes its place in the global view-model list.
+providers().bind('PersonalVM', { type: PersonalVM, create: () => new PersonalVM() });

@@ -60,3 +60,6 @@ export class SortVM extends BaseVM {
     return this.post(RANK_PATHS.today, { page: String(page), offset: RANK_PAGE_SIZE });
   }
 }
+
+// Takes its place in the global view-model list.
+providers().bind('SortVM', { type: SortVM, create: () => new SortVM() });
