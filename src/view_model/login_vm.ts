@@ -15,7 +15,11 @@ import { RoutePath } from '@/router/route_path';
 import { providers } from './provider_manager';
 import { PersonalVM } from './personal_vm';
 import { RongYunInitUtils, disconnect as disconnectIm } from '@/controller/rong_yun_init_utils';
-import { putLocationController, type LocationController } from '@/controller/location_controller';
+import {
+  putLocationController,
+  setCityMirror,
+  type LocationController,
+} from '@/controller/location_controller';
 import { BaiduMyLocation } from '@/model/location/baidu_my_location';
 import { BaiduLocationPlugin, type LocationResultMap } from '@/platform/baidu_location';
 import { PrintUtils } from '@/utils/print_utils';
@@ -386,6 +390,11 @@ export class LoginVM {
   }
 }
 
+// The city the location controller shows is the login state's city.
+setCityMirror((city) => {
+  LoginVM.instance().cityName = city;
+});
+
 /** The login gate. */
 export const LoginUtils = {
   /** Runs `action` now when logged in, else after a successful login of the attempt it opens. */
@@ -400,3 +409,6 @@ export const LoginUtils = {
     });
   },
 };
+
+// Takes its place in the global view-model list.
+providers().bind('LoginVM', { type: LoginVM, create: () => LoginVM.instance() });
