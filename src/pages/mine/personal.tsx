@@ -21,6 +21,12 @@ import type { OrderListStatus } from '@/entity/order/order_list_status';
 import { lazyComponent } from '@/router/lazy_component';
 import styles from './personal.module.css';
 
+/** Reloads the user record. */
+const refreshMineInfo = (): Promise<void> =>
+  MineVM.instance()
+    .get_mine_info()
+    .catch(() => undefined);
+
 // The pages the tab leads to load with their first opening.
 const { Component: MyOrderListPage } = lazyComponent(
   async () => (await import('@/pages/order/my_order_list_page')).MyOrderListPage,
@@ -197,7 +203,7 @@ export const Personal = observer(function Personal() {
 
   const onFunction = (title: string) => {
     if (!LoginVM.instance().isLogin) {
-      showLogin(() => void controller.refreshMineInfo());
+      showLogin(() => void refreshMineInfo());
       return;
     }
     switch (title) {
@@ -239,7 +245,7 @@ export const Personal = observer(function Personal() {
       case '填写邀请码':
         void nav()
           ?.pushNamed('EditInviteCode')
-          .then(() => void controller.refreshMineInfo());
+          .then(() => void refreshMineInfo());
         break;
       case '今日看铺次数':
         openMember();
