@@ -13,7 +13,7 @@ import { SharedPreferencesUtils } from '@/utils/shared_preferences_utils';
 import type { Navigator } from '@/router/navigator';
 import { RoutePath } from '@/router/route_path';
 import { providers } from './provider_manager';
-import { PersonalVM } from './personal_vm';
+import { PersonalVM, setConsultToken } from './personal_vm';
 import { RongYunInitUtils, disconnect as disconnectIm } from '@/controller/rong_yun_init_utils';
 import {
   putLocationController,
@@ -394,6 +394,8 @@ export class LoginVM {
 setCityMirror((city) => {
   LoginVM.instance().cityName = city;
 });
+// A consultation lead goes with the login's token.
+setConsultToken(() => LoginVM.instance().token);
 
 /** The login gate. */
 export const LoginUtils = {
