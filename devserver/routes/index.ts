@@ -23,6 +23,7 @@ import { registerCertificationRoutes } from './certification';
 import { registerOrderRoutes } from './order';
 import { registerOrderListRoutes } from './orders';
 import { registerProjectRoutes } from './project';
+import { registerShopOptionRoutes } from './shop_options';
 
 /** Every feature's routes; a new feature adds its registration function here. */
 export const routeRegistrations: RouteRegistration[] = [
@@ -50,6 +51,7 @@ export const routeRegistrations: RouteRegistration[] = [
   registerOrderListRoutes,
   registerOrderRoutes,
   registerProjectRoutes,
+  registerShopOptionRoutes,
 ];
 
 export function registerAllRoutes(router: ApiRouter): void {
