@@ -24,6 +24,15 @@ export function withWord(history: readonly string[], word: string): string[] {
 
 export type SearchTitleField = 'addressTitle' | 'industryTitle' | 'areaTitle' | 'rentTitle' | 'moreTitle';
 
+/** The filter bar's titles while nothing is chosen. */
+export const PLAIN_TITLES: Readonly<Record<SearchTitleField, string>> = {
+  addressTitle: '位置',
+  industryTitle: '行业',
+  areaTitle: '面积',
+  rentTitle: '租金',
+  moreTitle: '更多',
+};
+
 export class HomeSearchController {
   isScrolled = false;
   historyList: string[] = [];
@@ -63,11 +72,7 @@ export class HomeSearchController {
 
   /** Titles back to their defaults and no word in force; the history and the fold stay. */
   onInit(): void {
-    this.addressTitle = '位置';
-    this.industryTitle = '行业';
-    this.areaTitle = '面积';
-    this.rentTitle = '租金';
-    this.moreTitle = '更多';
+    Object.assign(this, PLAIN_TITLES);
     this.currentWord = '';
   }
 

@@ -45,7 +45,8 @@ beforeEach(() => {
       asked.push({ query: url.searchParams, raw: url.search, release });
       if (next.held) await gate;
       const a = next.answer;
-      if (a === 'status500') return new HttpResponse(null, { status: 500, statusText: 'Internal Server Error' });
+      if (a === 'status500')
+        return new HttpResponse(null, { status: 500, statusText: 'Internal Server Error' });
       if (a === 'refused') return HttpResponse.json({ ...envelope(null, { code: '1' }), message: '不行' });
       return HttpResponse.json(envelope({ page: 1, totalPage: 9, items: rows(a.rows) }));
     }),
@@ -90,7 +91,12 @@ describe('find-shop paging', () => {
   it.each<[string, Answer[], boolean[], number]>([
     ['a first page short of 10 ends the list', [{ rows: 9 }], [true], 9],
     ['a full first page does not', [{ rows: 10 }], [false], 10],
-    ['a short later page does not, an empty one does', [{ rows: 10 }, { rows: 3 }, { rows: 0 }], [false, false, true], 13],
+    [
+      'a short later page does not, an empty one does',
+      [{ rows: 10 }, { rows: 3 }, { rows: 0 }],
+      [false, false, true],
+      13,
+    ],
   ])('%s', async (_name, list, noMore, shown) => {
     answer(...list);
     const m = findShopList();
@@ -180,7 +186,9 @@ describe('search paging and recommendations', () => {
     search(m, '火锅');
     await vi.waitFor(() => expect(m.recommendList).toHaveLength(20));
     expect(m.isRecommend).toBe(true);
-    expect(asked[1].raw).toMatch(/^\?page=1&offset=20&position=[^&]+&shopClass=5&county&town&areaMin&areaMax&/);
+    expect(asked[1].raw).toMatch(
+      /^\?page=1&offset=20&position=[^&]+&shopClass=5&county&town&areaMin&areaMax&/,
+    );
     expect(asked[1].raw).toMatch(/&bigIndustry&subIndustry&shopLevel&businessState&keyword$/);
   });
 

@@ -73,7 +73,7 @@ export class SPListProvide extends BaseVM {
   noMore = false;
   items: ShopListItem[] = [];
   refreshController: RefreshController | null = null;
-  /** A load has ended since the list was made. */
+  /** A page has come since the list was made (an empty list then means no listing matches). */
   loaded = false;
 
   private readonly loads = new LatestLoad();
@@ -127,11 +127,11 @@ export class SPListProvide extends BaseVM {
 
   private apply(ticket: number, isRefresh: boolean, page: number, outcome: PageOutcome): void {
     if (this.disposed || !this.loads.settle(ticket)) return;
-    this.loaded = true;
     if (outcome === null) {
       // Asked again by the next pull-up.
       if (!isRefresh) this.page = page - 1;
     } else {
+      this.loaded = true;
       this.items = isRefresh ? outcome.items : [...this.items, ...outcome.items];
       this.noMore = endsList(isRefresh, outcome.items.length);
     }
@@ -140,12 +140,7 @@ export class SPListProvide extends BaseVM {
 
   /** Ends the refresh and the load-more; marks the end of the list when there is no more. */
   loadDataEnd(): void {
-    const rc = this.refreshController;
-    if (rc) {
-      if (rc.isRefresh) rc.refreshCompleted();
-      rc.loadComplete();
-      if (this.noMore) rc.loadNoData();
-    }
+    this.refreshController?.finishLoad(this.noMore);
     this.notifyListeners();
   }
 

@@ -8,7 +8,8 @@ const FIND_SHOP_ORDER =
   );
 
 /** The query of page 1 of kind 1 in 上海市 with `c`. */
-const query = (c: Partial<FindShopChoices>) => encodeQuery(findShopKeys('上海市', 1, 1, { ...NO_CHOICES, ...c }));
+const query = (c: Partial<FindShopChoices>) =>
+  encodeQuery(findShopKeys('上海市', 1, 1, { ...NO_CHOICES, ...c }));
 
 /** The query with no choice: the keys each choice below changes are its only difference. */
 const PLAIN = query({});
@@ -19,7 +20,8 @@ function changed(q: string): Record<string, string | null> {
   const out: Record<string, string | null> = {};
   for (const pair of q.split('&')) {
     const key = pair.split('=')[0];
-    if (plain.get(key) !== pair) out[key] = pair.includes('=') ? decodeURIComponent(pair.split('=')[1]) : null;
+    if (plain.get(key) !== pair)
+      out[key] = pair.includes('=') ? decodeURIComponent(pair.split('=')[1]) : null;
   }
   return out;
 }
@@ -105,7 +107,13 @@ describe('the find-shop list query', () => {
 describe('the shop search query', () => {
   it('carries its own 19 keys in order, with the keyword last and no level or state', () => {
     const q = encodeQuery(
-      searchKeys('上海市', 2, 1, { county: '310106', town: null, moveMin: '', moveNo: null, searchWord: '火锅 店' }),
+      searchKeys('上海市', 2, 1, {
+        county: '310106',
+        town: null,
+        moveMin: '',
+        moveNo: null,
+        searchWord: '火锅 店',
+      }),
     );
     expect(q).toBe(
       'page=1&offset=10&position=%E4%B8%8A%E6%B5%B7%E5%B8%82&shopClass=2&county=310106&town&areaMin&areaMax' +

@@ -50,7 +50,8 @@ export const NO_CHOICES: FindShopChoices = {
   shopLevelIndex: '4',
 };
 
-const blank = (t: string | null | undefined): boolean => t === null || t === undefined || t === '' || t === 'null';
+const blank = (t: string | null | undefined): boolean =>
+  t === null || t === undefined || t === '' || t === 'null';
 
 /** "shopLevel" of a chip index: 0 exclusive "3", 1 promoted "2", 2 certified "1", else none. */
 export function shopLevelOf(indexText: string): string {

@@ -26,22 +26,16 @@ export enum shopTypeView {
 export const RECOMMEND_SIZE = '20';
 
 /** A tab's "shopClass": rent 1, transfer 2, person looking 3, mall 4, brand looking 5. */
-export function storeClassOf(view: shopTypeView): number {
-  switch (view) {
-    case shopTypeView.shopTypeRent:
-      return 1;
-    case shopTypeView.shopTypeTran:
-      return 2;
-    case shopTypeView.shopTypePersonAsk:
-      return 3;
-    case shopTypeView.shopTypeHouseAsk:
-      return 4;
-    case shopTypeView.shopTypeBrandAsk:
-      return 5;
-    default:
-      return 35;
-  }
-}
+const STORE_CLASSES: Readonly<Record<shopTypeView, number>> = {
+  [shopTypeView.shopTypeRent]: 1,
+  [shopTypeView.shopTypeTran]: 2,
+  [shopTypeView.shopTypePersonAsk]: 3,
+  [shopTypeView.shopTypeHouseAsk]: 4,
+  [shopTypeView.shopTypeBrandAsk]: 5,
+};
+
+/** Any other value: persons and brands together. */
+export const storeClassOf = (view: shopTypeView): number => STORE_CLASSES[view] ?? 35;
 
 export class SPSearchListProvide extends BaseVM {
   /** The last load (search, page or recommendations) has ended. */
@@ -112,14 +106,20 @@ export class SPSearchListProvide extends BaseVM {
     const page = isRefresh ? 1 : this.page + 1;
     this.page = page;
     const k = commonKeys({ address: addressMap, industry: industryMap, area: areaCode, price: priceCode });
-    const request = SpListVM.getShopListApi(new BaiduUtils().locationCity, this.storeClass, page, isShowLoading, {
-      ...k,
-      moveMin: '',
-      moveMax: '',
-      moveNo: null,
-      moveEmpty: '',
-      searchWord,
-    });
+    const request = SpListVM.getShopListApi(
+      new BaiduUtils().locationCity,
+      this.storeClass,
+      page,
+      isShowLoading,
+      {
+        ...k,
+        moveMin: '',
+        moveMax: '',
+        moveNo: null,
+        moveEmpty: '',
+        searchWord,
+      },
+    );
     void readPage(request).then((outcome) => this.applyPage(ticket, isRefresh, page, outcome));
   }
 
@@ -137,12 +137,7 @@ export class SPSearchListProvide extends BaseVM {
   /** Ends the load; a search without listings goes on to the recommendations. */
   loadDataEnd(ticket: number): void {
     this.isLoadEnd = true;
-    const rc = this.refreshController;
-    if (rc) {
-      if (rc.isRefresh) rc.refreshCompleted();
-      rc.loadComplete();
-      if (this.isNoMore) rc.loadNoData();
-    }
+    this.refreshController?.finishLoad(this.isNoMore);
     if (this.shopList.length > 0) this.isRecommend = false;
     else this.getRecommendList(ticket);
     this.notifyListeners();
@@ -166,11 +161,7 @@ export class SPSearchListProvide extends BaseVM {
 
   loadRecomDataEnd(): void {
     this.isLoadEnd = true;
-    const rc = this.refreshController;
-    if (rc) {
-      if (rc.isRefresh) rc.refreshCompleted();
-      rc.loadComplete();
-    }
+    this.refreshController?.finishLoad(false);
     this.notifyListeners();
   }
 

@@ -13,21 +13,16 @@ export enum findTypeView {
 /** Persons and brands looking for a shop together: only ever a list query's "shopClass". */
 export const SHOP_CLASS_ASKING_BOTH = 35;
 
+const SHOP_CLASSES: Readonly<Record<findTypeView, number>> = {
+  [findTypeView.shopTypeRent]: 1,
+  [findTypeView.shopTypeTran]: 2,
+  [findTypeView.shopTypePersonAsk]: 3,
+  [findTypeView.shopTypeHouse]: 4,
+  [findTypeView.shopTypeBrandAsk]: 5,
+};
+
 /** The kind's "shopClass": rent 1, transfer 2, person looking 3, mall 4, anything else 5. */
-export function shopClassOf(kind: findTypeView): number {
-  switch (kind) {
-    case findTypeView.shopTypeRent:
-      return 1;
-    case findTypeView.shopTypeTran:
-      return 2;
-    case findTypeView.shopTypePersonAsk:
-      return 3;
-    case findTypeView.shopTypeHouse:
-      return 4;
-    default:
-      return 5;
-  }
-}
+export const shopClassOf = (kind: findTypeView): number => SHOP_CLASSES[kind] ?? 5;
 
 /** Names of the kinds in the drawer, in the search hint ("搜" + name) and in `ShopTypeChangeEvent`. */
 export const KIND_NAMES: Readonly<Record<findTypeView, string>> = {
@@ -43,18 +38,13 @@ export function kindNamed(name: string): findTypeView | undefined {
   return (Object.keys(KIND_NAMES) as findTypeView[]).find((k) => KIND_NAMES[k] === name);
 }
 
+const SEARCH_TABS: Readonly<Record<findTypeView, number>> = {
+  [findTypeView.shopTypeTran]: 0,
+  [findTypeView.shopTypeRent]: 1,
+  [findTypeView.shopTypePersonAsk]: 2,
+  [findTypeView.shopTypeBrandAsk]: 3,
+  [findTypeView.shopTypeHouse]: 4,
+};
+
 /** The shop search's tab for a kind: transfer 0, rent 1, person looking 2, brand looking 3, mall 4. */
-export function searchTabOf(kind: findTypeView): number {
-  switch (kind) {
-    case findTypeView.shopTypeTran:
-      return 0;
-    case findTypeView.shopTypeRent:
-      return 1;
-    case findTypeView.shopTypePersonAsk:
-      return 2;
-    case findTypeView.shopTypeHouse:
-      return 4;
-    default:
-      return 3;
-  }
-}
+export const searchTabOf = (kind: findTypeView): number => SEARCH_TABS[kind] ?? 3;

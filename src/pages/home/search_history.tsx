@@ -54,7 +54,10 @@ export const SearchHistory = observer(function SearchHistory({ historyType }: { 
         </button>
       </div>
       {words.length === 0 ? (
-        <div className={styles.empty} style={{ height: h(100), ...pingFangB(sp(15), { color: ZColors.co666666 }) }}>
+        <div
+          className={styles.empty}
+          style={{ height: h(100), ...pingFangB(sp(15), { color: ZColors.co666666 }) }}
+        >
           暂无搜索历史
         </div>
       ) : (
@@ -64,7 +67,10 @@ export const SearchHistory = observer(function SearchHistory({ historyType }: { 
               <button
                 type="button"
                 className={styles.chip}
-                style={{ padding: `${h(5)} ${w(10)}`, ...pingFangB(sp(12), { color: ZColors.textGreyColor }) }}
+                style={{
+                  padding: `${h(5)} ${w(10)}`,
+                  ...pingFangB(sp(12), { color: ZColors.textGreyColor }),
+                }}
                 onClick={() => search(word)}
               >
                 {word}

@@ -8,23 +8,31 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { ProviderWidget } from '@/base/provider_widget';
 import { HomeSearchController, type SearchTitleField } from '@/controller/home_search_controller';
 import { eventBus } from '@/event/event_bus';
-import { ResetShopChooseEvent, SearchIndexChangeEvent, SearchSourceEvent, searchTypeShop } from '@/event/events';
-import type { LevelChoice } from '@/model/shop/level_choice';
-import { BuildAddressWidget } from '@/pages/sort/build_address_widget';
-import { BuildSpIndustryWidget } from '@/pages/sort/build_sp_industry_widget';
-import { BuildSpRentMoneyWidget } from '@/pages/sort/build_sp_rent_money_widget';
+import {
+  ResetShopChooseEvent,
+  SearchIndexChangeEvent,
+  SearchSourceEvent,
+  searchTypeShop,
+} from '@/event/events';
 import { SpBuildAskAndHouseMoreWidget } from '@/pages/sort/sp_build_ask_and_house_more_widget';
 import { SpBuildRentMoreWidget } from '@/pages/sort/sp_build_rent_more_widget';
-import { SpBuildSizeWidget } from '@/pages/sort/sp_build_size_widget';
 import { SpBuildTransMoreWidget } from '@/pages/sort/sp_build_trans_more_widget';
-import { ShopFilterBar, showFilterPanel, type FilterCell } from '@/pages/shop/shop_filter_bar';
-import { industryAlone } from '@/pages/shop/sp_home_tab_view';
+import {
+  changedBy,
+  commonFilterPanel,
+  industryAlone,
+  reloadList,
+  ShopFilterBar,
+  TITLE_OF,
+  titleOr,
+  useFilterBar,
+  type FilterCellName,
+} from '@/pages/shop/shop_filter_bar';
 import { SpItemWidget } from '@/pages/shop/sp_item_widget';
 import { SpLocalWidget } from '@/pages/shop/sp_local_widget';
-import { useRoute } from '@/router/route_context';
-import { RoutePath } from '@/router/route_path';
 import { hpx } from '@/uikit/screen_util';
 import { SPSearchListProvide, shopTypeView } from '@/view_model/sp_search_list_provide';
+import type { ShopListChoices } from '@/view_model/sp_list_vm';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
 import { SearchHistory } from './search_history';
 import styles from './home_shop_search.module.css';
@@ -34,14 +42,7 @@ export const SCROLLED_OFFSET = 180;
 /** A free-consult card follows every this many results. */
 export const CONSULT_EVERY = 10;
 
-type Cell = '位置' | '行业' | '租金' | '面积' | '更多';
-const TITLE_OF: Record<Cell, SearchTitleField> = {
-  位置: 'addressTitle',
-  行业: 'industryTitle',
-  租金: 'rentTitle',
-  面积: 'areaTitle',
-  更多: 'moreTitle',
-};
+type Cell = FilterCellName;
 
 /** The bar's cells of a result tab. */
 export function searchCellsOf(view: shopTypeView): readonly Cell[] {
@@ -51,22 +52,17 @@ export function searchCellsOf(view: shopTypeView): readonly Cell[] {
 }
 
 /** The tab's own filters. */
-interface Filters {
-  address: LevelChoice;
-  industry: LevelChoice;
-  area: string;
-  price: string;
-}
+type Filters = ShopListChoices;
 
 const NO_FILTERS: Filters = { address: [], industry: [], area: '', price: '' };
-const titleOr = (title: string, plain: string) => (title === '' ? plain : title);
 
 /** Results with a free-consult card after every tenth. */
 function resultRows(m: SPSearchListProvide): ReactNode[] {
   const rows: ReactNode[] = [];
   m.shopList.forEach((item, i) => {
     rows.push(<div key={`s${i}`}>{SpItemWidget.spListItem(item, { needTopPadding: i === 0 })}</div>);
-    if ((i + 1) % CONSULT_EVERY === 0) rows.push(<div key={`c${i}`}>{SpLocalWidget.getFreeConsulButton()}</div>);
+    if ((i + 1) % CONSULT_EVERY === 0)
+      rows.push(<div key={`c${i}`}>{SpLocalWidget.getFreeConsulButton()}</div>);
   });
   return rows;
 }
@@ -81,27 +77,27 @@ function recommendRows(m: SPSearchListProvide): ReactNode[] {
 }
 
 export const SpSearchTabView = observer(function SpSearchTabView({ shopView }: { shopView: shopTypeView }) {
-  const ctx = useRoute();
   const [controller] = useState(() => HomeSearchController.put());
   const [model] = useState(() => new SPSearchListProvide());
   const filters = useRef<Filters>(NO_FILTERS);
   const searchWord = useRef('');
-  const [open, setOpen] = useState<Cell | null>(null);
-  const anchor = useRef<HTMLButtonElement>(null);
 
   const loadRefresh = (isRefresh: boolean, isShowLoading = false) => {
     // After a tab switch a refresh searches without the word.
     if (controller.currentWord === '') searchWord.current = '';
     const f = filters.current;
-    model.loadRefreshData(isRefresh, f.address, f.area, f.industry, isShowLoading, f.price, searchWord.current);
+    model.loadRefreshData(
+      isRefresh,
+      f.address,
+      f.area,
+      f.industry,
+      isShowLoading,
+      f.price,
+      searchWord.current,
+    );
   };
 
-  const reload = () => {
-    const rc = model.refreshController;
-    if (!rc) return;
-    if (rc.isRefresh) loadRefresh(true, true);
-    else rc.requestRefresh();
-  };
+  const reload = () => reloadList(model.refreshController, () => loadRefresh(true, true));
 
   useEffect(() => {
     const sources = eventBus.on(SearchSourceEvent, (e) => {
@@ -125,57 +121,40 @@ export const SpSearchTabView = observer(function SpSearchTabView({ shopView }: {
   }, []);
 
   /** A panel's answer: stored, titled, and the list reloaded unless nothing changed. */
-  const snapshot = () =>
-    JSON.stringify([filters.current, model.storeClass, ...Object.values(TITLE_OF).map((f) => controller[f])]);
+  const snapshot = () => [
+    filters.current,
+    model.storeClass,
+    Object.values(TITLE_OF).map((f) => controller[f]),
+  ];
   const apply = (
     change: Partial<Filters>,
     titles: Partial<Record<SearchTitleField, string>>,
     storeClass?: number,
   ) => {
-    const before = snapshot();
-    filters.current = { ...filters.current, ...change };
-    controller.setTitles(titles);
-    if (storeClass !== undefined) model.refShopClass(storeClass);
-    if (snapshot() !== before) reload();
+    const changed = changedBy(snapshot, () => {
+      filters.current = { ...filters.current, ...change };
+      controller.setTitles(titles);
+      if (storeClass !== undefined) model.refShopClass(storeClass);
+    });
+    if (changed) reload();
   };
 
   const asking = shopView === shopTypeView.shopTypePersonAsk || shopView === shopTypeView.shopTypeBrandAsk;
   const panelOf = (cell: Cell): ReactNode => {
     switch (cell) {
       case '位置':
-        return (
-          <BuildAddressWidget
-            itemOnCheckColumn={(address, title) =>
-              apply({ address }, { addressTitle: titleOr(title, address[0]?.name ?? '位置') })
-            }
-          />
-        );
       case '行业':
-        return (
-          <BuildSpIndustryWidget
-            itemOnCheckColumn={(industry, title) =>
-              apply({ industry }, { industryTitle: titleOr(title, industry[0]?.name ?? '行业') })
-            }
-          />
-        );
       case '租金':
-        return (
-          <BuildSpRentMoneyWidget
-            itemOnCheckColumn={(title, code) => apply({ price: title === '' ? '' : code }, { rentTitle: titleOr(title, '租金') })}
-          />
-        );
       case '面积':
-        return (
-          <SpBuildSizeWidget
-            itemOnCheckColumn={(title, code) => apply({ area: title === '' ? '' : code }, { areaTitle: titleOr(title, '面积') })}
-          />
-        );
+        return commonFilterPanel(cell, apply);
       case '更多':
         if (shopView === shopTypeView.shopTypeTran)
           return (
             <SpBuildTransMoreWidget
               moreTitle="更多"
-              itemOnCheckColumn={(area, _property, _status, title) => apply({ area }, { moreTitle: titleOr(title, '更多') })}
+              itemOnCheckColumn={(area, _property, _status, title) =>
+                apply({ area }, { moreTitle: titleOr(title, '更多') })
+              }
             />
           );
         if (shopView === shopTypeView.shopTypeRent)
@@ -194,7 +173,11 @@ export const SpSearchTabView = observer(function SpSearchTabView({ shopView }: {
             moreTitle="更多"
             itemOnCheckColumn={(price, _property, _status, kindCode, title) => {
               const code = Number(kindCode);
-              apply({ price }, { moreTitle: titleOr(title, '更多') }, asking && [3, 5, 35].includes(code) ? code : undefined);
+              apply(
+                { price },
+                { moreTitle: titleOr(title, '更多') },
+                asking && [3, 5, 35].includes(code) ? code : undefined,
+              );
             }}
           />
         );
@@ -216,18 +199,8 @@ export const SpSearchTabView = observer(function SpSearchTabView({ shopView }: {
     [controller],
   );
 
-  const cells = searchCellsOf(shopView);
-  const onTap = (i: number) => {
-    const nav = ctx?.navigator ?? RoutePath.navigatorKey.currentState;
-    if (!nav) return;
-    const cell = cells[i];
-    void showFilterPanel(nav, anchor.current, panelOf(cell), (isOpen) => setOpen(isOpen ? cell : null));
-  };
-  const barCells: FilterCell[] = cells.map((cell, i) => ({
-    plain: cell,
-    title: controller[TITLE_OF[cell]],
-    open: open === cell,
-    flex: i === 0 || i === cells.length - 1 ? 8 : 10,
+  const bar = useFilterBar(searchCellsOf(shopView), controller, panelOf, (cell) => ({
+    flex: cell === '位置' || cell === '更多' ? 8 : 10,
     align: 'center',
     ellipsis: true,
   }));
@@ -243,7 +216,9 @@ export const SpSearchTabView = observer(function SpSearchTabView({ shopView }: {
         builder={(m) =>
           m.refreshController ? (
             <>
-              {m.isSearched ? <ShopFilterBar cells={barCells} onTap={onTap} anchor={anchor} /> : null}
+              {m.isSearched ? (
+                <ShopFilterBar cells={bar.cells} onTap={bar.onTap} anchor={bar.anchor} />
+              ) : null}
               <CommonRefresh
                 ref={watchScroll}
                 className={styles.list}
@@ -270,4 +245,3 @@ export const SpSearchTabView = observer(function SpSearchTabView({ shopView }: {
     </div>
   );
 });
-

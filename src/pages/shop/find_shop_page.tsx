@@ -13,14 +13,7 @@ import { eventBus } from '@/event/event_bus';
 import { ShopTypeChangeEvent } from '@/event/events';
 import { findTypeView, searchTabOf } from '@/model/shop/find_type_view';
 import { openMessageList } from '@/pages/message/open_message_list';
-import {
-  BrandInviteForm,
-  BrandRentForm,
-  LetStoreForm,
-  LookForStoreForm,
-  RentOutForm,
-  TransferForm,
-} from '@/pages/spissue/listing_forms';
+import { BrandInviteForm, SHOP_FORMS } from '@/pages/spissue/listing_forms';
 import { lazyComponent } from '@/router/lazy_component';
 import type { Navigator } from '@/router/navigator';
 import { NavigatorUtils } from '@/router/navigator_utils';
@@ -43,15 +36,23 @@ export const DRAWER_ROUTE = 'ShopRightDraw';
 
 const shopSearch = lazyComponent(async () => (await import('@/pages/home/home_shop_search')).HomeShopSearch);
 
-/** The form each entry of the publish menu opens for a new listing, with its route name. */
-export const PUBLISH_FORMS: Readonly<Record<string, readonly [string, () => ReactNode]>> = {
-  我要找店: ['LookForStore', () => <LookForStoreForm.Component isEdit={false} shopId="0" openManage={true} />],
-  生意转让: ['Transfer', () => <TransferForm.Component isEdit={false} shopId="0" openManage={true} />],
-  商铺出租: ['RentOut', () => <RentOutForm.Component isEdit={false} shopId="0" openManage={true} />],
-  商场招租: ['LetStore', () => <LetStoreForm.Component isEdit={false} shopId="0" openManage={true} />],
-  品牌求租: ['BrandRent', () => <BrandRentForm.Component isEdit={false} shopId="0" openManage={true} />],
-  品牌招商: ['BrandInvite', () => <BrandInviteForm.Component isEdit={false} brandId="0" openManage={true} />],
+/** The route name of the form each entry of the publish menu opens. */
+export const PUBLISH_ROUTES: Readonly<Record<string, keyof typeof SHOP_FORMS | 'BrandInvite'>> = {
+  我要找店: 'LookForStore',
+  生意转让: 'Transfer',
+  商铺出租: 'RentOut',
+  商场招租: 'LetStore',
+  品牌求租: 'BrandRent',
+  品牌招商: 'BrandInvite',
 };
+
+/** A new listing's form; after a publish it opens the user's publications. */
+function newForm(route: keyof typeof SHOP_FORMS | 'BrandInvite'): ReactNode {
+  if (route === 'BrandInvite')
+    return <BrandInviteForm.Component isEdit={false} brandId="0" openManage={true} />;
+  const Form = SHOP_FORMS[route].Component;
+  return <Form isEdit={false} shopId="0" openManage={true} />;
+}
 
 /** A publish menu pick: logged out it opens the login only; logged in the entry's form. */
 export function onPublishPick(nav: Navigator | null | undefined, text: string): void {
@@ -60,8 +61,18 @@ export function onPublishPick(nav: Navigator | null | undefined, text: string): 
     void login.showOneKey(nav);
     return;
   }
-  const form = PUBLISH_FORMS[text];
-  if (form) new NavigatorUtils().pushIn(form[1](), form[0]);
+  const route = Object.hasOwn(PUBLISH_ROUTES, text) ? PUBLISH_ROUTES[text] : undefined;
+  if (route) new NavigatorUtils().pushIn(newForm(route), route);
+}
+
+/** Half the width of the menu's arrow. */
+const MENU_ARROW_HALF = 14;
+
+/** Where the publish menu stands so that its arrow points at `button`. */
+function menuRightOf(button: HTMLElement): number {
+  const page = button.closest('[data-route]')?.getBoundingClientRect();
+  const b = button.getBoundingClientRect();
+  return Math.max(0, (page?.right ?? window.innerWidth) - (b.left + b.width / 2) - MENU_ARROW_HALF);
 }
 
 /** The unread count as the badge shows it: nothing at 0, "99+" from 100. */
@@ -79,7 +90,12 @@ function openDrawer(nav: Navigator): void {
     {
       name: DRAWER_ROUTE,
       kind: 'overlay',
-      overlay: { align: 'none', barrierColor: 'rgba(0,0,0,0.54)', barrierDismissible: true, transition: 'none' },
+      overlay: {
+        align: 'none',
+        barrierColor: 'rgba(0,0,0,0.54)',
+        barrierDismissible: true,
+        transition: 'none',
+      },
     },
   );
 }
@@ -168,9 +184,10 @@ export function FindShopPage({ findType, preset }: FindShopPageProps) {
           type="button"
           className={styles.icon}
           aria-label="发布"
-          onClick={() =>
+          onClick={(e) =>
             MvPopMenus.show(nav(), (_i, text) => onPublishPick(nav(), text), {
               popType: popMenusType.popMenusShop,
+              right: menuRightOf(e.currentTarget),
             })
           }
         >

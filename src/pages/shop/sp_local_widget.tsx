@@ -11,7 +11,17 @@ import styles from './sp_local_widget.module.css';
 const callHotline = () => void UrlLunchUtils.launchTelURL().catch(() => undefined);
 
 /** The full-width gradient button of the consult blocks. */
-function HotlineButton({ text, inset, top, bottom }: { text: string; inset: number; top: number; bottom: number }) {
+function HotlineButton({
+  text,
+  inset,
+  top,
+  bottom,
+}: {
+  text: string;
+  inset: number;
+  top: number;
+  bottom: number;
+}) {
   return (
     <button
       type="button"
@@ -119,7 +129,10 @@ export const SpLocalWidget = {
         <div style={pingFangB(sp(15), { color: '#666666' })}>没有找到相关信息，换个搜索条件试试</div>
         <HotlineButton text="让我们来帮你找" inset={0} top={15} bottom={0} />
         {(options.recommend ?? true) ? (
-          <h3 className={styles.heading} style={{ marginTop: h(15), ...pingFangB(sp(18), { color: '#333333' }) }}>
+          <h3
+            className={styles.heading}
+            style={{ marginTop: h(15), ...pingFangB(sp(18), { color: '#333333' }) }}
+          >
             为您推荐
           </h3>
         ) : null}
