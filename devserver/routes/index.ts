@@ -11,6 +11,7 @@ import { registerUploadRoutes } from './uploads';
 import { registerIssueRoutes } from './issue';
 import { registerPublicationRoutes } from './publications';
 import { registerShopDetailRoutes } from './shop_detail';
+import { registerShopListRoutes } from './shop_list';
 import { registerMineRoutes } from './mine';
 import { registerOpenPlanRoutes } from './open_plan';
 import { registerCommunityRoutes } from './community';
@@ -36,6 +37,7 @@ export const routeRegistrations: RouteRegistration[] = [
   registerStoreRoutes,
   registerAreaRoutes,
   registerShopDetailRoutes,
+  registerShopListRoutes,
   registerMembershipRoutes,
   registerCertificationRoutes,
   registerMineRoutes,
