@@ -15,7 +15,7 @@ import { NavigatorHost } from '@/router/navigator_host';
 import { RoutePath } from '@/router/route_path';
 import { MVToast } from '@/utils/mv_toast';
 import { envelope } from '@/view_model/issue_test_kit';
-import { showSortPanel } from './sort_panel_route';
+import { showFilterPanel } from '@/pages/shop/shop_filter_bar';
 
 export { SORT_OPTION_PATHS as PATHS } from '@/controller/contro_x/sort_option_load';
 
@@ -84,7 +84,7 @@ export function hostPage(): Navigator {
 
 /** Opens `panel` over the top page and waits for its loads. */
 export async function openPanel(nav: Navigator, panel: ReactNode): Promise<void> {
-  act(() => void showSortPanel(panel, 0, nav));
+  act(() => void showFilterPanel(nav, null, panel, () => undefined));
   await settle();
 }
 
