@@ -46,6 +46,7 @@ import { MY_ORDERS_DRILLS } from './drills_my_orders';
 import { MALL_MORE_DRILLS } from './drills_mall_more';
 import { PROJECT_DRILLS } from './drills_project';
 import { FIND_SHOP_DRILLS } from './drills_find_shop';
+import { FIND_SHOP_PANEL_DRILLS } from './drills_find_shop_panels';
 
 /** How a bad answer reaches the app: the kinds of failure the screens tell apart. */
 export type FailureKind =
@@ -619,4 +620,5 @@ export const DRILLS: readonly Drill[] = [
   ...ORDER_CONFIRM_DRILLS,
   ...MALL_MORE_DRILLS,
   ...FIND_SHOP_DRILLS,
+  ...FIND_SHOP_PANEL_DRILLS,
 ];
