@@ -73,7 +73,7 @@ const BrandRentBody = observer(function BrandRentBody(props: ShopFormProps) {
 
   const openIndustry = async () => {
     form.openIndustry();
-    const index = await pickOption(route, form.industries, 4);
+    const index = await pickOption(route, form.industries, 4, form.industryIndex);
     if (index === null) return;
     form.turnIndustry(index);
     form.confirmIndustry();

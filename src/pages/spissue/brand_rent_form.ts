@@ -278,8 +278,13 @@ export class BrandRentForm {
     return this.vm.shopIndustryMode?.result ?? [];
   }
 
+  /** The wheel opens on the confirmed industry, else the stored one, else the first. */
   openIndustry(): void {
-    this.industryIndex = 0;
+    const id = this.bigIndustry;
+    this.industryIndex = Math.max(
+      0,
+      this.industries.findIndex((i) => idText(i.industryId) === id),
+    );
   }
 
   turnIndustry(index: number): void {

@@ -41,6 +41,11 @@ import {
   type AreaPick,
   type PhotoPick,
 } from './listing_form_sheets';
+import { BrandRent } from './brand_rent';
+import { LetStore } from './let_store';
+import { LookForStore } from './look_for_store';
+import { RentOut } from './rent_out';
+import { Transfer } from './transfer';
 
 const server = setupServer();
 let replies: Map<string, Reply>;
@@ -301,22 +306,31 @@ describe('the area and industry sheets', () => {
     });
   });
 
-  it('the single-choice wheel starts on its first item at every opening', async () => {
+  it('the single-choice wheel opens on the given item, else on the first', async () => {
     const nav = host();
     const options = [{ name: '闲置中' }, { name: '经营中' }];
+    const selected = () => screen.getByRole('option', { selected: true }).textContent;
     let result!: Promise<number | null>;
+    for (const [current, opened] of [
+      [1, '经营中'],
+      [undefined, '闲置中'],
+      [-1, '闲置中'],
+      [5, '闲置中'],
+    ] as const) {
+      act(() => {
+        result = pickOption(nav, options, 1, current);
+      });
+      await screen.findByText('经营中');
+      expect(selected()).toBe(opened);
+      press('确定');
+      expect(await result).toBe(options.findIndex((o) => o.name === opened));
+    }
     act(() => {
-      result = pickOption(nav, options, 1);
+      result = pickOption(nav, options, 1, 1);
     });
     await screen.findByText('经营中');
-    fireEvent.click(screen.getByText('经营中'));
+    fireEvent.click(screen.getByText('闲置中'));
     await settle();
-    press('确定');
-    expect(await result).toBe(1);
-    act(() => {
-      result = pickOption(nav, options, 1);
-    });
-    await screen.findByText('经营中');
     press('确定');
     expect(await result).toBe(0);
     act(() => {
@@ -325,6 +339,43 @@ describe('the area and industry sheets', () => {
     await screen.findByText('经营中');
     press('取消');
     expect(await result).toBeNull();
+  });
+});
+
+describe('the single-choice rows of the forms', () => {
+  const FORM = { isEdit: false, shopId: '0', openManage: false } as const;
+  beforeEach(() => {
+    replies.set('/api/v1/service/lqp/shop/add', reply(envelope(SHOP_ADD_RESULT)));
+  });
+
+  const MATCH = '/api/v1/service/match/get';
+  const PROPERTY = '/api/v1/service/property/get';
+  it.each([
+    ['经营状态', <Transfer key="t" {...FORM} />, '经营中', MATCH],
+    ['可否分租', <Transfer key="t" {...FORM} />, '是', MATCH],
+    ['物业类型', <RentOut key="r" {...FORM} />, '写字楼配套', MATCH],
+    ['物业类型', <LetStore key="l" {...FORM} />, '写字楼配套', PROPERTY],
+    ['经营类型', <LookForStore key="f" {...FORM} />, '公司', MATCH],
+    ['首选类型', <LookForStore key="f" {...FORM} />, '空铺出租', MATCH],
+    ['业态类型', <BrandRent key="b" {...FORM} />, '小吃', MATCH],
+  ])('%s reopens on the choice, so "确定" again keeps it', async (row, form, choice, lastLoad) => {
+    const nav = host();
+    act(() => void nav.push(form, { name: 'form' }));
+    await waitFor(() => expect(pathsOf(seen)).toContain(lastLoad));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    if (!screen.queryByRole('button', { name: row })) press('填写完善内容');
+    const rowButton = () => screen.getByRole('button', { name: row });
+    for (let round = 0; round < 2; round++) {
+      fireEvent.click(rowButton());
+      await screen.findByText('确定');
+      if (round === 0) {
+        fireEvent.click(screen.getAllByText(choice).at(-1)!);
+        await settle();
+      } else expect(screen.getByRole('option', { selected: true })).toHaveTextContent(choice);
+      press('确定');
+      await waitFor(() => expect(screen.queryByText('确定')).toBeNull());
+      expect(rowButton()).toHaveTextContent(choice);
+    }
   });
 });
 
