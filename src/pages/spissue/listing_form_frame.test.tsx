@@ -41,6 +41,7 @@ import {
   type AreaPick,
   type PhotoPick,
 } from './listing_form_sheets';
+import { BrandInvite } from './brand_invite';
 import { BrandRent } from './brand_rent';
 import { LetStore } from './let_store';
 import { LookForStore } from './look_for_store';
@@ -376,6 +377,30 @@ describe('the single-choice rows of the forms', () => {
       await waitFor(() => expect(screen.queryByText('确定')).toBeNull());
       expect(rowButton()).toHaveTextContent(choice);
     }
+  });
+});
+
+describe('a form opened on a stored listing the server refused', () => {
+  it.each([
+    [
+      '我要找店',
+      <LookForStore key="f" isEdit shopId="9" openManage={false} />,
+      '/api/v1/service/lqp/shop/edit',
+    ],
+    ['商场招租', <LetStore key="l" isEdit shopId="9" openManage={false} />, '/api/v1/service/lqp/shop/edit'],
+    ['品牌求租', <BrandRent key="b" isEdit shopId="9" openManage={false} />, '/api/v1/service/lqp/shop/edit'],
+    [
+      '品牌招商',
+      <BrandInvite key="i" isEdit brandId="9" openManage={false} />,
+      '/api/v1/service/lqp/brand/edit',
+    ],
+  ])('%s says so and keeps "发布" off', async (_form, form, path) => {
+    replies.set(path, reply(envelope(null, { code: '1' })));
+    const nav = host();
+    act(() => void nav.push(form, { name: 'form' }));
+    await waitFor(() => expect(MVToast.showToast).toHaveBeenCalledWith('信息加载失败'));
+    await settle();
+    expect(screen.getByRole('button', { name: '发布' })).toBeDisabled();
   });
 });
 
