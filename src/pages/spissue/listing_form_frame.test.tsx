@@ -13,6 +13,7 @@ import { MVToast } from '@/utils/mv_toast';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import {
   envelope,
+  heldReply,
   issueServer,
   pathsOf,
   reply,
@@ -377,6 +378,48 @@ describe('the single-choice rows of the forms', () => {
       await waitFor(() => expect(screen.queryByText('确定')).toBeNull());
       expect(rowButton()).toHaveTextContent(choice);
     }
+  });
+});
+
+describe("the contact and phone typed before a new listing's record arrives", () => {
+  const FORM = { isEdit: false, shopId: '0', openManage: false } as const;
+  const offered = envelope({
+    ...SHOP_ADD_RESULT,
+    lqpShop: { ...SHOP_ADD_RESULT.lqpShop, linkman: '张三', linkphone: '13500000000' },
+  });
+  const FORMS = [
+    ['生意转让', <Transfer key="t" {...FORM} />],
+    ['商铺出租', <RentOut key="r" {...FORM} />],
+    ['品牌求租', <BrandRent key="b" {...FORM} />],
+  ] as const;
+
+  it.each(
+    FORMS.flatMap(([name, form]) => [
+      [name, 'offers others', form, offered],
+      [name, 'is refused', form, envelope(null, { code: '1' })],
+    ]),
+  )('%s: stay when the record %s', async (_name, _what, form, answer) => {
+    const held = heldReply(answer);
+    replies.set('/api/v1/service/lqp/shop/add', held.reply);
+    const nav = host();
+    act(() => void nav.push(form, { name: 'form' }));
+    const row = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
+    fireEvent.change(row('称呼'), { target: { value: '李四' } });
+    fireEvent.change(row('手机号'), { target: { value: '139' } });
+    held.release();
+    await waitFor(() => expect(pathsOf(seen)).toContain('/api/v1/service/match/get'));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect([row('称呼').value, row('手机号').value]).toEqual(['李四', '139']);
+  });
+
+  it.each(FORMS)('%s: an untouched row takes what the record offers', async (_name, form) => {
+    replies.set('/api/v1/service/lqp/shop/add', reply(offered));
+    const nav = host();
+    act(() => void nav.push(form, { name: 'form' }));
+    const row = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
+    fireEvent.change(row('手机号'), { target: { value: '139' } });
+    await waitFor(() => expect(row('称呼').value).toBe('张三'));
+    expect(row('手机号').value).toBe('139');
   });
 });
 
