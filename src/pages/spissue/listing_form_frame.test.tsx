@@ -423,22 +423,29 @@ describe("the contact and phone typed before a new listing's record arrives", ()
   });
 });
 
-describe('a form opened on a stored listing the server refused', () => {
-  it.each([
-    [
-      '我要找店',
-      <LookForStore key="f" isEdit shopId="9" openManage={false} />,
-      '/api/v1/service/lqp/shop/edit',
-    ],
-    ['商场招租', <LetStore key="l" isEdit shopId="9" openManage={false} />, '/api/v1/service/lqp/shop/edit'],
-    ['品牌求租', <BrandRent key="b" isEdit shopId="9" openManage={false} />, '/api/v1/service/lqp/shop/edit'],
+describe('a form opened on a stored listing that did not come', () => {
+  const SHOP_EDIT = '/api/v1/service/lqp/shop/edit';
+  const FORMS = [
+    ['我要找店', <LookForStore key="f" isEdit shopId="9" openManage={false} />, SHOP_EDIT],
+    ['商场招租', <LetStore key="l" isEdit shopId="9" openManage={false} />, SHOP_EDIT],
+    ['品牌求租', <BrandRent key="b" isEdit shopId="9" openManage={false} />, SHOP_EDIT],
     [
       '品牌招商',
       <BrandInvite key="i" isEdit brandId="9" openManage={false} />,
       '/api/v1/service/lqp/brand/edit',
     ],
-  ])('%s says so and keeps "发布" off', async (_form, form, path) => {
-    replies.set(path, reply(envelope(null, { code: '1' })));
+  ] as const;
+  const ANSWERS: [string, Reply][] = [
+    ['refused', reply(envelope(null, { code: '1' }))],
+    ['unreadable', () => HttpResponse.text('<html>')],
+  ];
+
+  it.each(
+    FORMS.flatMap(([name, form, path]) =>
+      ANSWERS.map(([what, answer]) => [name, what, form, path, answer] as const),
+    ),
+  )('%s, %s: says so and keeps "发布" off', async (_form, _what, form, path, answer) => {
+    replies.set(path, answer);
     const nav = host();
     act(() => void nav.push(form, { name: 'form' }));
     await waitFor(() => expect(MVToast.showToast).toHaveBeenCalledWith('信息加载失败'));

@@ -5,6 +5,7 @@
  */
 import { type RefObject, useRef, useState } from 'react';
 import type { LqpShop } from '@/model/issue/shop_public_model';
+import { TypedCallFailed } from '@/http/mv_api_method';
 import { useAfterFirstFrame } from '@/router/route_context';
 import { MVToast } from '@/utils/mv_toast';
 import { PrintUtils } from '@/utils/print_utils';
@@ -43,10 +44,12 @@ export interface ListingFormLoadOptions {
 }
 
 /**
- * Says that the stored listing or project to edit was refused: the form has nothing to edit, so its
- * "发布" stays off.
+ * Says that the stored listing or project to edit did not come (refused, or an answer that cannot
+ * be read; a request without an answer was told by the network layer): the form has nothing to
+ * edit, so its "发布" stays off.
  */
-export function storedRecordRefused(): void {
+export function storedRecordRefused(failure?: unknown): void {
+  if (failure instanceof TypedCallFailed && failure.transport) return;
   MVToast.showToast('信息加载失败');
 }
 
@@ -131,7 +134,9 @@ export function useListingFormLoad(options: ListingFormLoadOptions): RecordLoadS
       },
       (e: unknown) => {
         logged('record load')(e);
-        if (alive.current) setState('failed');
+        if (!alive.current) return;
+        setState('failed');
+        if (opts.current.isEdit) storedRecordRefused(e);
       },
     );
   });
