@@ -47,6 +47,7 @@ import { MALL_MORE_DRILLS } from './drills_mall_more';
 import { PROJECT_DRILLS } from './drills_project';
 import { FIND_SHOP_DRILLS } from './drills_find_shop';
 import { FIND_SHOP_PANEL_DRILLS } from './drills_find_shop_panels';
+import { RANKINGS_DRILLS } from './drills_rankings';
 
 /** How a bad answer reaches the app: the kinds of failure the screens tell apart. */
 export type FailureKind =
@@ -614,6 +615,7 @@ export const DRILLS: readonly Drill[] = [
   ...CHAT_DRILLS,
   ...MINE_DRILLS,
   ...PROJECT_DRILLS,
+  ...RANKINGS_DRILLS,
   ...SHOP_DETAIL_DRILLS,
   ...PLAN_DRILLS,
   ...MY_ORDERS_DRILLS,
