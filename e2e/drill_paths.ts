@@ -335,6 +335,8 @@ export const DRILLS: readonly Drill[] = [
       await openOneKeyFromMine(page);
     },
     call: ({ page }) => confirmOneKey(page),
+    // A success without the token is a refusal: nothing to connect with.
+    shows: { noResult: { toast: '聊天token获取失败' } },
     recover: async ({ page, dev }) => {
       await expect(minePhone(page)).toHaveText(SIM_PHONE_SHOWN);
       // A failed token request ends the connection until the next start, which connects.
