@@ -112,7 +112,8 @@ const cartCells = (page: Page) => page.getByTestId('shop-cell');
 /** The pull-to-refresh list of the tab shown. */
 const visibleList = (page: Page) =>
   route(page, '/').getByTestId('refresh-scroller').filter({ visible: true });
-const cartBadge = (page: Page) => tab(page, '购物车');
+/** The cart item of the tab bar with its count (the count lies beside the tab). */
+const cartBadge = (page: Page) => tab(page, '购物车').locator('..');
 const smsPage = (page: Page) => route(page, 'Login');
 const smsPhone = (page: Page) => smsPage(page).getByPlaceholder('输入手机号码');
 const smsCode = (page: Page) => smsPage(page).getByPlaceholder('输入验证码');

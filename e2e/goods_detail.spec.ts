@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { WELCOMED, route, shot } from './journeys';
 import { goodsDetail, merchantOnGoodsTab, openFirstDetail } from './drills_goods_detail';
+import { expectAccessible } from './a11y';
 
 test.use({ storedValues: WELCOMED });
 // Notifications allowed: the home tab's reminder to turn them on never covers the journey.
@@ -27,6 +28,7 @@ test('a merchant opens a goods, swipes and views its photos and adds it to the c
   const detail = goodsDetail(page);
   await expect(detail.getByTestId('goods-info-price')).toBeVisible();
   await expect(detail.getByText('VIP价')).toBeVisible();
+  await expectAccessible(page);
 
   // The photos: swipe to the second, open the gallery there, close it.
   const banner = detail.getByTestId('goods-info-banner');
