@@ -24,6 +24,7 @@ import { registerOrderRoutes } from './order';
 import { registerOrderListRoutes } from './orders';
 import { registerProjectRoutes } from './project';
 import { registerShopOptionRoutes } from './shop_options';
+import { registerRankRoutes } from './rank';
 
 /** Every feature's routes; a new feature adds its registration function here. */
 export const routeRegistrations: RouteRegistration[] = [
@@ -52,6 +53,7 @@ export const routeRegistrations: RouteRegistration[] = [
   registerOrderRoutes,
   registerProjectRoutes,
   registerShopOptionRoutes,
+  registerRankRoutes,
 ];
 
 export function registerAllRoutes(router: ApiRouter): void {

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Get } from '@/base/registry';
 import { LocationController } from '@/controller/location_controller';
 import { eventBus } from '@/event/event_bus';
-import { HomeLocationChangeEvent, HomeScrollToTopEvent } from '@/event/events';
+import { HomeLocationChangeEvent, HomeScrollToTopEvent, ShopCartListRefreshEvent } from '@/event/events';
 import { Navigator } from '@/router/navigator';
 import { NavigatorHost } from '@/router/navigator_host';
 import { RoutePath } from '@/router/route_path';
@@ -20,6 +20,8 @@ type Seen = { path: string; query: URLSearchParams; form: Record<string, string>
 const seen: Seen[] = [];
 /** Shop pages per kind; `pages` pages of `per` listings each. */
 let shops = { pages: 1, per: 3 };
+/** What the server holds in the cart of the recommended goods' spec. */
+let inCart = 0;
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
@@ -54,7 +56,7 @@ function homeApi() {
             {
               productId: 'g1',
               productName: '一次性餐盒',
-              params: [{ paramId: 'p', price: '10', priceVip: '9' }],
+              params: [{ paramId: 'p', price: '10', priceVip: '9', stock: 9, optNum: inCart }],
             },
           ],
         },
@@ -78,6 +80,7 @@ beforeEach(() => {
   homeApi();
   seen.length = 0;
   shops = { pages: 1, per: 3 };
+  inCart = 0;
 });
 
 function openHome() {
@@ -107,6 +110,18 @@ async function show(name: string) {
   await settle();
 }
 
+/** The home on 商铺出租; gives the step that scrolls its list to the end. */
+async function openShopTab() {
+  await openHomeTabs();
+  await show('商铺出租');
+  const scroll = screen.getByTestId('home-scroll');
+  return async () => {
+    scroll.scrollTop = 5000;
+    fireEvent.scroll(scroll);
+    await settle();
+  };
+}
+
 describe('home recommendation tabs', () => {
   it('loads a shop tab once; shown again it keeps its listings without a request', async () => {
     await openHomeTabs();
@@ -125,20 +140,41 @@ describe('home recommendation tabs', () => {
 
   it('the end of the scroll asks for the next page until the last one', async () => {
     shops = { pages: 2, per: 10 };
-    await openHomeTabs();
-    await show('商铺出租');
-    const scroll = screen.getByTestId('home-scroll');
-    const toEnd = async () => {
-      scroll.scrollTop = 5000;
-      fireEvent.scroll(scroll);
-      await settle();
-    };
+    const toEnd = await openShopTab();
     await toEnd();
     expect(shopAsks()).toEqual(['1:1:上海市', '1:2:上海市']);
     expect(titles()).toHaveLength(20);
     expect(screen.getByText('没有更多内容了!')).toBeInTheDocument();
     await toEnd();
     expect(shopAsks()).toHaveLength(2);
+  });
+
+  it.each([
+    ['no answer', () => HttpResponse.error()],
+    ['a refusal', () => HttpResponse.json({ code: '1', message: '失败' })],
+  ])('a later page lost to %s shows the failure and is asked again', async (_what, lost) => {
+    shops = { pages: 3, per: 10 };
+    let failOnce = true;
+    server.use(
+      http.post('*/api/v1/service/lqp/shop/get_list', async ({ request }) => {
+        const page = (await request.clone().formData()).get('page');
+        if (page !== '2' || !failOnce) return undefined;
+        failOnce = false;
+        seen.push({
+          path: 'shops',
+          query: new URL(request.url).searchParams,
+          form: { shopClass: '1', page: '2', position: '上海市' },
+        });
+        return lost();
+      }),
+    );
+    const toEnd = await openShopTab();
+    await toEnd();
+    expect(screen.getByText('加载失败，上拉重试')).toBeInTheDocument();
+    await toEnd();
+    expect(shopAsks()).toEqual(['1:1:上海市', '1:2:上海市', '1:2:上海市']);
+    expect(titles()).toHaveLength(20);
+    expect(titles()[10]).toBe('上海市铺1-2-0');
   });
 
   it('a city change reloads every shop tab shown before from page 1 and scrolls home to the top', async () => {
@@ -201,6 +237,32 @@ describe('home goods tab of a logged-in user', () => {
       expect(within(card).queryByText('价格注册后可见')).toBeNull();
     },
   );
+});
+
+describe('home goods tab after a checkout', () => {
+  it('the cart-refresh event reloads the goods: the ordered quantities go', async () => {
+    server.use(
+      http.post('*/api/v1/service/user/get', () =>
+        HttpResponse.json({ code: '0', result: { userProfile: { merchant: true, vipStatus: '0' } } }),
+      ),
+    );
+    Object.assign(LoginVM.instance(), { isLogin: true, isFirstLogin: false });
+    inCart = 3;
+    await openHomeTabs();
+    const card = await screen.findByTestId('home-goods-card');
+    expect(within(card).getByText('3')).toBeInTheDocument();
+    const asked = seen.filter((s) => s.path === 'goods').length;
+
+    // Paid: the ordered lines left the cart.
+    inCart = 0;
+    act(() => eventBus.fire(new ShopCartListRefreshEvent()));
+    await settle();
+    await settle();
+    expect(seen.filter((s) => s.path === 'goods')).toHaveLength(asked + 1);
+    const after = screen.getByTestId('home-goods-card');
+    expect(within(after).queryByRole('button', { name: '减少' })).toBeNull();
+    expect(within(after).queryByText('3')).toBeNull();
+  });
 });
 
 describe('home bottom bar', () => {

@@ -156,10 +156,17 @@ export function InviteFriends() {
   };
 
   const copy = () => {
-    void clipboard
-      .setText(code)
-      .catch((e) => PrintUtils.printMsg(`复制失败=${String(e)}`))
-      .finally(() => MVToast.show('邀请码复制成功'));
+    if (code === '') {
+      MVToast.show('暂无邀请码');
+      return;
+    }
+    void clipboard.setText(code).then(
+      () => MVToast.show('邀请码复制成功'),
+      (e) => {
+        PrintUtils.printMsg(`复制失败=${String(e)}`);
+        MVToast.show('复制失败');
+      },
+    );
   };
 
   return (
@@ -192,7 +199,7 @@ export function InviteFriends() {
         </div>
         <img
           src={assetUrl('asset/images/share/img_rule.png')}
-          alt="邀请规则"
+          alt="邀请好友（微信或面对面），好友下载安装岚栖铺，填写邀请码，邀请完成"
           style={{ width: `calc(100% - ${w(30)})`, height: h(129), margin: `${h(16)} ${w(15)}` }}
           className={styles.fitImage}
         />
