@@ -211,9 +211,9 @@ const DESCS = [
   '周边配套成熟，适合餐饮、茶饮和零售。',
 ];
 
-/** Rent, monthly unless said: one in a dozen by the day or the year; one listing is 面议. */
+/** Rent, monthly unless said: one in a dozen by the day or the year; one listing is 面议, without a period. */
 function rentOf(r: Random, index: number): { rentPrice: string; rentPriceType: string } {
-  if (index === 5) return { rentPrice: '0', rentPriceType: '2' };
+  if (index === 5) return { rentPrice: '0', rentPriceType: '0' };
   const roll = r();
   if (roll < 0.06) return { rentPrice: String(between(r, 150, 900, 10)), rentPriceType: '1' };
   if (roll < 0.12) return { rentPrice: String(between(r, 60000, 600000, 1000)), rentPriceType: '3' };

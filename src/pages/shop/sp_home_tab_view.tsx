@@ -5,7 +5,7 @@
  * home page's preset once at the start.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ProviderWidget } from '@/base/provider_widget';
 import { ZColors } from '@/constant/z_colors';
 import { HomeShopController } from '@/controller/home/home_shop_controller';
@@ -85,21 +85,19 @@ export const SpHomeTabView = observer(function SpHomeTabView({ findType, preset 
   const [model] = useState(() => new SPListProvide());
   const [kind, setKind] = useState(findType);
   const kindRef = useRef(findType);
-  const choices = useRef<FindShopChoices>(NO_CHOICES);
+  const choices = useRef<FindShopChoices>(preset ? presetChoices(preset) : NO_CHOICES);
 
-  // Once, before the first load: the kind's hint and the preset.
-  const started = useRef(false);
-  if (!started.current) {
-    started.current = true;
+  // Before the first load (the list's, a passive effect): the kind's hint and the preset's titles.
+  useLayoutEffect(() => {
     home.setSearchHint(hintOf(findType));
-    if (preset) {
-      choices.current = presetChoices(preset);
-      const titles: Partial<Record<TitleField, string>> = { moreTitle: preset.moreTitle };
-      if (preset.rentPrice !== '') titles.rentTitle = preset.rentPrice;
-      if (preset.area !== '') titles.areaTitle = preset.area;
-      home.setTitles(titles);
-    }
-  }
+    if (!preset) return;
+    const titles: Partial<Record<TitleField, string>> = { moreTitle: preset.moreTitle };
+    if (preset.rentPrice !== '') titles.rentTitle = preset.rentPrice;
+    if (preset.area !== '') titles.areaTitle = preset.area;
+    home.setTitles(titles);
+    // The opening kind and preset, once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const load = (isRefresh: boolean, isShowLoading: boolean) =>
     model.loadRefreshData(
