@@ -37,7 +37,9 @@ const handle = (name: string) => panel().getByRole('slider', { name });
 function slide(name: '最低租金' | '最高租金', value: number) {
   const el = handle(name);
   let now = Number(el.getAttribute('aria-valuenow'));
-  while (now !== value) {
+  // A handle that stops short of `value` fails the case instead of pressing keys for good.
+  for (let presses = 0; now !== value; presses++) {
+    if (presses > 100) throw new Error(`${name} stopped at ${now} on its way to ${value}`);
     fireEvent.keyDown(el, { key: value > now ? 'ArrowRight' : 'ArrowLeft' });
     now = Number(handle(name).getAttribute('aria-valuenow'));
   }
