@@ -142,7 +142,7 @@ export class HomeController extends BaseController {
   }
 
   private finish<I>(
-    pageOf: { items: I[]; totalPage?: number } | null,
+    pageOf: { items?: I[]; totalPage?: number } | null,
     page: number,
     refreshController: RefreshController | null | undefined,
     put: (items: I[]) => void,
@@ -152,7 +152,7 @@ export class HomeController extends BaseController {
       return;
     }
     this.refreshStatus(refreshController);
-    put(pageOf.items);
+    put(pageOf.items ?? []);
     if (page >= (pageOf.totalPage ?? 0)) refreshController?.loadNoData();
   }
 }

@@ -89,7 +89,7 @@ export class ProjectInfoController {
     if (!body || codeOf(body) !== SUCCESS || !isJsonObject(body.result)) return;
     let items: BrandItemModel[];
     try {
-      items = BrandModel.fromJson(body.result).items.slice(0, 6);
+      items = (BrandModel.fromJson(body.result).items ?? []).slice(0, 6);
     } catch {
       return;
     }

@@ -123,7 +123,7 @@ describe('brand card', () => {
 
   it.each([
     ['missing', {}, '家门店 餐饮'],
-    ['given', { shopNum: 30 }, '30家门店 餐饮'],
+    ['given', { shopNum: '30' }, '30家门店 餐饮'],
   ])('a shopNum %s reads as the count line', (_n, json, line) => {
     render(HomeItemWidget.brandItem(brand({ bigIndustryTxt: '餐饮', ...json }), vi.fn()));
     expect(screen.getByText(line)).toBeInTheDocument();
