@@ -143,10 +143,10 @@ function onTag(select: shopSelectType, text: string): void {
   new NavigatorUtils().pushIn(
     <projectList.Component
       industryId={b.industryId}
-      industryLabel={b.industryLabel}
-      subIndustryId={b.subIndustryId}
+      name={b.industryLabel}
+      smallIndustryId={b.subIndustryId}
       secondLabel={b.secondLabel}
-      money={money}
+      moneyResult={money}
     />,
     'ProjectListPage',
   );
