@@ -45,6 +45,7 @@ import { ORDER_CONFIRM_DRILLS } from './drills_order_confirm';
 import { MY_ORDERS_DRILLS } from './drills_my_orders';
 import { MALL_MORE_DRILLS } from './drills_mall_more';
 import { PROJECT_DRILLS } from './drills_project';
+import { PROJECT_LIST_DRILLS } from './drills_project_lists';
 
 /** How a bad answer reaches the app: the kinds of failure the screens tell apart. */
 export type FailureKind =
@@ -612,6 +613,7 @@ export const DRILLS: readonly Drill[] = [
   ...CHAT_DRILLS,
   ...MINE_DRILLS,
   ...PROJECT_DRILLS,
+  ...PROJECT_LIST_DRILLS,
   ...SHOP_DETAIL_DRILLS,
   ...PLAN_DRILLS,
   ...MY_ORDERS_DRILLS,

@@ -4,7 +4,6 @@
  * layer toasts transport failures.
  */
 import { action, makeObservable, observable } from 'mobx';
-import type { Lifecycle } from '@/base/registry';
 import {
   ProjectCategory,
   SortCity,
@@ -86,11 +85,29 @@ export class ProjectAllCategoryController {
   }
 }
 
+/**
+ * Loads a panel's list once per registration: at the first opening, and again at a later opening
+ * while an earlier load has brought nothing (a failed load is asked for again).
+ */
+abstract class OncePanelList {
+  private loading: Promise<void> | null = null;
+
+  protected abstract get empty(): boolean;
+  protected abstract load(): Promise<void>;
+
+  ensureLoaded(): Promise<void> {
+    if (!this.empty) return Promise.resolve();
+    this.loading ??= this.load().finally(() => (this.loading = null));
+    return this.loading;
+  }
+}
+
 /** The city panel: the hot cities, one of them marked at most. */
-export class ProjectHotCityController implements Lifecycle {
+export class ProjectHotCityController extends OncePanelList {
   cityList: SortCity[] = [];
 
   constructor() {
+    super();
     makeObservable<ProjectHotCityController, 'put'>(this, {
       cityList: observable.ref,
       changeSelect: action,
@@ -99,8 +116,12 @@ export class ProjectHotCityController implements Lifecycle {
     });
   }
 
-  onReady(): void {
-    void this.getHotCityList();
+  protected get empty(): boolean {
+    return this.cityList.length === 0;
+  }
+
+  protected load(): Promise<void> {
+    return this.getHotCityList();
   }
 
   private put(list: SortCity[]): void {
@@ -125,15 +146,20 @@ export class ProjectHotCityController implements Lifecycle {
 }
 
 /** The amount panel: "不限" and the server's ranges. */
-export class ProjectMoneyController implements Lifecycle {
+export class ProjectMoneyController extends OncePanelList {
   moneyList: MoneyResult[] = [];
 
   constructor() {
+    super();
     makeObservable<ProjectMoneyController, 'put'>(this, { moneyList: observable.ref, put: action });
   }
 
-  onReady(): void {
-    void this.getData();
+  protected get empty(): boolean {
+    return this.moneyList.length === 0;
+  }
+
+  protected load(): Promise<void> {
+    return this.getData();
   }
 
   private put(list: MoneyResult[]): void {

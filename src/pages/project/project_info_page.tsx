@@ -635,36 +635,6 @@ export const ProjectInfoPage = observer(function ProjectInfoPage({
             <span className={styles.hintPointer} />
           </button>
         )}
-        <div
-          className={styles.float}
-          style={{
-            transform: showFloatButton ? 'none' : 'translateX(45px)',
-            opacity: showFloatButton ? 1 : 0.5,
-          }}
-          data-shown={showFloatButton}
-          data-testid="float-consult"
-        >
-          <button
-            type="button"
-            className={styles.floatButton}
-            aria-label="在线咨询"
-            disabled={!ready}
-            onClick={chat}
-          >
-            <img src={assetUrl('asset/images/icon_online_consult.png')} alt="" style={{ height: r(48) }} />
-          </button>
-          <button
-            type="button"
-            className={styles.floatClose}
-            aria-label="收起在线咨询"
-            onClick={() => {
-              setShowFloatButton(false);
-              setFloatButtonClosed(true);
-            }}
-          >
-            <img src={assetUrl('asset/images/icon_circle_close.png')} alt="" style={{ height: r(12) }} />
-          </button>
-        </div>
       </div>
       <div className={styles.bottomBar}>
         <button type="button" className={styles.barItem} disabled={!ready} onClick={_doCollection}>
@@ -682,6 +652,37 @@ export const ProjectInfoPage = observer(function ProjectInfoPage({
           onClick={() => showSubmitInfoDialog(ProjectTag.DEMAND)}
         >
           免费索取材料
+        </button>
+      </div>
+      {/* Docked at the end of the bottom bar, so that it covers nothing of the column. */}
+      <div
+        className={styles.float}
+        style={{
+          transform: showFloatButton ? 'none' : 'translateX(45px)',
+          opacity: showFloatButton ? 1 : 0.5,
+        }}
+        data-shown={showFloatButton}
+        data-testid="float-consult"
+      >
+        <button
+          type="button"
+          className={styles.floatButton}
+          aria-label="在线咨询"
+          disabled={!ready}
+          onClick={chat}
+        >
+          <img src={assetUrl('asset/images/icon_online_consult.png')} alt="" style={{ height: r(48) }} />
+        </button>
+        <button
+          type="button"
+          className={styles.floatClose}
+          aria-label="收起在线咨询"
+          onClick={() => {
+            setShowFloatButton(false);
+            setFloatButtonClosed(true);
+          }}
+        >
+          <img src={assetUrl('asset/images/icon_circle_close.png')} alt="" style={{ height: r(12) }} />
         </button>
       </div>
     </div>

@@ -15,11 +15,11 @@ import { providers } from '@/main/provider_manager';
 import { MoneyResult } from '@/model/home_mode/money';
 import { freshPageTag } from '@/pages/goods/page_tag';
 import { usePut, useRoute } from '@/router/route_context';
-import { h, sp, w, wpx } from '@/uikit/screen_util';
+import { h, MAX_APP_WIDTH, sp, w } from '@/uikit/screen_util';
 import { pingFangBold, pingFangRegular } from '@/uikit/text_styles';
 import { PrintUtils } from '@/utils/print_utils';
 import { MainVM } from '@/view_model/main_vm';
-import { MVAppBar } from '@/widgets/mv_app_bar';
+import { APP_BAR_HEIGHT, MVAppBar } from '@/widgets/mv_app_bar';
 import { RefreshController } from '@/widgets/refresh/refresh_controller';
 import { FilteredBrandList } from './project_brand_list';
 import { useListScroll } from './project_list_scroll';
@@ -44,6 +44,9 @@ export interface ProjectListPageProps {
   /** The amount preset; "不限" when unset. */
   moneyResult?: MoneyResult | null;
 }
+
+/** The width a title bar leaves its title when `reserved` px go to its ends. */
+export const titleWidth = (reserved: number) => `calc(min(100vw, ${MAX_APP_WIDTH}px) - ${reserved}px)`;
 
 /** A picked industry id as sent: "0" stands for any. */
 const sentId = (id: string | undefined) => (id === undefined || id === '0' ? '' : id);
@@ -119,49 +122,43 @@ export const ProjectListPage = observer(function ProjectListPage(props: ProjectL
 
   return (
     <div className={styles.page}>
+      {/* The back area, the search box and the message button share the whole bar. */}
       <MVAppBar
         backgroundColor={ZColors.redDAColor}
-        leadingWidth={wpx(100)}
-        leading={
-          <button
-            type="button"
-            className={styles.lead}
-            style={{ width: w(100) }}
-            aria-label="返回"
-            onClick={close}
-          >
-            <LeftOutline fontSize={20} color="#FFFFFF" />
-            <span style={pingFangBold(sp(18), { color: '#FFFFFF' })}>找项目</span>
-          </button>
-        }
+        leading={null}
+        leadingWidth={0}
         titleSpacing={0}
         title={
-          <button
-            type="button"
-            className={styles.searchBox}
-            style={{ height: w(28), borderRadius: 4, padding: `0 ${w(8)}`, gap: w(6) }}
-            aria-label="搜索项目"
-            onClick={openSearch}
-          >
-            <AssetImage path={ImgAssets.icon_search} width={w(14)} height={w(14)} fit="contain" />
-            <span className={styles.hint} style={pingFangRegular(sp(12), { color: '#999999' })}>
-              鸡排加盟
-            </span>
-            <span className={styles.divider} />
-            <span style={pingFangRegular(sp(12), { color: '#333333' })}>搜索</span>
-          </button>
+          <div className={styles.barRow} style={{ width: titleWidth(0), height: APP_BAR_HEIGHT }}>
+            <button
+              type="button"
+              className={styles.lead}
+              style={{ width: w(100) }}
+              aria-label="返回"
+              onClick={close}
+            >
+              <LeftOutline fontSize={20} color="#FFFFFF" />
+              <span style={pingFangBold(sp(18), { color: '#FFFFFF' })}>找项目</span>
+            </button>
+            <button
+              type="button"
+              className={styles.searchBox}
+              style={{ height: w(28), borderRadius: 4, padding: `0 ${w(8)}`, gap: w(6) }}
+              aria-label="搜索项目"
+              onClick={openSearch}
+            >
+              <AssetImage path={ImgAssets.icon_search} width={w(14)} height={w(14)} fit="contain" />
+              <span className={styles.hint} style={pingFangRegular(sp(12), { color: '#999999' })}>
+                鸡排加盟
+              </span>
+              <span className={styles.divider} />
+              <span style={pingFangRegular(sp(12), { color: '#333333' })}>搜索</span>
+            </button>
+            <button type="button" className={styles.iconButton} aria-label="消息" onClick={openMessages}>
+              <AssetImage path={PROJECT_MESSAGE_ICON} height={h(18)} width={h(18)} color="#FFFFFF" />
+            </button>
+          </div>
         }
-        actions={[
-          <button
-            key="msg"
-            type="button"
-            className={styles.iconButton}
-            aria-label="消息"
-            onClick={openMessages}
-          >
-            <AssetImage path={PROJECT_MESSAGE_ICON} height={h(18)} width={h(18)} color="#FFFFFF" />
-          </button>,
-        ]}
       />
       <div className={styles.body}>
         <FilteredBrandList

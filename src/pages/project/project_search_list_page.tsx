@@ -19,11 +19,14 @@ import { RefreshController } from '@/widgets/refresh/refresh_controller';
 import { SearchEmptyWidget } from '@/widgets/search_empty_widget';
 import { SearchInput } from '@/widgets/search_header';
 import { FilteredBrandList } from './project_brand_list';
+import { titleWidth } from './project_list_page';
 import { useListScroll } from './project_list_scroll';
 import styles from './project_search_list_page.module.css';
 
 const PAGE_SIZE = 15;
 const FILTER_BAR_HEIGHT = 40;
+/** Width of the title bar's back button. */
+const BACK_BUTTON_WIDTH = 56;
 
 export interface ProjectSearchListPageProps {
   keyword?: string;
@@ -114,6 +117,7 @@ export const ProjectSearchListPage = observer(function ProjectSearchListPage({
           <form
             className={styles.field}
             style={{
+              width: titleWidth(BACK_BUTTON_WIDTH + 12),
               height: w(28),
               borderRadius: w(14),
               padding: `0 ${w(12)}`,

@@ -160,6 +160,7 @@ export const ProjectFilterCityWidget = observer(function ProjectFilterCityWidget
 }: ProjectFilterCityWidgetProps) {
   const [c] = useState(() => registered(ProjectHotCityController, owner));
   const close = usePopupClose();
+  useEffect(() => void c.ensureLoaded(), [c]);
   const confirm = () => {
     onPick(c.cityList.find((city) => city.isSelected) ?? SortCity.none());
     close();
@@ -224,6 +225,7 @@ export const ProjectFilterMoneyWidget = observer(function ProjectFilterMoneyWidg
 }: ProjectFilterMoneyWidgetProps) {
   const [c] = useState(() => registered(ProjectMoneyController, owner));
   const close = usePopupClose();
+  useEffect(() => void c.ensureLoaded(), [c]);
   return (
     <div className={styles.panel} data-testid="money-panel">
       <div className={styles.block}>
