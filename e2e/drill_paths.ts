@@ -46,6 +46,7 @@ import { MY_ORDERS_DRILLS } from './drills_my_orders';
 import { MALL_MORE_DRILLS } from './drills_mall_more';
 import { PROJECT_DRILLS } from './drills_project';
 import { PROJECT_LIST_DRILLS } from './drills_project_lists';
+import { RANKINGS_DRILLS } from './drills_rankings';
 
 /** How a bad answer reaches the app: the kinds of failure the screens tell apart. */
 export type FailureKind =
@@ -614,6 +615,7 @@ export const DRILLS: readonly Drill[] = [
   ...MINE_DRILLS,
   ...PROJECT_DRILLS,
   ...PROJECT_LIST_DRILLS,
+  ...RANKINGS_DRILLS,
   ...SHOP_DETAIL_DRILLS,
   ...PLAN_DRILLS,
   ...MY_ORDERS_DRILLS,

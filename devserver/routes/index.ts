@@ -22,6 +22,7 @@ import { registerCertificationRoutes } from './certification';
 import { registerOrderRoutes } from './order';
 import { registerOrderListRoutes } from './orders';
 import { registerProjectRoutes } from './project';
+import { registerRankRoutes } from './rank';
 
 /** Every feature's routes; a new feature adds its registration function here. */
 export const routeRegistrations: RouteRegistration[] = [
@@ -48,6 +49,7 @@ export const routeRegistrations: RouteRegistration[] = [
   registerOrderListRoutes,
   registerOrderRoutes,
   registerProjectRoutes,
+  registerRankRoutes,
 ];
 
 export function registerAllRoutes(router: ApiRouter): void {

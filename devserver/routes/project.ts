@@ -17,6 +17,7 @@ import {
   type BrandRecord,
   type Json,
 } from './records';
+import { rankedBrandRecord } from './rank';
 
 /**
  * The franchise projects: the brand lists (filtered, searched, recommended beside a brand or a
@@ -199,7 +200,7 @@ function brandList(state: DevState, query: URLSearchParams, user: User | null): 
 function brandOf(state: DevState, text: string | null): BrandRecord | null {
   if (text === null || !ID_PATTERN.test(text)) return null;
   const id = Number(text);
-  return state.get(brandsState).find((b) => b.brandId === id) ?? null;
+  return state.get(brandsState).find((b) => b.brandId === id) ?? rankedBrandRecord(state, id);
 }
 
 /** The detail answer: the record's own keys, with the brand's chat account. */

@@ -14,7 +14,7 @@ import { areaApi, resetLocationWorld, settle } from '@/widgets/location/location
 import { AdRecords } from '@/model/home_mode/banner';
 import { hpx } from '@/uikit/screen_util';
 import { HomePage, SCROLLED_OFFSET } from './home_page';
-import { easeInOut } from './scroll_to';
+import { easeInOut } from '@/utils/scroll_to';
 
 beforeEach(() => Get.reset());
 afterEach(() => vi.useRealTimers());

@@ -17,7 +17,7 @@ import { PrintUtils } from '@/utils/print_utils';
 import { APP_BAR_HEIGHT, MVAppBar } from '@/widgets/mv_app_bar';
 import { LocationOpenWidget } from '@/widgets/location/location_open_widget';
 import { chooseCity } from '@/widgets/location/open_location_picker';
-import { animateScrollTop, easeInOut } from './scroll_to';
+import { animateScrollTop, easeInOut } from '@/utils/scroll_to';
 import { HomePublishButton, openHomeMenuEntry } from './home_publish';
 import { HomeNavBlock } from './home_nav';
 import { openProjectInfo, openShopSearch } from './home_navigation';

@@ -1,6 +1,6 @@
 /** The scrolling of the project lists: the offset listener, back-to-top and the scroll before a reload. */
 import { useEffect, useRef } from 'react';
-import { animateScrollTop } from '@/pages/home/scroll_to';
+import { animateScrollTop } from '@/utils/scroll_to';
 
 /** The lists move to their top in 300 ms at even speed. */
 const TO_TOP_MS = 300;
