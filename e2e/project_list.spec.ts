@@ -154,4 +154,7 @@ test('"小投资" opens on 5-10 万; after paging, a pick loads page 1 again; ba
   await expect
     .poll(() => lastListQuery(dev))
     .toEqual(asked({ bigIndustry: '27', subIndustry: '2702', page: '1' }));
+  // Opened again, the panel marks the industry the list now shows.
+  await filterCell(bar, '行业').tap();
+  await expect(left.getByRole('button', { pressed: true })).toHaveText('火锅');
 });

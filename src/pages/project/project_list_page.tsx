@@ -166,7 +166,6 @@ export const ProjectListPage = observer(function ProjectListPage(props: ProjectL
           refresh={refresh}
           scroller={scroller}
           load={load}
-          industryId={industry.current.id}
           mode="pinned"
           onIndustry={onIndustry}
           onMoney={onMoney}

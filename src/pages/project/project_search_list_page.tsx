@@ -142,7 +142,6 @@ export const ProjectSearchListPage = observer(function ProjectSearchListPage({
           refresh={refresh}
           scroller={scroller}
           load={load}
-          industryId={sent.current.industryId}
           mode="floating"
           away={barAway}
           onIndustry={onIndustry}

@@ -24,8 +24,6 @@ export const FILTER_POPUP_ROUTE = 'ProjectFilterPopup';
 
 export interface ProjectFilterBarProps {
   controller: ProjectListController;
-  /** The page's top-level industry id, marked when the industry panel opens. */
-  industryId?: string | null;
   onIndustry: (pick: ProjectIndustryFilterEntity) => void;
   onMoney: (pick: MoneyResult) => void;
   onCity: (pick: SortCity) => void;
@@ -77,7 +75,11 @@ export const ProjectFilterBar = observer(function ProjectFilterBar(props: Projec
   return (
     <div ref={bar} className={classes.join(' ')} style={{ height: h(40) }} data-testid="project-filter-bar">
       {cell('行业', industry.industryName === '' ? '全部' : industry.industryName, industry.isExpand, () =>
-        open('industry', <ProjectFilterAllWidget industryId={props.industryId} onPick={props.onIndustry} />),
+        // The panel marks the industry the list shows.
+        open(
+          'industry',
+          <ProjectFilterAllWidget industryId={industry.industryId} onPick={props.onIndustry} />,
+        ),
       )}
       {cell('金额', c.selectedMoney.moneyName ?? '', c.selectedMoney.isExpand, () =>
         open('money', <ProjectFilterMoneyWidget onPick={props.onMoney} owner={owner} />),
