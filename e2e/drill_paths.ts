@@ -111,7 +111,8 @@ const cartCells = (page: Page) => page.getByTestId('shop-cell');
 /** The pull-to-refresh list of the tab shown. */
 const visibleList = (page: Page) =>
   route(page, '/').getByTestId('refresh-scroller').filter({ visible: true });
-const cartBadge = (page: Page) => tab(page, '购物车');
+/** The cart item of the tab bar with its count (the count lies beside the tab). */
+const cartBadge = (page: Page) => tab(page, '购物车').locator('..');
 const smsPage = (page: Page) => route(page, 'Login');
 const smsPhone = (page: Page) => smsPage(page).getByPlaceholder('输入手机号码');
 const smsCode = (page: Page) => smsPage(page).getByPlaceholder('输入验证码');
@@ -334,6 +335,8 @@ export const DRILLS: readonly Drill[] = [
       await openOneKeyFromMine(page);
     },
     call: ({ page }) => confirmOneKey(page),
+    // A success without the token is a refusal: nothing to connect with.
+    shows: { noResult: { toast: '聊天token获取失败' } },
     recover: async ({ page, dev }) => {
       await expect(minePhone(page)).toHaveText(SIM_PHONE_SHOWN);
       // A failed token request ends the connection until the next start, which connects.

@@ -197,7 +197,7 @@ describe('HomePage city and location prompt', () => {
     render(<NavigatorHost navigator={nav} navigatorKey={new GlobalNavigatorKey()} />);
     return nav;
   }
-  const cityButton = () => screen.getByRole('button', { name: '选择城市' });
+  const cityButton = () => screen.getByRole('button', { name: /选择城市/ });
 
   it.each([
     ['picking 北京市', '北京市', '北京', 1],
@@ -215,6 +215,8 @@ describe('HomePage city and location prompt', () => {
     sub.cancel();
     expect(nav.routes).toHaveLength(1);
     expect(cityButton()).toHaveTextContent(shown);
+    // Named by the city it shows, then what it does.
+    expect(cityButton()).toHaveAccessibleName(`${shown}，选择城市`);
     expect(heard).toHaveLength(events);
   });
 
