@@ -63,6 +63,7 @@ describe('the project tab', () => {
     expect(asked.at(-1)?.get('bigIndustry')).toBe('16');
     act(() => void nav.pop());
     fireEvent.click(within(shortcuts).getByRole('button', { name: '排行' }));
-    await vi.waitFor(() => expect(nav.top?.settings.name).toBe('rBangDan'));
+    // The rankings' code loads at their first opening.
+    await vi.waitFor(() => expect(nav.top?.settings.name).toBe('rBangDan'), { timeout: 5000 });
   });
 });
