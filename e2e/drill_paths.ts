@@ -46,6 +46,8 @@ import { MY_ORDERS_DRILLS } from './drills_my_orders';
 import { MALL_MORE_DRILLS } from './drills_mall_more';
 import { PROJECT_DRILLS } from './drills_project';
 import { PROJECT_LIST_DRILLS } from './drills_project_lists';
+import { FIND_SHOP_DRILLS } from './drills_find_shop';
+import { FIND_SHOP_PANEL_DRILLS } from './drills_find_shop_panels';
 import { RANKINGS_DRILLS } from './drills_rankings';
 
 /** How a bad answer reaches the app: the kinds of failure the screens tell apart. */
@@ -624,4 +626,6 @@ export const DRILLS: readonly Drill[] = [
   ...MY_ORDERS_DRILLS,
   ...ORDER_CONFIRM_DRILLS,
   ...MALL_MORE_DRILLS,
+  ...FIND_SHOP_DRILLS,
+  ...FIND_SHOP_PANEL_DRILLS,
 ];

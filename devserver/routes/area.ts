@@ -1,6 +1,7 @@
 import { fail, ok } from '../envelope';
 import type { RouteRegistration } from '../router';
 import { defineState } from '../state';
+import { issueOptionsState } from './issue';
 
 /** One area record as the server keeps it. */
 export interface AreaRecord {
@@ -67,6 +68,38 @@ function hotRecord(c: AreaRecord): Record<string, unknown> {
   };
 }
 
+interface AreaNode {
+  cityId?: number;
+  cityName?: string;
+  children?: AreaNode[];
+}
+
+/**
+ * A city with its districts and their towns, as the find-shop location filter reads it. The first
+ * district stands for the whole city ("不限", the city's own id); a city the tree does not hold has
+ * no districts.
+ */
+function cityTree(
+  options: { areaTree: AreaNode[]; towns: Record<string, { cityId: number; cityName: string }[]> },
+  position: string,
+) {
+  const city = options.areaTree.flatMap((p) => p.children ?? []).find((c) => c.cityName === position);
+  if (!city) return { cityName: position, children: [] };
+  const districts = (city.children ?? []).map((county) => {
+    const towns = options.towns[String(county.cityId)];
+    return {
+      cityId: county.cityId,
+      cityName: county.cityName,
+      ...(towns ? { children: towns.map((t) => ({ cityId: t.cityId, cityName: t.cityName })) } : {}),
+    };
+  });
+  return {
+    cityId: city.cityId,
+    cityName: city.cityName,
+    children: [{ cityId: city.cityId, cityName: '不限' }, ...districts],
+  };
+}
+
 export const registerAreaRoutes: RouteRegistration = (router) => {
   /** The hot cities of the project filter, in the picker's order. */
   router.post('/api/v1/service/area/get_hot', ({ state }) =>
@@ -91,5 +124,12 @@ export const registerAreaRoutes: RouteRegistration = (router) => {
         .cities.filter((c) => c.areaName.includes(name))
         .map(searchRecord),
     );
+  });
+
+  /** The districts and towns of the city "position" (its name with "市"). */
+  router.post('/api/v1/service/area/get_city', ({ query, state }) => {
+    const position = (query.get('position') ?? '').trim();
+    if (position === '') return fail('1', '请选择城市');
+    return ok(cityTree(state.get(issueOptionsState), position));
   });
 };

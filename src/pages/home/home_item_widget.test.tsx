@@ -19,11 +19,9 @@ afterEach(() => vi.restoreAllMocks());
 async function pushedPage(testId: string) {
   const [page, opts] = push.mock.calls.at(-1)!;
   render(<div data-testid={testId}>{page}</div>);
-  await waitFor(() =>
-    expect(screen.getByTestId(testId).querySelector('[data-find-type],[data-rank-code]')).not.toBeNull(),
-  );
+  await waitFor(() => expect(screen.getByTestId(testId).querySelector('[data-rank-code]')).not.toBeNull());
   return {
-    el: screen.getByTestId(testId).querySelector('[data-find-type],[data-rank-code]')!,
+    el: screen.getByTestId(testId).querySelector('[data-rank-code]')!,
     name: opts?.name,
   };
 }
@@ -66,10 +64,9 @@ describe('quick filter tags', () => {
   ])('%s "%s" opens the find-shop page of %s with its preset', async (row, tag, kind, preset) => {
     render(HomeItemWidget.getAppBarSelectShopType(row));
     fireEvent.click(screen.getByRole('button', { name: tag }));
-    const { el, name } = await pushedPage('pushed');
-    expect(name).toBe('rFindShopPage');
-    expect(el.getAttribute('data-find-type')).toBe(kind);
-    expect(Object.values(JSON.parse(el.getAttribute('data-preset')!))).toEqual(preset);
+    const [page, opts] = push.mock.calls.at(-1)!;
+    expect(opts?.name).toBe('rFindShopPage');
+    expect(page.props).toEqual({ kind, preset });
   });
 
   it.each([
