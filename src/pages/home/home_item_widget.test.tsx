@@ -19,7 +19,10 @@ afterEach(() => vi.restoreAllMocks());
 async function pushedPage(testId: string) {
   const [page, opts] = push.mock.calls.at(-1)!;
   render(<div data-testid={testId}>{page}</div>);
-  await waitFor(() => expect(screen.getByTestId(testId).querySelector('[data-rank-code]')).not.toBeNull());
+  // The rankings' code loads at their first opening.
+  await waitFor(() => expect(screen.getByTestId(testId).querySelector('[data-rank-code]')).not.toBeNull(), {
+    timeout: 5000,
+  });
   return {
     el: screen.getByTestId(testId).querySelector('[data-rank-code]')!,
     name: opts?.name,
