@@ -43,6 +43,31 @@ function searchRecord(c: AreaRecord): Record<string, unknown> {
   };
 }
 
+/** The romanised name and the telephone area code of the hot cities, by area id. */
+const HOT_CITY_NAMES: Record<number, [rome: string, phCode: string]> = {
+  110000: ['beijing', '010'],
+  310000: ['shanghai', '021'],
+  440100: ['guangzhou', '020'],
+  440200: ['shenzhen', '0755'],
+  510100: ['chengdu', '028'],
+  330100: ['hangzhou', '0571'],
+  420100: ['wuhan', '027'],
+};
+
+/** A hot city as the project filter answers it. */
+function hotRecord(c: AreaRecord): Record<string, unknown> {
+  const [rome, phCode] = HOT_CITY_NAMES[c.areaId] ?? ['', ''];
+  return {
+    areaCode: c.cityCode,
+    areaId: c.areaId,
+    areaName: c.areaName,
+    areaRome: rome,
+    areaZm: rome.slice(0, 1).toUpperCase(),
+    current: c.current ?? false,
+    phCode,
+  };
+}
+
 interface AreaNode {
   cityId?: number;
   cityName?: string;
@@ -76,6 +101,16 @@ function cityTree(
 }
 
 export const registerAreaRoutes: RouteRegistration = (router) => {
+  /** The hot cities of the project filter, in the picker's order. */
+  router.post('/api/v1/service/area/get_hot', ({ state }) =>
+    ok(
+      state
+        .get(areasState)
+        .cities.filter((c) => c.hot === 1)
+        .map(hotRecord),
+    ),
+  );
+
   /** Every city of the picker, in the server's order (by province). */
   router.post('/api/v1/service/area/all_city', ({ state }) => ok(state.get(areasState).cities));
 

@@ -120,9 +120,24 @@ export function shopFor(state: DevState, shop: ShopRecord, user: User | null): S
   return { ...shop, linkphone: maskedPhone(String(shop.linkphone ?? '')), collect };
 }
 
+/** A stored fee in 万 as the answers show it ("3" is "3万元"); any other text as it is. */
+function feeText(v: unknown): unknown {
+  return typeof v === 'string' && /^\d+(\.\d+)?$/.test(v) ? `${v}万元` : v;
+}
+
+/**
+ * A brand as its answers carry it: the user's favourite, the joining fee with its unit and the
+ * founding date without a time (the stored record keeps the figures the brand form edits).
+ */
 export function brandFor(state: DevState, brand: BrandRecord, user: User | null): BrandRecord {
   const collect = user ? marksOf(state, user.userId)['2'].some((m) => m.brandId === brand.brandId) : false;
-  return { ...brand, collect };
+  const founded = brand.establishTime;
+  return {
+    ...brand,
+    collect,
+    joinFee: feeText(brand.joinFee),
+    establishTime: typeof founded === 'string' ? founded.slice(0, 10) : founded,
+  };
 }
 
 /** Form or query fields, each a text; a missing one is the empty text. */

@@ -3,23 +3,12 @@ import { fail, ok } from '../envelope';
 import type { RouteRegistration } from '../router';
 import { defineState, type DevState } from '../state';
 import { profileOf } from './account';
-import {
-  brandFor,
-  brandsState,
-  given,
-  MAX_PAGE_SIZE,
-  notLoggedIn,
-  PAGE_SIZE,
-  pageOf,
-  setOf,
-  shopById,
-  shopFavouritesState,
-  shopFor,
-  wholeNumber,
-  type Json,
-} from './records';
+import { given, notLoggedIn, setOf, shopById, shopFavouritesState, shopFor, type Json } from './records';
 
-/** The shop detail page's answers: the listing, contact permission, favourites and recommended brands. */
+/**
+ * The shop detail page's answers: the listing, contact permission and favourites (its recommended
+ * brands come from the brand list of ./project.ts).
+ */
 
 /** Shops each user has contacted (the free contacts of a non-member). */
 export const shopContactsState = defineState('shopContacts', () => new Map<string, Set<number>>());
@@ -83,17 +72,4 @@ export const registerShopDetailRoutes: RouteRegistration = (router) => {
       return ok(null, { message: add ? '收藏成功' : '已取消收藏' });
     });
   }
-
-  router.post('/api/v1/service/lqp/brand/get_list', ({ query, state, user }) => {
-    const wanted = (given(query, 'areaIndustry') ?? '')
-      .split(',')
-      .map((s) => s.trim())
-      .filter((s) => s !== '');
-    const size = Math.min(wholeNumber(query, 'offset', PAGE_SIZE), MAX_PAGE_SIZE);
-    const brands = state
-      .get(brandsState)
-      .filter((b) => wanted.length === 0 || wanted.includes(b.bigIndustry) || wanted.includes(b.subIndustry))
-      .map((b) => brandFor(state, b, user));
-    return ok(pageOf(brands, wholeNumber(query, 'page', 1), size));
-  });
 };

@@ -165,13 +165,13 @@ export class HomeController extends BaseController {
     paging: PageTracker,
     page: number,
     refreshController: RefreshController | null | undefined,
-    fetch: () => Promise<{ items: I[]; totalPage?: number } | null>,
+    fetch: () => Promise<{ items?: I[]; totalPage?: number } | null>,
     put: (items: I[]) => void,
   ): Promise<void> {
     let totalPage = 0;
     const outcome = await paging.load(page, fetch, (pageOf) => {
       totalPage = pageOf.totalPage ?? 0;
-      put(pageOf.items);
+      put(pageOf.items ?? []);
     });
     this.pageStatus(refreshController, outcome, page >= totalPage);
   }

@@ -241,8 +241,8 @@ export const RecordPage = observer(function RecordPage({ recordClass }: { record
               new NavigatorUtils().pushIn(
                 createElement(ProjectListPage, {
                   industryId: '',
-                  industryLabel: '全部',
-                  subIndustryId: '',
+                  name: '全部',
+                  smallIndustryId: '',
                   secondLabel: '全部',
                 }),
                 'ProjectListPage',

@@ -62,7 +62,7 @@ export function getShopRightDraw(onKind: (title: string) => void): ReactElement 
       return;
     }
     void MVUtils.navigatorKey.currentState?.push(
-      <projectList.Component industryLabel="全部" subIndustryId="" secondLabel="全部" />,
+      <projectList.Component name="全部" smallIndustryId="" secondLabel="全部" />,
     );
   };
   return (
