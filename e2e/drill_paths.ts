@@ -45,6 +45,9 @@ import { ORDER_CONFIRM_DRILLS } from './drills_order_confirm';
 import { MY_ORDERS_DRILLS } from './drills_my_orders';
 import { MALL_MORE_DRILLS } from './drills_mall_more';
 import { PROJECT_DRILLS } from './drills_project';
+import { PROJECT_LIST_DRILLS } from './drills_project_lists';
+import { FIND_SHOP_DRILLS } from './drills_find_shop';
+import { FIND_SHOP_PANEL_DRILLS } from './drills_find_shop_panels';
 import { RANKINGS_DRILLS } from './drills_rankings';
 
 /** How a bad answer reaches the app: the kinds of failure the screens tell apart. */
@@ -616,10 +619,13 @@ export const DRILLS: readonly Drill[] = [
   ...CHAT_DRILLS,
   ...MINE_DRILLS,
   ...PROJECT_DRILLS,
+  ...PROJECT_LIST_DRILLS,
   ...RANKINGS_DRILLS,
   ...SHOP_DETAIL_DRILLS,
   ...PLAN_DRILLS,
   ...MY_ORDERS_DRILLS,
   ...ORDER_CONFIRM_DRILLS,
   ...MALL_MORE_DRILLS,
+  ...FIND_SHOP_DRILLS,
+  ...FIND_SHOP_PANEL_DRILLS,
 ];

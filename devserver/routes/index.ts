@@ -11,6 +11,7 @@ import { registerUploadRoutes } from './uploads';
 import { registerIssueRoutes } from './issue';
 import { registerPublicationRoutes } from './publications';
 import { registerShopDetailRoutes } from './shop_detail';
+import { registerShopListRoutes } from './shop_list';
 import { registerMineRoutes } from './mine';
 import { registerOpenPlanRoutes } from './open_plan';
 import { registerCommunityRoutes } from './community';
@@ -22,6 +23,7 @@ import { registerCertificationRoutes } from './certification';
 import { registerOrderRoutes } from './order';
 import { registerOrderListRoutes } from './orders';
 import { registerProjectRoutes } from './project';
+import { registerShopOptionRoutes } from './shop_options';
 import { registerRankRoutes } from './rank';
 
 /** Every feature's routes; a new feature adds its registration function here. */
@@ -36,6 +38,7 @@ export const routeRegistrations: RouteRegistration[] = [
   registerStoreRoutes,
   registerAreaRoutes,
   registerShopDetailRoutes,
+  registerShopListRoutes,
   registerMembershipRoutes,
   registerCertificationRoutes,
   registerMineRoutes,
@@ -49,6 +52,7 @@ export const routeRegistrations: RouteRegistration[] = [
   registerOrderListRoutes,
   registerOrderRoutes,
   registerProjectRoutes,
+  registerShopOptionRoutes,
   registerRankRoutes,
 ];
 
