@@ -10,7 +10,12 @@ import type { Navigator } from '@/router/navigator';
 import { showModalBottomSheet } from '@/router/show_bottom_sheet_utils';
 import { sp, w } from '@/uikit/screen_util';
 import { IssueViewModel, useIssueViewModel } from '@/view_model/issue_view_model';
-import { CustomSelect, rowOrFirst, type SheetContext, type SingleSelectKind } from '@/widgets/picker/custom_select';
+import {
+  CustomSelect,
+  rowOrFirst,
+  type SheetContext,
+  type SingleSelectKind,
+} from '@/widgets/picker/custom_select';
 import { ImageSelect } from './image_select';
 import { MutilLevelSelect } from './mutil_level_select';
 import { PickerSheetHeader, useCloseSheet } from '@/widgets/picker/picker_sheet';
