@@ -27,11 +27,11 @@
  * whose shapes it answers with, the money helper, the IM relay's protocol).
  *
  * No import cycle runs through files of two folders; files of one folder may still import each
- * other (a listing form and the list that opens it). The cycles among screens of different features
- * that were there when this check came in (a screen opening another that opens it back) are listed
- * in .dependency-cruiser-known-violations.json and pass; any other violation fails. Once a listed
- * cycle is gone (the screens open each other by route name), write the list anew with
- * `npx depcruise-baseline src devserver --config .dependency-cruiser.cjs`.
+ * other (a listing form and the list that opens it). Cycles among screens of different features (a
+ * screen opening another that opens it back) have a rule of their own, `no-circular-screens`: those
+ * there when this check came in are listed in .dependency-cruiser-known-violations.json and pass;
+ * any other violation fails. Once listed cycles are gone (the screens open each other by route
+ * name), write the list anew with `npx depcruise-baseline src devserver --config .dependency-cruiser.cjs`.
  */
 const shared = '(constant|uikit|base|event|utils|http|platform|entity|model|request|styles|test)';
 const routeTable = 'src/router/(mv_router|tab_pages|not_fount_page)\\.';
@@ -106,8 +106,15 @@ module.exports = {
       name: 'no-circular',
       comment: 'no import cycle runs through files of two folders',
       severity: 'error',
-      from: { path: '^(.+)/[^/]+$' },
+      from: { path: '^(.+)/[^/]+$', pathNot: '^src/pages/' },
       to: { circular: true, via: { pathNot: '^$1/[^/]+$' } },
+    },
+    {
+      name: 'no-circular-screens',
+      comment: 'screens of two features import each other: let one open the other by route name',
+      severity: 'error',
+      from: { path: '^(src/pages/.+)/[^/]+$' },
+      to: { circular: true, via: { pathNot: '^$1/[^/]+$' }, viaOnly: { path: '^src/pages/' } },
     },
   ],
   options: {
