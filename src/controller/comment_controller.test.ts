@@ -3,10 +3,10 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/base/registry';
 import { ReplyRequestEntity } from '@/entity/community/comment_entity';
-import { AskType, LikeType } from '@/pages/question/community_types';
+import { AskType, LikeType } from '@/entity/community/community_types';
 import { RoutePath } from '@/router/route_path';
 import { MVToast } from '@/utils/mv_toast';
-import { RefreshController } from '@/widgets/refresh/refresh_controller';
+import { RefreshController } from '@/base/refresh_controller';
 import { AskShareInfoController, INFO_PATHS } from './ask_share_info_controller';
 import { COMMENT_PATHS, CommentController } from './comment_controller';
 

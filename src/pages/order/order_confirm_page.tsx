@@ -6,6 +6,7 @@ import {
   VIP_CITY_UNSET,
   ORDER_REMARK_HINT,
 } from '@/controller/order_confirm_controller';
+import { OrderListStatus } from '@/entity/order/order_list_status';
 import { weChatSdk } from '@/platform/wechat';
 import { useAfterFirstFrame, usePut, useRoute, type RouteContextValue } from '@/router/route_context';
 import { h, r, sp, w } from '@/uikit/screen_util';
@@ -91,7 +92,7 @@ class OrderConfirmActions {
   leaveToOrderList = (): void => {
     const ctx = this.ctx();
     if (!ctx) return;
-    void import('./my_order_list_page').then(({ MyOrderListPage, OrderListStatus, MY_ORDER_LIST_ROUTE }) => {
+    void import('./my_order_list_page').then(({ MyOrderListPage, MY_ORDER_LIST_ROUTE }) => {
       const { navigator, route } = ctx;
       if (!navigator.routes.includes(route)) return;
       const page = <MyOrderListPage orderStatus={OrderListStatus.order_all} />;
