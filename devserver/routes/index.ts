@@ -21,6 +21,8 @@ import { registerHomeRoutes } from './home';
 import { registerCertificationRoutes } from './certification';
 import { registerOrderRoutes } from './order';
 import { registerOrderListRoutes } from './orders';
+import { registerAddressRoutes } from './address';
+import { registerOrderFollowUpRoutes } from './order_follow_up';
 import { registerProjectRoutes } from './project';
 
 /** Every feature's routes; a new feature adds its registration function here. */
@@ -47,6 +49,8 @@ export const routeRegistrations: RouteRegistration[] = [
   registerHomeRoutes,
   registerOrderListRoutes,
   registerOrderRoutes,
+  registerAddressRoutes,
+  registerOrderFollowUpRoutes,
   registerProjectRoutes,
 ];
 
