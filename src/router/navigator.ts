@@ -238,6 +238,20 @@ export class Navigator {
     this.changed();
   }
 
+  /**
+   * Gives way from `route` to `target`: the top route is replaced by it; a route lower down is
+   * removed once `target` is pushed. Nothing happens when `route` has left the stack.
+   */
+  replaceRoute(route: RouteEntry, target: string | ReactNode, options: RouteOptions = {}): void {
+    if (!this.stack.includes(route)) return;
+    if (this.top === route) {
+      void this.pushReplacement(target, options);
+      return;
+    }
+    void this.push(target, options);
+    this.removeRoute(route);
+  }
+
   /** Index of the topmost route that hides what lies under it. */
   firstVisibleIndex(): number {
     for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i].kind === 'page') return i;

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { AreaEntity } from '@/model/issue/area_entity';
 import { countyText } from '@/model/issue/brand_location_model';
 import type { InviteResult } from '@/model/issue/brand_invite_model';
 import { sp, w } from '@/uikit/screen_util';
@@ -16,14 +17,7 @@ import { CONFIRMED, PickerSheetHeader, useCloseSheet, useRestoreUnlessConfirmed 
 import { WheelColumn } from './wheel_column';
 import styles from './two_select.module.css';
 
-/** The region a form keeps from `ThreeSelect`; every field is absent in a new record. */
-export class AreaEntity {
-  /** The text the form shows for the region. */
-  areaName?: string;
-  provinceId?: string;
-  cityId?: string;
-  countyId?: string;
-}
+export { AreaEntity };
 
 type RegionPick = Pick<
   LocationWheelState,
