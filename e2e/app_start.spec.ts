@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { WELCOMED, route, shot, tab } from './journeys';
+import { WELCOMED, leaveOneKey, oneKeyPage, route, shot, tab } from './journeys';
 
 const TAB_TITLES = ['首页', '商品', '常用清单', '购物车', '我的'];
 const skipButton = (page: Page) => page.getByRole('button', { name: /^跳过 \d$/ });
@@ -40,6 +40,9 @@ test.describe('first start', () => {
     // The tab frame opens at the third tick, not at the second.
     expect(Date.now() - shownAt).toBeGreaterThanOrEqual(2_400);
     await expect(route(page, 'GuidePage')).toHaveCount(0);
+    // Logged out: the home offers the one-key login at once.
+    await expect(oneKeyPage(page)).toBeVisible();
+    await leaveOneKey(page);
     await shot(page, 'tab-frame');
 
     const ads = await dev.log('/api/v1/service/ad/get');

@@ -23,6 +23,7 @@ import {
   openTabFrame,
   pullDown,
   route,
+  settleStartUp,
   SIM_PHONE_SHOWN,
   skipToTabFrame,
   tab,
@@ -192,6 +193,7 @@ async function toTabFrame(page: Page): Promise<void> {
   const skip = page.getByRole('button', { name: /^跳过 \d$/ });
   await expect(skip.or(tab(page, '我的'))).toBeVisible();
   if (await skip.isVisible()) await skipToTabFrame(page);
+  else await settleStartUp(page);
   await expect(tab(page, '我的')).toBeVisible();
 }
 

@@ -28,7 +28,36 @@ interface Fixtures {
 
 interface Options {
   allowPageErrors: boolean;
+  /**
+   * Leaves the home's open-store-plan guide alone: by default it is closed wherever it shows
+   * (five seconds after the tab frame opens, in the middle of most journeys).
+   */
+  keepPlanGuide: boolean;
 }
+
+/** The path of the user record, which the home asks for at the start of a logged-in user. */
+const USER_RECORD_PATH = '/api/v1/service/user/get';
+
+/** Per page: whether the current document has asked for the user record as a logged-in user. */
+const recordAsked = new WeakMap<Page, boolean>();
+
+/** True once the app, since it was last loaded, asked for the user record with a login token. */
+export function startUpRefreshed(page: Page): boolean {
+  return recordAsked.get(page) ?? false;
+}
+
+/** Follows the start-up's record refresh of every load of `page`. */
+function followStartUp(page: Page): void {
+  recordAsked.set(page, false);
+  page.on('domcontentloaded', () => recordAsked.set(page, false));
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname !== USER_RECORD_PATH) return;
+    if (r.headers()['x-access-token']) recordAsked.set(page, true);
+  });
+}
+
+/** The home's open-store-plan guide, and how a user closes it. */
+export const planGuide = (page: Page) => page.locator('[data-route="GuideOpenShopPlanDialog"]');
 
 /** Key prefix of the key-value store's web implementation in localStorage. */
 const STORE_PREFIX = 'CapacitorStorage.';
@@ -75,9 +104,11 @@ export const test = base.extend<Fixtures & Options>({
     await provide(controls);
   },
 
+  keepPlanGuide: [false, { option: true }],
+
   storedValues: [{}, { option: true }],
 
-  page: async ({ page, storedValues, extraHTTPHeaders, baseURL }, provide) => {
+  page: async ({ page, storedValues, extraHTTPHeaders, baseURL, keepPlanGuide }, provide) => {
     // The session also goes as a cookie: Chromium before 156 sends no extra headers on a WebSocket
     // handshake, and the chat relay keeps each session's users apart by it.
     const session = extraHTTPHeaders?.['X-Dev-Session'];
@@ -85,6 +116,12 @@ export const test = base.extend<Fixtures & Options>({
       await page.context().addCookies([{ name: 'dev_session', value: session, url: baseURL }]);
     }
     if (Object.keys(storedValues).length > 0) await presetStore(page, storedValues);
+    followStartUp(page);
+    if (!keepPlanGuide) {
+      await page.addLocatorHandler(planGuide(page), (guide) =>
+        guide.getByRole('button', { name: '关闭', exact: true }).tap(),
+      );
+    }
     await provide(page);
   },
 
