@@ -46,6 +46,7 @@ import { ORDER_CONFIRM_DRILLS } from './drills_order_confirm';
 import { MY_ORDERS_DRILLS } from './drills_my_orders';
 import { MALL_MORE_DRILLS } from './drills_mall_more';
 import { PROJECT_DRILLS } from './drills_project';
+import { ADDRESS_DRILLS } from './drills_address';
 
 /** How a bad answer reaches the app: the kinds of failure the screens tell apart. */
 export type FailureKind =
@@ -619,4 +620,5 @@ export const DRILLS: readonly Drill[] = [
   ...MY_ORDERS_DRILLS,
   ...ORDER_CONFIRM_DRILLS,
   ...MALL_MORE_DRILLS,
+  ...ADDRESS_DRILLS,
 ];

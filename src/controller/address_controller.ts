@@ -114,7 +114,8 @@ export class AddressController extends BaseController {
 
   /** Takes the focus from the editor's three fields (the keyboard closes). */
   clearFocus(): void {
-    for (const node of [this.nameFocusNode, this.mobileFocusNode, this.addressFocusNode]) node.current?.blur();
+    for (const node of [this.nameFocusNode, this.mobileFocusNode, this.addressFocusNode])
+      node.current?.blur();
   }
 
   /** Loads the province, city and county tree, then runs `success`. */

@@ -26,7 +26,12 @@ export class EvaluateGoodsController extends BaseController {
 
   constructor() {
     super();
-    makeObservable(this, { content: observable, productStar: observable, setContent: action, setStar: action });
+    makeObservable(this, {
+      content: observable,
+      productStar: observable,
+      setContent: action,
+      setStar: action,
+    });
   }
 
   setContent(text: string): void {

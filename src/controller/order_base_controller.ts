@@ -34,7 +34,12 @@ export type OrderAnswer = { ok: true; body: Json } | { ok: false };
 export async function orderRequest(
   path: string,
   params: Record<string, unknown>,
-  options: { isShowLoading?: boolean; toastRefusal?: boolean; method?: HttpMethod; loadingText?: string } = {},
+  options: {
+    isShowLoading?: boolean;
+    toastRefusal?: boolean;
+    method?: HttpMethod;
+    loadingText?: string;
+  } = {},
 ): Promise<OrderAnswer> {
   let body: Json | null = null;
   let refusal: string | null = null;

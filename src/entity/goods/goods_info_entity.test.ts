@@ -60,7 +60,12 @@ describe('GoodsInfoEntity.fromJson', () => {
     ['specs absent', { params: null }],
   ])('reads goods with %s: the rest of the detail, no spec selected', (_n, extra) => {
     const d = GoodsInfoEntity.fromJson(detail({ productName: '东北大米', images: ['a.png'], ...extra }));
-    expect([d.productName, d.images, d.params, d.goodsPriceParam]).toEqual(['东北大米', ['a.png'], [], undefined]);
+    expect([d.productName, d.images, d.params, d.goodsPriceParam]).toEqual([
+      '东北大米',
+      ['a.png'],
+      [],
+      undefined,
+    ]);
   });
 
   it('accepts a customer-service record of the declared types', () => {

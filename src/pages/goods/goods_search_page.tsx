@@ -41,9 +41,13 @@ export const GoodsSearchPage = observer(function GoodsSearchPage() {
   const askClear = () => {
     const n = nav();
     if (!n) return;
-    void showDialog(n, <CupertinoAlertDialog text="确定删除历史?" onConfirm={() => void controller.clear()} />, {
-      name: 'GoodsSearchClearDialog',
-    });
+    void showDialog(
+      n,
+      <CupertinoAlertDialog text="确定删除历史?" onConfirm={() => void controller.clear()} />,
+      {
+        name: 'GoodsSearchClearDialog',
+      },
+    );
   };
 
   const history = controller.historyList;

@@ -217,7 +217,9 @@ export const Personal = observer(function Personal() {
         openCertification(controller.authState);
         break;
       case '收货地址':
-        void nav()?.push(createElement(ManageAddressPage, { isSelect: false }), { name: 'ManageAddressPage' });
+        void nav()?.push(createElement(ManageAddressPage, { isSelect: false }), {
+          name: 'ManageAddressPage',
+        });
         break;
     }
   };

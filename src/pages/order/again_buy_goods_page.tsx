@@ -19,7 +19,12 @@ const Rows = observer(function Rows({ controller }: { controller: AgainBuyContro
   return (
     <>
       {controller.goodsList.map((cell, i) => (
-        <GoodsItemWidget key={cell.value.productId ?? i} goodsEntity={cell} index={i} controller={controller} />
+        <GoodsItemWidget
+          key={cell.value.productId ?? i}
+          goodsEntity={cell}
+          index={i}
+          controller={controller}
+        />
       ))}
     </>
   );

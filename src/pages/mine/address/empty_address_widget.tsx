@@ -10,7 +10,9 @@ export function EmptyAddressWidget({ onAddAddress }: { onAddAddress?: () => void
   return (
     <div className={styles.empty} data-testid="address-empty">
       <AssetImage path={ADDRESS_EMPTY_IMG} width={w(150)} height={w(150)} fit="contain" />
-      <span style={{ ...pingFangRegular(sp(14), { color: '#999999' }), marginTop: h(12) }}>还没有收货地址</span>
+      <span style={{ ...pingFangRegular(sp(14), { color: '#999999' }), marginTop: h(12) }}>
+        还没有收货地址
+      </span>
       <button
         type="button"
         className={styles.emptyButton}

@@ -31,9 +31,15 @@ function AddressRow({
   onTap: () => void;
   onEdit: () => void;
 }) {
-  const place = [entry.provinceTxt, entry.cityTxt, entry.countyTxt, entry.address].map((t) => t ?? '').join(' ');
+  const place = [entry.provinceTxt, entry.cityTxt, entry.countyTxt, entry.address]
+    .map((t) => t ?? '')
+    .join(' ');
   return (
-    <div className={styles.entry} style={{ padding: `${h(14)} ${w(15)}`, gap: w(10) }} data-testid="address-row">
+    <div
+      className={styles.entry}
+      style={{ padding: `${h(14)} ${w(15)}`, gap: w(10) }}
+      data-testid="address-row"
+    >
       <button type="button" className={styles.entryText} style={{ gap: h(6) }} onClick={onTap}>
         <span className={styles.firstLine} style={{ gap: w(6) }}>
           {entry.isDefaultAddress ? (
