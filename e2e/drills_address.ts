@@ -145,7 +145,7 @@ export const ADDRESS_DRILLS: readonly Drill[] = [
     path: '/api/v1/service/cy/product/add_comment',
     screen: 'my orders: the evaluation',
     reach: async ({ page }) => {
-      await openOrders(page, '已完成');
+      await openOrders(page, '待评价');
       await orderCard(page, UNRATED).getByRole('button', { name: '评价' }).tap();
       await evaluateText(page).fill('很新鲜');
     },
@@ -165,7 +165,7 @@ export const ADDRESS_DRILLS: readonly Drill[] = [
   {
     path: '/api/v1/service/cy/order/again',
     screen: 'my orders: buying again',
-    reach: ({ page }) => openOrders(page, '已完成'),
+    reach: ({ page }) => openOrders(page, '待评价'),
     call: async ({ page }) => {
       await orderCard(page, UNRATED).getByText(UNRATED).tap();
       await route(page, 'GoodOrderDetailPage')

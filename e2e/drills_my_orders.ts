@@ -23,7 +23,7 @@ export const CANCELLED = '2026-12-14 12:00:00';
 /** Logged in as the merchant, "我的" → an entry of the order block; the list has answered. */
 export async function openOrders(
   page: Page,
-  entry: '待支付' | '待收货' | '已完成' | '全部订单',
+  entry: '待支付' | '待收货' | '已完成' | '待评价' | '全部订单',
 ): Promise<void> {
   await openTabFrame(page);
   await logInOneKey(page);

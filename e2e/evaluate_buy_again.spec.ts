@@ -13,7 +13,7 @@ test('a completed order is evaluated once, then bought again from its detail int
   page,
   dev,
 }) => {
-  await openOrders(page, '已完成');
+  await openOrders(page, '待评价');
   await orderCard(page, UNRATED).getByRole('button', { name: '评价' }).tap();
   const evaluate = route(page, 'EvaluateGoodsPage');
   await expect(evaluate.getByText('本地小青菜 ，')).toBeVisible();

@@ -56,8 +56,38 @@ function followStartUp(page: Page): void {
   });
 }
 
-/** The home's open-store-plan guide, and how a user closes it. */
+/** The home's open-store-plan guide. */
 export const planGuide = (page: Page) => page.locator('[data-route="GuideOpenShopPlanDialog"]');
+
+/** The plan guide while it is the top route (under a sheet that came up later it waits). */
+const planGuideOnTop = (page: Page) =>
+  page.locator('[data-route="GuideOpenShopPlanDialog"]:not([aria-hidden="true"])');
+
+/** Closes the plan guide by its "关闭", once its picture has loaded, whatever lies over it. */
+async function closePlanGuide(page: Page): Promise<void> {
+  const close = planGuideOnTop(page).getByRole('button', { name: '关闭', exact: true });
+  await close.dispatchEvent('click', undefined, { timeout: 5_000 }).catch(() => undefined);
+}
+
+/**
+ * Closes the plan guide as soon as it shows, for as long as the page lives: it comes up five
+ * seconds after the tab frame, in the middle of whatever a journey is doing. An action that meets
+ * it waits until it is gone (a locator handler that leaves the closing to the watcher), so that no
+ * tap lands on it.
+ */
+async function keepPlanGuideAway(page: Page): Promise<void> {
+  await page.addLocatorHandler(planGuideOnTop(page), () => Promise.resolve());
+  void (async () => {
+    while (!page.isClosed()) {
+      const shown = await planGuideOnTop(page)
+        .first()
+        .isVisible()
+        .catch(() => false);
+      if (shown) await closePlanGuide(page);
+      else await new Promise((r) => setTimeout(r, 150));
+    }
+  })();
+}
 
 /** Key prefix of the key-value store's web implementation in localStorage. */
 const STORE_PREFIX = 'CapacitorStorage.';
@@ -117,11 +147,7 @@ export const test = base.extend<Fixtures & Options>({
     }
     if (Object.keys(storedValues).length > 0) await presetStore(page, storedValues);
     followStartUp(page);
-    if (!keepPlanGuide) {
-      await page.addLocatorHandler(planGuide(page), (guide) =>
-        guide.getByRole('button', { name: '关闭', exact: true }).tap(),
-      );
-    }
+    if (!keepPlanGuide) await keepPlanGuideAway(page);
     await provide(page);
   },
 

@@ -3,6 +3,12 @@ import { Navigator } from './navigator';
 import { NavigatorHost } from './navigator_host';
 import { MVRouter, mvRouteTable } from './mv_router';
 
+// The home's start-up steps (login offer, plan guide) have their own tests; here they stay off.
+vi.mock('@/pages/home/home_start_up', () => ({
+  useStartUpLogin: () => undefined,
+  usePlanGuide: () => undefined,
+}));
+
 function open(name: string) {
   const nav = new Navigator();
   nav.setRouteTable(mvRouteTable);

@@ -183,9 +183,7 @@ export function EditAndAddAddressPage({ address }: EditAndAddAddressPageProps) {
   });
   const set = (key: keyof typeof fields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
 
-  const close = () => {
-    if (route) route.navigator.popRoute(route.route, 'ok');
-  };
+  const close = () => route?.navigator.popRoute(route.route, 'ok');
 
   const pickArea = () => {
     controller.clearFocus();
