@@ -1,5 +1,14 @@
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { WELCOMED, shot } from './journeys';
+import { WELCOMED, route, shot } from './journeys';
+import {
+  contactButton,
+  detailTitle,
+  openOwnListing,
+  reachOwnListing,
+  SIMILAR,
+  similarCell,
+} from './drills_shop_detail';
 import {
   ImPartner,
   PARTNER_BRAND_ID,
@@ -60,4 +69,69 @@ test('a merchant answers a brand in the message centre, chats and asks for its m
   } finally {
     partner.close();
   }
+});
+
+/**
+ * Routes the page's IM socket through the test: everything passes, except that while `refuse`
+ * says so the service answers a text's send with a network failure.
+ */
+async function imThrough(page: Page, refuse: () => boolean): Promise<void> {
+  await page.routeWebSocket(/\/im$/, (ws) => {
+    const server = ws.connectToServer();
+    ws.onMessage((message) => {
+      const frame = JSON.parse(String(message)) as {
+        op?: string;
+        id?: number;
+        content?: { objectName?: string };
+      };
+      if (frame.op === 'send' && frame.content?.objectName === 'RC:TxtMsg' && refuse()) {
+        ws.send(JSON.stringify({ op: 'reply', id: frame.id, code: 30002 }));
+        return;
+      }
+      server.send(message);
+    });
+  });
+}
+
+test('a shop chat: no chat with oneself, the rent on the card, one card per opening, no text lost', async ({
+  page,
+}) => {
+  let refuse = false;
+  await imThrough(page, () => refuse);
+  await reachOwnListing(page);
+  await openOwnListing(page);
+  await contactButton(page, '在线聊').tap();
+  await expect(page.getByTestId('mv-toast').first()).toHaveText('这是您自己发布的信息，不能和自己聊天');
+  await expect(talk(page)).toHaveCount(0);
+
+  await similarCell(page, SIMILAR[0]).tap();
+  await expect(detailTitle(page, SIMILAR[0])).toBeVisible();
+  await contactButton(page, '在线聊').tap();
+  const card = talkList(page).getByTestId('shop-card');
+  await expect(card).toHaveCount(1);
+  await expect(card).toContainText(SIMILAR[0]);
+  await expect(card).toContainText('2.2万元/天55㎡');
+  await expect(talkList(page).getByTestId('text-bubble')).toHaveCount(0);
+
+  // The service cannot take the text: it stays in the field and the user is told.
+  refuse = true;
+  const input = talk(page).getByPlaceholder('发消息');
+  await input.fill('这个铺子还能谈吗？');
+  await input.press('Enter');
+  await expect(page.getByText('消息发送失败，请重试')).toBeVisible();
+  await expect(input).toHaveValue('这个铺子还能谈吗？');
+  await shot(page, 'chat-send-failed');
+  refuse = false;
+  await input.press('Enter');
+  await expect(talkList(page).getByText('这个铺子还能谈吗？')).toBeVisible();
+  await expect(input).toHaveValue('');
+
+  // Opened again: the earlier card from the history and this opening's card, once each.
+  await page.goBack();
+  await expect(talk(page)).toHaveCount(0);
+  await contactButton(page, '在线聊').tap();
+  await expect(talkList(page).getByText('这个铺子还能谈吗？')).toBeVisible();
+  await expect(card).toHaveCount(2);
+  await shot(page, 'chat-shop-reopened');
+  await expect(route(page, 'rTalk')).toHaveCount(1);
 });

@@ -13,6 +13,8 @@ export const PARTNER_BRAND_ID = '201';
 const PARTNER_LOGIN = 'dev-token-13900139000';
 /** Where the app keeps its key-value store in the browser. */
 const STORE_PREFIX = 'CapacitorStorage.';
+/** The app's key of the project card it keeps for the partner (by the partner's IM id). */
+const PARTNER_CARD_KEY = `imChat.card.${PARTNER_ID}`;
 
 type Frame = Record<string, unknown>;
 
@@ -104,7 +106,7 @@ export async function rememberPartnerBrand(page: Page): Promise<void> {
     shopNum: '620',
     indexNum: '96',
   });
-  await page.evaluate(([k, v]) => window.localStorage.setItem(k, v), [STORE_PREFIX + PARTNER_NAME, card]);
+  await page.evaluate(([k, v]) => window.localStorage.setItem(k, v), [STORE_PREFIX + PARTNER_CARD_KEY, card]);
 }
 
 export const messageList = (page: Page) => route(page, 'MessageList');

@@ -7,6 +7,36 @@ test.use({ storedValues: WELCOMED });
 const cityButton = (page: Page) => page.getByRole('button', { name: '选择城市' });
 const prompt = (page: Page) => page.getByText('定位服务尚未开启');
 
+/** Contrast ratio of the picture's drawn pixels (their mean colour) with the strip's background. */
+async function contrastWithStrip(img: HTMLImageElement): Promise<number> {
+  await img.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = img.naturalWidth;
+  canvas.height = img.naturalHeight;
+  const g = canvas.getContext('2d')!;
+  g.drawImage(img, 0, 0);
+  const px = g.getImageData(0, 0, canvas.width, canvas.height).data;
+  const sum = [0, 0, 0];
+  let n = 0;
+  for (let i = 0; i < px.length; i += 4)
+    if (px[i + 3] > 128) {
+      for (let c = 0; c < 3; c++) sum[c] += px[i + c];
+      n++;
+    }
+  const lum = (rgb: number[]) => {
+    const [r, gr, b] = rgb.map((v) => {
+      const s = v / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * gr + 0.0722 * b;
+  };
+  const fg = lum(sum.map((v) => v / Math.max(n, 1)));
+  const bg = lum(
+    getComputedStyle(img.closest('button')!.parentElement!).backgroundColor.match(/\d+/g)!.map(Number),
+  );
+  return (Math.max(fg, bg) + 0.05) / (Math.min(fg, bg) + 0.05);
+}
+
 async function openPicker(page: Page) {
   await cityButton(page).tap();
   await expect(page.getByText('热门城市')).toBeVisible();
@@ -83,7 +113,13 @@ test.describe('choosing the city', () => {
   test('the closed prompt stays away at the next start', async ({ page }) => {
     await openTabFrame(page);
     await expect(prompt(page)).toBeVisible();
-    await page.getByRole('button', { name: '关闭' }).tap();
+    const close = page.getByRole('button', { name: '关闭' });
+    // The cross is easy to hit and stands out from the strip (WCAG's 3:1 for a graphic).
+    const box = (await close.boundingBox())!;
+    expect([box.width, box.height].map((n) => n >= 44)).toEqual([true, true]);
+    expect(await close.locator('img').evaluate(contrastWithStrip)).toBeGreaterThanOrEqual(3);
+    await shot(page, 'home-location-prompt');
+    await close.tap();
     await expect(prompt(page)).toHaveCount(0);
     await page.reload();
     await skipToTabFrame(page);

@@ -76,7 +76,8 @@ test('the community: three tabs, a question with a topic and a photo, then in �
     content: [NEW_CONTENT],
     tagId: ['3'],
   });
-  expect(sent.body?.files.map((f) => [f.field, f.filename])).toEqual([['imageFiles', 'p0.png']]);
+  // The photo goes redrawn as a JPEG, without the metadata of the file that was chosen.
+  expect(sent.body?.files.map((f) => [f.field, f.filename])).toEqual([['imageFiles', 'p0.jpg']]);
 
   // At the top of the feed, and in 个人主页's 我的发布.
   await expect(feed.getByTestId('question-cell').first()).toContainText(NEW_TITLE);

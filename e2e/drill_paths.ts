@@ -47,6 +47,7 @@ import { MY_ORDERS_DRILLS } from './drills_my_orders';
 import { MALL_MORE_DRILLS } from './drills_mall_more';
 import { PROJECT_DRILLS } from './drills_project';
 import { ADDRESS_DRILLS } from './drills_address';
+import { RANKINGS_DRILLS } from './drills_rankings';
 
 /** How a bad answer reaches the app: the kinds of failure the screens tell apart. */
 export type FailureKind =
@@ -111,7 +112,8 @@ const cartCells = (page: Page) => page.getByTestId('shop-cell');
 /** The pull-to-refresh list of the tab shown. */
 const visibleList = (page: Page) =>
   route(page, '/').getByTestId('refresh-scroller').filter({ visible: true });
-const cartBadge = (page: Page) => tab(page, '购物车');
+/** The cart item of the tab bar with its count (the count lies beside the tab). */
+const cartBadge = (page: Page) => tab(page, '购物车').locator('..');
 const smsPage = (page: Page) => route(page, 'Login');
 const smsPhone = (page: Page) => smsPage(page).getByPlaceholder('输入手机号码');
 const smsCode = (page: Page) => smsPage(page).getByPlaceholder('输入验证码');
@@ -335,6 +337,8 @@ export const DRILLS: readonly Drill[] = [
       await openOneKeyFromMine(page);
     },
     call: ({ page }) => confirmOneKey(page),
+    // A success without the token is a refusal: nothing to connect with.
+    shows: { noResult: { toast: '聊天token获取失败' } },
     recover: async ({ page, dev }) => {
       await expect(minePhone(page)).toHaveText(SIM_PHONE_SHOWN);
       // A failed token request ends the connection until the next start, which connects.
@@ -615,6 +619,7 @@ export const DRILLS: readonly Drill[] = [
   ...CHAT_DRILLS,
   ...MINE_DRILLS,
   ...PROJECT_DRILLS,
+  ...RANKINGS_DRILLS,
   ...SHOP_DETAIL_DRILLS,
   ...PLAN_DRILLS,
   ...MY_ORDERS_DRILLS,

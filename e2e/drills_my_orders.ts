@@ -105,4 +105,19 @@ export const MY_ORDERS_DRILLS: readonly Drill[] = [
       await expect(page.getByRole('dialog', { name: '微信支付' })).toBeVisible();
     },
   },
+  {
+    // The stand-in cashier asks what it charges; without an answer it shows no amount.
+    path: '/api/stand_in/wechat/order',
+    screen: 'my orders: the amount in the cashier',
+    reach: ({ page }) => openOrders(page, '待支付'),
+    call: ({ page }) => orderCard(page, UNPAID).getByRole('button', { name: '立即支付' }).tap(),
+    shows: { transport: 'silent' },
+    recover: async ({ page }) => {
+      const cashier = page.getByRole('dialog', { name: '微信支付' });
+      await cashier.getByRole('button', { name: '取消' }).tap();
+      await expect(page.getByTestId('mv-toast')).toHaveText('取消支付');
+      await orderCard(page, UNPAID).getByRole('button', { name: '立即支付' }).tap();
+      await expect(cashier.getByText('¥36.50')).toBeVisible();
+    },
+  },
 ];

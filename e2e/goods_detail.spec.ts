@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { WELCOMED, route, shot } from './journeys';
 import { goodsDetail, merchantOnGoodsTab, openFirstDetail } from './drills_goods_detail';
+import { expectAccessible } from './a11y';
 
 test.use({ storedValues: WELCOMED });
 // Notifications allowed: the home tab's reminder to turn them on never covers the journey.
@@ -27,6 +28,7 @@ test('a merchant opens a goods, swipes and views its photos and adds it to the c
   const detail = goodsDetail(page);
   await expect(detail.getByTestId('goods-info-price')).toBeVisible();
   await expect(detail.getByText('VIP价')).toBeVisible();
+  await expectAccessible(page);
 
   // The photos: swipe to the second, open the gallery there, close it.
   const banner = detail.getByTestId('goods-info-banner');
@@ -63,6 +65,13 @@ test('a merchant opens a goods, swipes and views its photos and adds it to the c
   expect(
     await page.evaluate(() => (window as { __goodsDescHacked?: boolean }).__goodsDescHacked),
   ).toBeUndefined();
+  // Its style sheet, its covering block and its password form leave the app as it was.
+  await expect(html.locator('style, form, input, button, label')).toHaveCount(0);
+  await expect(page.getByPlaceholder('输入支付密码')).toHaveCount(0);
+  expect(await page.evaluate(() => getComputedStyle(document.body).filter)).toBe('none');
+  await expect(detail.getByTestId('goods-info-bottom')).toBeVisible();
+  await expect(html.getByText('限时优惠')).not.toHaveAttribute('style');
+  await expect(html.getByRole('link', { name: '产地介绍' })).toHaveAttribute('target', '_blank');
   await shot(page, 'goods-detail-scrolled');
   // At the foot of the page the title bar's tab follows to "推荐".
   await detail.getByTestId('recommend-card').last().scrollIntoViewIfNeeded();

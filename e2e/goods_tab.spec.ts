@@ -10,6 +10,7 @@ import {
   shot,
   tab,
 } from './journeys';
+import { expectAccessible } from './a11y';
 
 test.use({ storedValues: WELCOMED });
 
@@ -26,6 +27,8 @@ test('a merchant sees prices, unfolds specs and adds goods; the badge follows', 
   await expect(column.getByRole('button').first()).toHaveText('推荐');
   await expect(goodsTab(page).getByText('价格注册后可见').filter({ visible: true })).toHaveCount(0);
   await expect(goodsTab(page).getByText('注册为商家店铺，即可看见价格')).toHaveCount(0);
+  await expect(goodsTab(page).getByTestId('goods-row').first()).toBeVisible();
+  await expectAccessible(page);
 
   // The first row with several specs, held by its place (its button changes when it unfolds).
   const rows = goodsTab(page).getByTestId('goods-row');
@@ -39,7 +42,8 @@ test('a merchant sees prices, unfolds specs and adds goods; the badge follows', 
   await expect(several.getByRole('button', { name: '收起' })).toBeVisible();
   await expect(several.getByTestId('goods-spec')).not.toHaveCount(0);
 
-  const badge = tab(page, '购物车');
+  // The cart item with its count (the count lies beside the tab).
+  const badge = tab(page, '购物车').locator('..');
   const before = (await badge.textContent()) ?? '';
   const first = several.getByTestId('goods-spec').first();
   await first.getByRole('button', { name: '增加' }).tap();

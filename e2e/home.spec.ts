@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { homeTab } from './drills_home';
 import { WELCOMED, openTabFrame, route, shot } from './journeys';
+import { expectAccessible } from './a11y';
 
 test.use({ storedValues: WELCOMED });
 
@@ -18,6 +19,7 @@ test('the home: banners, grid, recommendation tabs from the server, a quick tag,
   const goodsAsk = (await dev.log('/api/v1/service/cy/product/list')).find((r) => r.method === 'POST');
   expect(goodsAsk?.query).toMatchObject({ way: ['recommend'], page: ['1'], offset: ['10'] });
   await shot(page, 'home');
+  await expectAccessible(page);
 
   await homeTab(page, '开店项目').tap();
   await expect(home.getByTestId('brand-item').first()).toBeVisible();
@@ -41,6 +43,24 @@ test('the home: banners, grid, recommendation tabs from the server, a quick tag,
   await project.getByRole('button', { name: '返回' }).first().tap();
   await expect(project).toHaveCount(0);
   expect(await scroller.evaluate((el) => el.scrollTop)).toBe(300);
+
+  // Pinned, with the quick tags scrolled under it, the tab bar is opaque from edge to edge.
+  const pinned = home.getByTestId('home-tab-bar').locator('..');
+  const top = await pinned.evaluate((el) => (el as HTMLElement).offsetTop);
+  await scroller.evaluate((el, y) => (el.scrollTop = y), top + 20);
+  await expect(home.getByRole('button', { name: '奶茶', exact: true })).toBeAttached();
+  const cover = await pinned.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hits = [0.02, 0.5, 0.98].flatMap((fx) =>
+      [0.05, 0.5, 0.95].map((fy) => document.elementFromPoint(r.left + r.width * fx, r.top + r.height * fy)),
+    );
+    return {
+      background: getComputedStyle(el).backgroundColor,
+      inside: hits.every((h) => h !== null && el.contains(h)),
+    };
+  });
+  expect(cover).toEqual({ background: 'rgb(255, 255, 255)', inside: true });
+  await shot(page, 'home-brands-pinned');
 });
 
 test("a home shop tab lists the city's listings; a card opens the shop detail", async ({ page, dev }) => {

@@ -16,6 +16,7 @@ import {
   tab,
   tokenOf,
 } from './journeys';
+import { expectAccessible } from './a11y';
 
 test.use({ storedValues: WELCOMED });
 
@@ -68,6 +69,7 @@ test.describe('one-key login', () => {
   }) => {
     await openTabFrame(page);
     await openOneKeyFromMine(page);
+    await expectAccessible(page);
     await confirmOneKey(page);
     await expect(minePhone(page)).toHaveText(SIM_PHONE_SHOWN);
     await expect(mineLoginButton(page)).toHaveCount(0);

@@ -12,6 +12,7 @@ import {
   SIM_PHONE_SHOWN,
   tab,
 } from './journeys';
+import { expectAccessible } from './a11y';
 
 test.use({ storedValues: WELCOMED });
 
@@ -52,6 +53,7 @@ test('my tab: log in, the cards, the records, feedback and a new avatar', async 
   await expect(mine(page).getByTestId('mine-name')).toHaveText('老王餐饮');
   await expect(mine(page).getByText('立即充值')).toBeVisible();
   await shot(page, 'mine-logged-in');
+  await expectAccessible(page);
 
   // The three records, each from the server.
   let records = await openRecords(page, '历史足迹', 'Footprint');

@@ -72,3 +72,25 @@ test('my orders: the tabs, confirm receipt, delete a cancelled order, all orders
   await expect(orderTab(page, '全部')).toHaveAttribute('aria-selected', 'true');
   await expect(orderCards(page).first()).toBeVisible();
 });
+
+test('my orders: "立即支付" on an unpaid order pays it in the cashier and it moves to 待发货', async ({
+  page,
+  dev,
+}) => {
+  await openOrders(page, '待支付');
+  await orderCard(page, UNPAID).getByRole('button', { name: '立即支付' }).tap();
+  const cashier = page.getByRole('dialog', { name: '微信支付' });
+  await expect(cashier.getByText('¥36.50')).toBeVisible();
+  await shot(page, 'my_orders_cashier');
+  await cashier.getByRole('button', { name: '确认付款' }).tap();
+  await expect(page.getByTestId('mv-toast')).toHaveText('支付成功');
+  await expect(cashier).toHaveCount(0);
+  // The tab reloads without it; 待发货 lists it.
+  await expect(orderCard(page, UNPAID)).toHaveCount(0);
+  await expect(orderCards(page)).toHaveCount(1);
+  await orderTab(page, '待发货').tap();
+  await expect(orderCard(page, UNPAID).getByText('待发货')).toBeVisible();
+  await shot(page, 'my_orders_paid');
+  const anew = await dev.log('/api/v1/service/cy/order/anew');
+  expect(anew.map((r) => r.query.orderCode?.[0])).toEqual(['CY2026121800001']);
+});

@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { WELCOMED, route, shot } from './journeys';
 import { cartCells, checkOut, confirmPage, merchantOnCart } from './drills_order_confirm';
+import { expectAccessible } from './a11y';
 
 test.use({ storedValues: WELCOMED });
 
@@ -11,6 +12,7 @@ test('a merchant checks out the cart with the VIP add-on and a remark, pays, and
   dev,
 }) => {
   await merchantOnCart(page);
+  await expectAccessible(page);
   // One more of the first line: 4 × 12.5 and 2 × 0.1.
   await cartCells(page).first().getByRole('button', { name: '增加' }).tap();
   await expect(cartCells(page).first().getByLabel('数量')).toHaveText('4');

@@ -149,7 +149,7 @@ const JOURNEYS: { name: string; run: (page: Page) => Promise<void>; secrets: str
         .filter({ hasNot: page.getByRole('button', { name: '选规格' }) })
         .getByRole('button', { name: '增加' })
         .first();
-      const badge = tab(page, '购物车');
+      const badge = tab(page, '购物车').locator('..');
       const before = (await badge.textContent()) ?? '';
       await plus.tap();
       await expect(badge).not.toHaveText(before);

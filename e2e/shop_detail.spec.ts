@@ -31,7 +31,7 @@ test('a listing detail: sections, favourite, contacts up to the VIP offer, simil
   await expect(detailTitle(page, OWN_LISTING.title)).toBeVisible();
   // A transfer: its title, three figures and its own section.
   await expect(detail.getByText('转让详情', { exact: true })).toBeVisible();
-  await expect(detail.getByTestId('unit-figure')).toHaveText(['15000元/天租金', '8万元转让费', '40㎡面积']);
+  await expect(detail.getByTestId('unit-figure')).toHaveText(['15000元/月租金', '8万元转让费', '40㎡面积']);
   await expect(detail.getByRole('heading', { name: '店铺详情' })).toBeVisible();
   const section = detail.getByTestId('section-transfer');
   await expect(section.getByText('闲置中')).toBeVisible();

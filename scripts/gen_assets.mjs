@@ -11,18 +11,27 @@
 // and the pixels per unit (3 unless the screen draws it at another scale).
 import { Resvg } from '@resvg/resvg-js';
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = path.join(ROOT, 'public', 'asset', 'images');
 
+// ---- the CJK font of pictures with words (Debian: fonts-wqy-microhei) --------------------------
+const CJK_FAMILY = 'WenQuanYi Micro Hei';
+const CJK_FILES = ['/usr/share/fonts/truetype/wqy/wqy-microhei.ttc'];
+function cjkFont() {
+  const files = CJK_FILES.filter((f) => existsSync(f));
+  if (files.length === 0)
+    throw new Error(`pictures with words need ${CJK_FILES[0]} (apt-get install fonts-wqy-microhei)`);
+  return { fontFiles: files, loadSystemFonts: false, defaultFontFamily: CJK_FAMILY };
+}
+
 // ---- palette ---------------------------------------------------------------------------------
 const RED = '#FC433D';
 const RED_D = '#E02E28';
 const RED_L = '#FF7B5F';
-const PINK2 = '#FFD9D6';
 const GREY = '#999999';
 const MID = '#BBBBBB';
 const LINE = '#DDDDDD';
@@ -97,6 +106,17 @@ function word(text, cx, cy, h, sw = 1.6, gap = 2.2) {
     x += widths[i] + gap;
   });
   return `<g transform="translate(${cx} ${cy - h / 2}) scale(${s})">${out}</g>`;
+}
+
+/**
+ * Chinese words drawn with the CJK font (see `cjkFont`), centred on (cx, cy); `bold` thickens the
+ * strokes, the font having a single weight.
+ */
+function words(text, cx, cy, size, color, bold = false, anchor = 'middle') {
+  const thick = bold
+    ? ` stroke="${color}" stroke-width="${(size * 0.045).toFixed(2)}" stroke-linejoin="round"`
+    : '';
+  return `<text x="${cx}" y="${cy + size * 0.36}" font-family="${CJK_FAMILY}" font-size="${size}" text-anchor="${anchor}" fill="${color}"${thick}>${text}</text>`;
 }
 
 // ---- glyphs ----------------------------------------------------------------------------------
@@ -239,6 +259,7 @@ const G = {
     st(
       'M7.5 10.5L11.3 3.2A2.1 2.1 0 0 1 14.8 5L14 9.2H19.4A2.1 2.1 0 0 1 21.4 11.7L19.8 18.8A2.1 2.1 0 0 1 17.8 20.5H7.5',
     ),
+  download: ln('M12 3.5V15M7 10L12 15L17 10M4.5 19.5H19.5', 2.2),
   upload: ln('M12 15.5V4M7.5 8.5L12 4L16.5 8.5M4.5 14.5V19.5H19.5V14.5'),
   hash: ln('M9.5 3.5L7.5 20.5M16.5 3.5L14.5 20.5M4.5 8.5H20.5M3.5 15.5H19.5', 2.2),
   bowl: st('M3 11H21A9 9 0 0 1 3 11Z') + ln('M13.5 2.8L11 9M18.5 3.5L13.5 9M8.5 21H15.5'),
@@ -457,23 +478,27 @@ const slot =
       place(G.plus, x + s - pr * 0.75, y + s - pr * 0.75, pr * 1.5, WHITE)
     );
   };
-/** Heading picture: a centred ornament of two tapered lines and diamonds (the text is drawn by the page). */
+/** Heading picture: its words between two tapered lines and diamonds (a star where it has none). */
 const heading =
-  (c = RED) =>
+  (c = RED, text = '') =>
   (W, H) => {
     const m = W / 2;
     const y = H / 2;
+    const size = H * 0.5;
+    // Half the words' width and a little air on each side (the glyphs are square).
+    const half = text ? (text.length * size) / 2 + H * 0.45 : 0;
     const dia = (x, s) => `<path d="M${x} ${y - s}L${x + s} ${y}L${x} ${y + s}L${x - s} ${y}Z" fill="${c}"/>`;
     const [ul, dl] = lin(tint(c, 1), c, 'h');
     const [ur, dr] = lin(c, tint(c, 1), 'h');
+    const inner = half + H * 0.9;
     return (
       dl +
       dr +
-      `<rect x="${W * 0.12}" y="${y - 1}" width="${m - W * 0.12 - H * 0.9}" height="2" fill="${ul}"/>` +
-      `<rect x="${m + H * 0.9}" y="${y - 1}" width="${m - W * 0.12 - H * 0.9}" height="2" fill="${ur}"/>` +
-      dia(m - H * 0.55, H * 0.22) +
-      dia(m + H * 0.55, H * 0.22) +
-      place(G.starF, m - H * 0.25, y - H * 0.25, H * 0.5, c)
+      `<rect x="${W * 0.12}" y="${y - 1}" width="${m - W * 0.12 - inner}" height="2" fill="${ul}"/>` +
+      `<rect x="${m + inner}" y="${y - 1}" width="${m - W * 0.12 - inner}" height="2" fill="${ur}"/>` +
+      dia(m - half - H * 0.55, H * 0.22) +
+      dia(m + half + H * 0.55, H * 0.22) +
+      (text ? words(text, m, y, size, c, true) : place(G.starF, m - H * 0.25, y - H * 0.25, H * 0.5, c))
     );
   };
 /** Medal with a ribbon and a stroked digit. */
@@ -616,6 +641,24 @@ const seal =
       ? `<circle cx="${W / 2}" cy="${H / 2}" r="${W / 2 - 6}" fill="none" stroke="${fg}" stroke-width="1.5" stroke-dasharray="3 2"/>`
       : '') +
     centre(g, W, H, dashed ? 0.46 : 0.5, fg, bg);
+/** A round stamp with its words across the middle, in a dashed ring. */
+const wordStamp = (text, bg, fg) => (W, H) =>
+  `<circle cx="${W / 2}" cy="${H / 2}" r="${W / 2 - 1.2}" fill="${bg}"/>` +
+  `<circle cx="${W / 2}" cy="${H / 2}" r="${W / 2 - 6}" fill="none" stroke="${fg}" stroke-width="1.5" stroke-dasharray="3 2"/>` +
+  words(text, W / 2, H / 2, (W * 0.62) / text.length, fg, true);
+/** A pill badge: a glyph at its head and its words. */
+const badge =
+  (g, text, bg, fg = WHITE) =>
+  (W, H) => {
+    const [u, d] = lin(tint(bg, 0.2), bg, 'h');
+    const size = H * 0.66;
+    return (
+      d +
+      `<rect width="${W}" height="${H}" rx="${H / 2}" fill="${u}"/>` +
+      place(G[g], H * 0.3, H * 0.12, H * 0.76, fg, bg) +
+      words(text, (H * 1.06 + W - H * 0.4) / 2, H / 2, size, fg, true)
+    );
+  };
 /** A flat (or vertically graded) picture with a centred glyph: placeholders and default logos. */
 const flat =
   (g, bg, fg, rx = 0, k = 0.42, fill = 'none') =>
@@ -668,19 +711,24 @@ const wave = (c1, c2) => (W, H) => {
   const [u, d] = lin(c1, c2, 'v');
   return d + `<path d="M0 ${H * 0.3}Q${W / 2} 0 ${W} ${H * 0.3}V${H}H0Z" fill="${u}"/>`;
 };
-/** A rules card: a title bar and five bulleted lines. */
-const rules = () => (W, H) => {
-  let l = '';
-  for (let i = 0; i < 5; i++) {
-    l +=
-      `<circle cx="28" cy="${48 + i * 30}" r="5" fill="${RED}"/>` +
-      `<rect x="44" y="${44 + i * 30}" width="${W * (i % 2 ? 0.55 : 0.72)}" height="8" rx="4" fill="#EEEEEE"/>`;
-  }
-  return (
-    `<rect width="${W}" height="${H}" rx="10" fill="#FFF" stroke="#F2D5D2"/>` +
-    `<rect x="${W / 2 - 50}" y="12" width="100" height="12" rx="6" fill="${PINK2}"/>` +
-    l
-  );
+/** The invitation steps: three numbered discs with their glyphs, joined by arrows, each captioned. */
+const steps = (list) => (W, H) => {
+  const n = list.length;
+  const cw = W / n;
+  let out = `<rect x="0.5" y="0.5" width="${W - 1}" height="${H - 1}" rx="10" fill="#FFF" stroke="#F2D5D2"/>`;
+  list.forEach(([g, lines], i) => {
+    const cx = cw * i + cw / 2;
+    const cy = H * 0.34;
+    const r = H * 0.19;
+    out +=
+      `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${tint(RED, 0.86)}"/>` +
+      place(G[g], cx - r * 0.62, cy - r * 0.62, r * 1.24, RED, tint(RED, 0.86)) +
+      `<circle cx="${cx + r * 0.78}" cy="${cy - r * 0.78}" r="${r * 0.36}" fill="${RED}"/>` +
+      words(String(i + 1), cx + r * 0.78, cy - r * 0.78, r * 0.48, WHITE) +
+      lines.map((t, k) => words(t, cx, H * 0.7 + k * H * 0.13, H * 0.095, k ? GREY : DARK)).join('');
+    if (i < n - 1) out += place(G.chevR, cw * (i + 1) - H * 0.07, cy - H * 0.07, H * 0.14, tint(RED, 0.45));
+  });
+  return out;
 };
 /** A slider handle: a white knob with a red rim and centre. */
 const knob = () => (W, H) =>
@@ -698,6 +746,13 @@ function tint(hex, k) {
 }
 
 // ---- the assets ------------------------------------------------------------------------------
+/** The invitation steps of "邀请好友": what the friend does, as the code block says it. */
+const INVITE_STEPS = [
+  ['send', ['邀请好友', '微信或面对面']],
+  ['download', ['好友下载安装', '岚栖铺']],
+  ['userPlus', ['填写邀请码', '邀请完成']],
+];
+
 const sq = (s, draw, density) => [s, s, draw, density];
 const tab = (g, sel) => sq(24, icon(g, sel ? RED : GREY, 0.92, sel ? tint(RED, 0.8) : 'none'));
 const nav = (g, c) => sq(44, gdisc(G[g], c));
@@ -712,7 +767,8 @@ export const ASSETS = {
   'arrow-down.png': sq(12, icon(G.chevD, GREY)),
   'arrow_right_s.png': sq(12, icon(G.chevR, GREY)),
   'arrowdown.png': sq(12, icon(G.triD, GREY)),
-  'authenticated.png': [28, 16, pill('shieldF', BLUE)],
+  // Drawn 70 × 15 by the detail and project cards: the picture has those proportions.
+  'authenticated.png': [70, 15, badge('shieldF', '已认证', BLUE)],
   'back_top.png': sq(44, fab(G.topArrow, WHITE, DARK, 0.48)),
   'background_plan.png': [345, 58, banner('#FFF3F1', '#FFD6D0', null, 6)],
   'brand_add.png': sq(50, fab(G.plus, RED, WHITE, 0.46)),
@@ -731,13 +787,14 @@ export const ASSETS = {
   'checkbox_normal_red.png': ring(RED, 20),
   'checkbox_selected.png': sq(20, box(true)),
   'checkbox_selected_car.png': sq(20, box(true)),
-  'close_location.png': sq(10, icon(G.close, WHITE)),
+  // In the location strip's text colour, on its pale background.
+  'close_location.png': sq(10, icon(G.close, '#8B5C3F')),
   'cry.png': sq(40, icon(G.cry, AMBER, 1, tint(AMBER, 0.85))),
   'current_location.png': sq(16, icon(G.target, RED)),
   'dujia.png': [30, 14, pill('diamond', VIOLET)],
   'face_icon.png': sq(40, disc(G.user, '#E6E6E6', WHITE, 0.6)),
   'free_call_face.png': sq(50, gdisc(G.headset, RED)),
-  'good_removed.png': sq(80, seal(G.removed, 'rgba(0,0,0,0.5)', WHITE, true)),
+  'good_removed.png': sq(80, wordStamp('已下架', 'rgba(51,51,51,0.82)', WHITE)),
   // A soft full-screen gradient: two pixels per unit are plenty, and it loads with the first screen.
   'guid_bg_img.png': [375, 667, guide(), 2],
   'hoem_add.png': sq(22, icon(G.plusCircle, DARK)),
@@ -865,8 +922,8 @@ export const ASSETS = {
   'goods/icon_goods_cart.png': sq(24, icon(G.cartF, RED)),
   'goods/icon_goods_collect_normal.png': sq(22, icon(G.listBox, GREY)),
   'goods/icon_goods_collect_selected.png': sq(22, icon(G.listBox, RED, 1, tint(RED, 0.82))),
-  'goods/icon_goods_desc.png': [345, 30, heading(RED)],
-  'goods/icon_goods_recommend_tag.png': [345, 30, heading(ORANGE)],
+  'goods/icon_goods_desc.png': [345, 30, heading(RED, '猜你喜欢')],
+  'goods/icon_goods_recommend_tag.png': [345, 30, heading(ORANGE, '为你推荐')],
   'goods/icon_goods_similar_goods_cart.png': sq(22, disc(G.cartF, RED, WHITE, 0.6)),
   'goods/icon_goods_vip.png': [30, 12, pill('VIP', GOLD, '#5A3A0A')],
   // home/
@@ -945,7 +1002,7 @@ export const ASSETS = {
   'share/button_qrcode.png': sq(50, gdisc(G.qr, ORANGE)),
   'share/button_wechat.png': sq(50, gdisc(G.bubble, GREEN)),
   'share/icon_visible.png': sq(22, icon(G.eye, DARK)),
-  'share/img_rule.png': [345, 200, rules()],
+  'share/img_rule.png': [345, 129, steps(INVITE_STEPS)],
   'share/logo.png': sq(60, logo()),
   'share/qrcode.png': sq(150, qrcode()),
   // shoplist/
@@ -987,9 +1044,10 @@ function svgOf(file) {
 
 function render(file) {
   const [W, , , density = 3] = ASSETS[file];
-  const png = new Resvg(svgOf(file), {
+  const svg = svgOf(file);
+  const png = new Resvg(svg, {
     fitTo: { mode: 'width', value: Math.round(W * density) },
-    font: { loadSystemFonts: false },
+    font: svg.includes('<text') ? cjkFont() : { loadSystemFonts: false },
   }).render();
   return png.asPng();
 }

@@ -4,8 +4,9 @@
  *
  * The detail's extra values (photos, parameters, terms, description HTML) are made here from the
  * catalogue, with a few goods set apart to show the cases: several photos (the default), one photo
- * (g1004), none (g4004), no parameters (g1001), and a description carrying a <script> and an
- * onerror handler (g1001, g1002) that the app must never run.
+ * (g1004), none (g4004), no parameters (g1001), and a description carrying a <script>, an
+ * onerror handler, a style sheet, a covering block and a password form (g1001, g1002) that the app
+ * must never run or show as such.
  */
 import { fail, ok } from '../envelope';
 import type { RouteRegistration } from '../router';
@@ -18,14 +19,22 @@ const SIMILAR_SIZE = 4;
 const notLoggedIn = () => fail('1', '登录已失效，请重新登录');
 const noGoods = () => fail('1', '商品不存在');
 
-/** A description with markup the app must strip: a script and an event handler. */
+/**
+ * A description with markup the app must strip: a script and an event handler, a style sheet
+ * and styles that would restyle the whole app, and a form asking for a payment password.
+ */
 function unsafeDescription(g: CatalogueGoods, origin: string): string {
   return [
+    '<style>body{filter:invert(1)} [data-testid="goods-info-bottom"]{display:none}</style>',
     `<p><strong>${g.productName}</strong>：${g.description}</p>`,
     '<ul><li>产地直采，当日分拣</li><li>冷链配送，新鲜到店</li></ul>',
     `<p><img src="${origin}/upload/goods/detail_1.png" alt="细节" onerror="window.__goodsDescHacked = true"></p>`,
     '<script>window.__goodsDescHacked = true;</script>',
     '<p><a href="javascript:window.__goodsDescHacked=true">查看更多</a></p>',
+    '<div style="position:fixed;inset:0;z-index:9999;background:#fff">限时优惠</div>',
+    '<form action="/pay"><label>输入支付密码</label><input type="password" placeholder="输入支付密码">',
+    '<button type="submit">确认支付</button></form>',
+    '<p><a href="https://www.example.com/origin">产地介绍</a></p>',
   ].join('');
 }
 

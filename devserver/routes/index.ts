@@ -24,6 +24,7 @@ import { registerOrderListRoutes } from './orders';
 import { registerAddressRoutes } from './address';
 import { registerOrderFollowUpRoutes } from './order_follow_up';
 import { registerProjectRoutes } from './project';
+import { registerRankRoutes } from './rank';
 
 /** Every feature's routes; a new feature adds its registration function here. */
 export const routeRegistrations: RouteRegistration[] = [
@@ -52,6 +53,7 @@ export const routeRegistrations: RouteRegistration[] = [
   registerAddressRoutes,
   registerOrderFollowUpRoutes,
   registerProjectRoutes,
+  registerRankRoutes,
 ];
 
 export function registerAllRoutes(router: ApiRouter): void {

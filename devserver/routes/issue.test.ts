@@ -120,6 +120,10 @@ describe('saves belong to their publisher', () => {
       images: ['a.jpg', 'b.jpg'],
     });
     expect(edit.result!.lqpShop!.matchList!.map((m) => m.matchName)).toEqual(['上水', '燃气']);
+    // Its cards show its first photo.
+    const cards = await call('/api/v1/service/lqp/shop/get_list', { shopClass: '1', offset: 50 });
+    const card = cards.result.items.find((i: { shopId: number }) => String(i.shopId) === shopId);
+    expect(card.shopLogo).toBe('a.jpg');
 
     expect(
       (

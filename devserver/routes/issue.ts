@@ -231,6 +231,9 @@ function saveListing(state: DevState, user: User, query: URLSearchParams): ApiAn
   listing.addTownArr = areaNames(options, idsOf(sent.addTown));
   listing.bigIndustryArr = industryNames(options, idsOf(sent.bigIndustry));
   listing.subIndustryArr = industryNames(options, idsOf(sent.subIndustry));
+  // The cover of the listing's cards is its first photo (a person looking for a shop has none).
+  const images = Array.isArray(listing.images) ? (listing.images as unknown[]) : [];
+  listing.shopLogo = typeof images[0] === 'string' ? images[0] : '';
   const matchIds = new Set(idsOf(sent.supporting));
   listing.matchList = options.matches.filter((m) => matchIds.has(m.matchId));
   return ok(null, { message: '发布成功' });

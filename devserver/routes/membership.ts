@@ -1,4 +1,5 @@
 import { createHmac, randomBytes } from 'node:crypto';
+import Decimal from 'decimal.js';
 import type { User } from '../auth';
 import { usersState } from '../auth';
 import { fail, ok } from '../envelope';
@@ -6,6 +7,7 @@ import type { RouteRegistration } from '../router';
 import { defineState, type DevState } from '../state';
 import { profileOf } from './account';
 import { payGoodsOrder } from './order';
+import { goodsPaymentOrder } from './orders';
 
 /** The VIP membership: the user's membership and its yearly price, its order and the payment. */
 
@@ -115,6 +117,16 @@ export const registerMembershipRoutes: RouteRegistration = (router) => {
       sign: signOf(order),
       timestamp: order.timestamp,
     });
+  });
+
+  // What the stand-in cashier shows of a payment: the amount it charges, in yuan with two decimals.
+  router.post('/api/stand_in/wechat/order', ({ state, body }) => {
+    const prepayId = body.get('prepayid') ?? '';
+    const amount = state.get(vipOrdersState).has(prepayId)
+      ? VIP_PRICE
+      : goodsPaymentOrder(state, prepayId)?.paymentMoney;
+    if (typeof amount !== 'string' || !/^\d+(\.\d+)?$/.test(amount)) return fail('1', '订单不存在');
+    return ok({ amount: new Decimal(amount).toFixed(2) });
   });
 
   // What WeChat tells the service after the user paid in the stand-in cashier.

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { OrderConfirmEntity, OrderSelectVipEntity } from '../../src/entity/order/order_confirm_entity';
 import { WeChatPayEntity } from '../../src/entity/order/wechat_pay_entity';
 import { LI, WANG, ZHAO, type Body } from './mall_test_kit';
-import { routeTestServer } from './route_test_kit';
+import { routeTestServer, standInCashierPost } from './route_test_kit';
 
 const server = routeTestServer('order');
 
@@ -30,22 +30,8 @@ const LIST = '/api/v1/service/cy/order/list';
 const CART = '/api/v1/service/cy/order/cart_list';
 
 /** What the stand-in cashier posts after "确认付款". */
-async function standInPay(pay: WeChatPayEntity, sign = pay.sign ?? ''): Promise<Body> {
-  const form = new URLSearchParams({
-    appid: 'wx',
-    partnerid: pay.partnerid ?? '',
-    prepayid: pay.prepayid ?? '',
-    noncestr: pay.noncestr ?? '',
-    timestamp: String(pay.timestamp),
-    sign,
-  });
-  const res = await fetch(`${server.origin()}/api/stand_in/wechat/pay`, {
-    method: 'POST',
-    body: form,
-    headers: { 'X-Dev-Session': server.sid() },
-  });
-  return (await res.json()) as Body;
-}
+const standInPay = (pay: WeChatPayEntity, sign = pay.sign ?? '') =>
+  standInCashierPost(server, 'pay', pay, { sign });
 
 const order = { addId: '101', cartIds: 'ct1,ct2', vipOpen: '0', vipCity: null, remark: '' };
 

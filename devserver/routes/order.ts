@@ -3,7 +3,7 @@
  * of the address book, the creation of an order (its lines leave the cart) with WeChat Pay
  * parameters, and the stand-in's payment of a goods order.
  */
-import { createHmac, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { usersState, type User } from '../auth';
 import { fail, ok, type ApiAnswer } from '../envelope';
 import type { ApiContext, RouteRegistration } from '../router';
@@ -12,7 +12,7 @@ import { Money } from '../../src/utils/money';
 import { profileOf } from './account';
 import { membershipsState, VIP_PRICE } from './membership';
 import { cartOf, mallOf, viewerOf, type Mall } from './mall_state';
-import { addOrder, type OrderRecord } from './orders';
+import { addOrder, now, payGoodsPayment, startGoodsPayment, type OrderRecord } from './orders';
 import { addressesOf, addressJson } from './address';
 
 export const ORDER_PATHS = {
@@ -22,8 +22,6 @@ export const ORDER_PATHS = {
   create: '/api/v1/service/cy/order/create',
 } as const;
 
-const PARTNER_ID = '1900000109';
-const SIGN_KEY = randomBytes(16).toString('hex');
 const MAX_IDS = 100;
 const MAX_REMARK = 50;
 const MAX_CITY = 20;
@@ -54,22 +52,12 @@ export interface GoodsOrder {
   vipCity: string;
   remark: string;
   createTime: string;
-  prepayId: string;
-  nonceStr: string;
-  timestamp: number;
-  paid: boolean;
   /** The order as the my-orders list shows it. */
   record: OrderRecord;
 }
 
 /** Goods orders created in this session, newest last. */
 export const goodsOrdersState = defineState<GoodsOrder[]>('goodsOrders', () => []);
-
-function now(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
 
 /** The comma-joined ids of a query value; null when it is not a plain bounded list of ids. */
 function idList(text: string | null): string[] | null {
@@ -166,31 +154,21 @@ function cityOf(text: string | null): string | null {
   return city.length > MAX_CITY || /[<>"'&]/.test(city) ? null : city;
 }
 
-function signOf(o: Pick<GoodsOrder, 'prepayId' | 'nonceStr' | 'timestamp'>): string {
-  const text = `noncestr=${o.nonceStr}&package=Sign=WXPay&partnerid=${PARTNER_ID}&prepayid=${o.prepayId}&timestamp=${o.timestamp}`;
-  return createHmac('sha256', SIGN_KEY).update(text).digest('hex').toUpperCase();
-}
-
 /**
  * The stand-in cashier's payment of a goods order (`body` as the cashier posts it), or null when
- * the prepay id is not a goods order's.
+ * the prepay id is not a goods order's. An order with the VIP add-on makes its user a member.
  */
 export function payGoodsOrder(state: DevState, body: { get(key: string): string | null }): ApiAnswer | null {
-  const order = state.get(goodsOrdersState).find((o) => o.prepayId === (body.get('prepayid') ?? ''));
-  if (!order) return null;
-  if ((body.get('sign') ?? '') !== signOf(order)) return fail('1', '签名错误');
-  if (order.paid) return fail('1', '订单已支付');
-  order.paid = true;
-  order.record.orderState = 1;
-  order.record.payTime = now();
-  const user = state.get(usersState).find((u) => u.userId === order.userId);
-  if (order.vipOpen && user) {
+  const paid = payGoodsPayment(state, body);
+  if (paid === null || 'kind' in paid) return paid;
+  const { order, userId } = paid;
+  const user = state.get(usersState).find((u) => u.userId === userId);
+  if (order.vipOpen === '1' && user) {
     // The add-on paid with the goods: a year of membership in its city from today.
     const end = new Date();
     end.setUTCFullYear(end.getUTCFullYear() + 1);
-    state
-      .get(membershipsState)
-      .set(order.userId, { city: order.vipCity, end: end.toISOString().slice(0, 10) });
+    const city = String(order.vipCityTxt ?? order.vipCity ?? '') || '上海市';
+    state.get(membershipsState).set(userId, { city, end: end.toISOString().slice(0, 10) });
     profileOf(state, user).vipStatus = '1';
   }
   return ok(null, { message: '支付成功' });
@@ -318,10 +296,6 @@ export const registerOrderRoutes: RouteRegistration = (router) => {
         vipCity: vipOpen ? vipCity : '',
         remark,
         createTime,
-        prepayId: `wx${randomBytes(12).toString('hex')}`,
-        nonceStr: randomBytes(8).toString('hex'),
-        timestamp: Math.floor(Date.now() / 1000),
-        paid: false,
         record,
       };
       orders.push(order);
@@ -330,14 +304,7 @@ export const registerOrderRoutes: RouteRegistration = (router) => {
       const lines = cartOf(mall, user);
       const ordered = new Set(p.cartIds);
       for (let i = lines.length - 1; i >= 0; i--) if (ordered.has(lines[i].cartId)) lines.splice(i, 1);
-      return ok({
-        package: 'Sign=WXPay',
-        noncestr: order.nonceStr,
-        partnerid: PARTNER_ID,
-        prepayid: order.prepayId,
-        sign: signOf(order),
-        timestamp: order.timestamp,
-      });
+      return ok(startGoodsPayment(ctx.state, user, orderCode));
     }),
   );
 };

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { OrderManageListEntity } from '../../src/entity/order/order_list_entity';
 import { WeChatPayEntity } from '../../src/entity/order/wechat_pay_entity';
-import { routeTestServer } from './route_test_kit';
+import { routeTestServer, standInCashierPost } from './route_test_kit';
 
 const t = routeTestServer('orders');
 const WANG = 'dev-token-13800138000';
@@ -24,6 +24,9 @@ async function list(token: string, orderState: string, page = '1') {
   return OrderManageListEntity.fromJson(body.result);
 }
 
+const standIn = (what: 'order' | 'pay', pay: WeChatPayEntity, change: Record<string, string> = {}) =>
+  standInCashierPost(t, what, pay, change);
+
 const states = async (token: string, orderState: string) =>
   (await list(token, orderState)).items?.map((o) => o.orderState);
 
@@ -35,6 +38,14 @@ describe('the order list', () => {
     expect((await list(WANG, '', '2')).items?.length).toBe((all.total ?? 0) - 10);
     for (const s of ['0', '1', '2', '3'])
       expect(new Set(await states(WANG, s))).toEqual(new Set([Number(s)]));
+  });
+
+  it('lists the newest order first, whatever the order of the records', async () => {
+    const times = [...((await list(WANG, '')).items ?? []), ...((await list(WANG, '', '2')).items ?? [])].map(
+      (o) => o.orderTime ?? '',
+    );
+    expect(times).toEqual([...times].sort().reverse());
+    expect(times.slice(-3)).toEqual(['2026-12-11 09:00:00', '2026-12-10 09:00:00', '2026-12-09 09:00:00']);
   });
 
   it('each user sees only their own orders', async () => {
@@ -89,6 +100,39 @@ describe('the actions on one order', () => {
       'timestamp',
     ]);
     expect((await post('anew', WANG, { orderCode: await codeOf(WANG, '1') })).code).not.toBe('0');
+  });
+
+  it('a payment asked for again is the one the cashier charges and pays: the order moves to 待发货', async () => {
+    const code = await codeOf(WANG, '0');
+    const first = WeChatPayEntity.fromJson((await post('anew', WANG, { orderCode: code })).result);
+    const pay = WeChatPayEntity.fromJson((await post('anew', WANG, { orderCode: code })).result);
+    expect(pay.prepayid).not.toBe(first.prepayid);
+    expect((await standIn('order', pay)).result).toEqual({ amount: '36.50' });
+
+    expect((await standIn('pay', pay, { sign: first.sign ?? '' })).message).toBe('签名错误');
+    expect((await standIn('pay', pay)).code).toBe('0');
+    const paid = (await list(WANG, '1')).items?.find((o) => o.orderCode === code);
+    expect([paid?.orderState, paid?.payTime === null]).toEqual([1, false]);
+    expect((await list(WANG, '0')).items?.some((o) => o.orderCode === code)).toBe(false);
+    // Neither that payment nor the earlier one of the same order can pay it twice.
+    expect((await standIn('pay', pay)).message).toBe('订单已支付');
+    expect((await standIn('pay', first)).message).toBe('订单已支付');
+  });
+
+  it('a paid pay-again with the VIP add-on makes the user a member', async () => {
+    const withVip = (await list(WANG, '0')).items?.find((o) => o.vipOpen === '1')?.orderCode ?? '';
+    const pay = WeChatPayEntity.fromJson((await post('anew', WANG, { orderCode: withVip })).result);
+    expect((await standIn('pay', pay)).code).toBe('0');
+    expect((await post('../../user/membership', WANG)).result.vipStatus).toBe('1');
+  });
+
+  it.each([
+    ['a prepay id no order has', { prepayid: 'wx0' }],
+    ['no prepay id', { prepayid: '' }],
+  ])('the cashier knows nothing of %s', async (_n, change) => {
+    const pay = WeChatPayEntity.fromJson({ prepayid: 'wx0', sign: 'S' });
+    expect((await standIn('order', pay, change)).message).toBe('订单不存在');
+    expect((await standIn('pay', pay, change)).message).toBe('订单不存在');
   });
 
   it("moves an order not yet sent to one of the user's own addresses; refuses any other", async () => {

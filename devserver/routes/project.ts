@@ -11,6 +11,7 @@ import {
   type BrandRecord,
   type Json,
 } from './records';
+import { rankedBrandRecord } from './rank';
 
 /**
  * The franchise project page: its detail, the rolling consultations, the brand's call number,
@@ -121,7 +122,7 @@ const ROLLING = [
 function brandOf(state: DevState, text: string | null): BrandRecord | null {
   if (text === null || !ID_PATTERN.test(text)) return null;
   const id = Number(text);
-  return state.get(brandsState).find((b) => b.brandId === id) ?? null;
+  return state.get(brandsState).find((b) => b.brandId === id) ?? rankedBrandRecord(state, id);
 }
 
 /** The detail answer: the record's own keys, with the brand's chat account. */

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+import type { WeChatPayEntity } from '../../src/entity/order/wechat_pay_entity';
 import { encodeQuery } from '../../src/http/query_encoder';
 import { startDevServer, type DevServer } from '../server';
 
@@ -57,5 +58,32 @@ export async function postQuery(
   const headers: Record<string, string> = { 'X-Dev-Session': server.sid() };
   if (token) headers['X-Access-Token'] = token;
   const res = await fetch(`${server.origin()}${p}${qs ? `?${qs}` : ''}`, { method: 'POST', headers });
+  return (await res.json()) as Record<string, any>;
+}
+
+/**
+ * What the stand-in WeChat cashier posts for the payment `pay` on the test's session: "order"
+ * when it opens (the amount), "pay" after "确认付款"; `change` replaces fields.
+ */
+export async function standInCashierPost(
+  server: RouteTestServer,
+  what: 'order' | 'pay',
+  pay: WeChatPayEntity,
+  change: Record<string, string> = {},
+): Promise<Record<string, any>> {
+  const form = new URLSearchParams({
+    appid: 'wx',
+    partnerid: pay.partnerid ?? '',
+    prepayid: pay.prepayid ?? '',
+    noncestr: pay.noncestr ?? '',
+    timestamp: String(pay.timestamp),
+    sign: pay.sign ?? '',
+    ...change,
+  });
+  const res = await fetch(`${server.origin()}/api/stand_in/wechat/${what}`, {
+    method: 'POST',
+    body: form,
+    headers: { 'X-Dev-Session': server.sid() },
+  });
   return (await res.json()) as Record<string, any>;
 }

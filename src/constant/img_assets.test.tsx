@@ -103,6 +103,15 @@ describe('image asset files', () => {
     expect(problems).toEqual([]);
   });
 
+  it.each([
+    // The certified badge of the shop detail and the project cards, drawn 70 × 15.
+    ['authenticated.png', 70, 15],
+  ])('%s has the proportions of the box the screens draw it in (%s × %s)', (file, w, h) => {
+    const buf = readFileSync(path.join(PUBLIC, 'asset/images', file));
+    const ratio = buf.readUInt32BE(16) / buf.readUInt32BE(20);
+    expect(Math.abs(ratio / (w / h) - 1)).toBeLessThan(0.03);
+  });
+
   it('keeps the paths relative to the site root and loads them under the base path', () => {
     expect(ImgAssets.icon_back_light).toBe('asset/images/icon_back_light.png');
     expect(ImgAssets.call).toBe('asset/images/icon_call.png');

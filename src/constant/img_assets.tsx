@@ -153,11 +153,12 @@ export interface NewImageOptions {
   /** Asset pixels per unit when a side is not given (3 by default). */
   scale?: number;
   width?: Length;
+  /** The words of a picture that carries some; a picture without is left out of the accessible tree. */
+  alt?: string;
 }
 
 export interface AssetImageProps extends NewImageOptions {
   path: string;
-  alt?: string;
   className?: string;
   style?: CSSProperties;
 }

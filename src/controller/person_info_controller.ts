@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import { ClearOnLogout } from '@/controller/clear_on_logout';
 import { LoginInfoMode } from '@/model/login_model';
 import { MineVM } from '@/view_model/mine_vm';
 
@@ -13,7 +14,25 @@ export class PersonInfoController {
   unMark = '0';
 
   constructor() {
-    makeAutoObservable(this, { refreshMineInfo: false, getRightTopNum: false });
+    makeAutoObservable(this, {
+      refreshMineInfo: false,
+      getRightTopNum: false,
+      onInit: false,
+      onClose: false,
+    });
+  }
+
+  onInit(): void {
+    ClearOnLogout.add(this, () => this.reset());
+  }
+
+  onClose(): void {
+    ClearOnLogout.delete(this);
+  }
+
+  /** Back to a user nobody logged in as: no record, no counts. */
+  reset(): void {
+    this.setLoginInfoMode(new LoginInfoMode());
   }
 
   setLoginInfoMode(record: LoginInfoMode): void {

@@ -3,7 +3,7 @@ import { eventBus } from '@/event/event_bus';
 import { PublishQuestionAndShareEvent } from '@/event/events';
 import { DioManager } from '@/http/dio_manager';
 import { buildFormData, MultipartFile } from '@/http/form_data_builder';
-import type { PickedImage } from '@/platform/camera';
+import { pickedWithoutMetadata, type PickedImage } from '@/platform/camera';
 import { pickPhotosUpTo } from '@/pages/spissue/image_select';
 import { AskType } from '@/pages/question/community_types';
 import { MVLoading } from '@/utils/mv_loading';
@@ -13,6 +13,8 @@ import { topicTypeValue } from './comment_controller';
 
 /** At most this many photos go with one post. */
 export const MAX_PUBLISH_IMAGES = 6;
+/** JPEG quality of a post's photos, redrawn without their metadata. */
+const PHOTO_QUALITY = 90;
 export const TOPIC_LABEL_START = '+ 话题(可添加一个)';
 export const TOPIC_ADD_PATH = '/api/v1/service/topic/add';
 /** The identifier (and name) of the "添加照片" tile among the shown photos. */
@@ -68,10 +70,15 @@ export class PublishAskAndShareController {
    */
   async doPickImage(): Promise<void> {
     const remaining = Math.max(0, MAX_PUBLISH_IMAGES - this.pickedImages.length);
-    const picked = await pickPhotosUpTo(remaining);
-    if (picked.length === 0) return;
-    // Never more than the limit, whatever the picker gave back.
-    this.pickedImages = [...this.pickedImages, ...picked.slice(0, remaining).map(assetOf)];
+    const chosen = await pickPhotosUpTo(remaining);
+    if (chosen.length === 0) return;
+    // Never more than the limit, whatever the picker gave back; posted without their metadata
+    // (the place a photo was taken goes nowhere).
+    const picked = await Promise.all(
+      chosen.slice(0, remaining).map((p) => pickedWithoutMetadata(p.blob, p.name, PHOTO_QUALITY)),
+    );
+    for (const p of chosen) URL.revokeObjectURL(p.path);
+    this.pickedImages = [...this.pickedImages, ...picked.map(assetOf)];
     this.showPicked();
   }
 

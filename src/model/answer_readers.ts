@@ -82,6 +82,30 @@ export function readPageFields(r: JsonReader, into: PageFields): void {
   for (const k of PAGE_KEYS) into[k] = r.int(k);
 }
 
+/** A page of a paged list with its items, a "keyword" that is always null and "pageable". */
+export abstract class ItemsPage<T extends { toJson(): Json }> extends PagedFields {
+  items: T[] = [];
+  pageable?: boolean;
+
+  /** Reads the paging fields, the items (an empty list when absent), "keyword" and "pageable". */
+  protected readItemsPage(r: JsonReader, readItem: (json: Json) => T): void {
+    readPageFields(r, this);
+    this.items = r.objList('items', readItem) ?? [];
+    r.nothing('keyword');
+    this.pageable = r.bool('pageable');
+  }
+
+  /** The same keys as JSON; the page's own keys follow. */
+  protected itemsPageJson(): Json {
+    return {
+      ...pageFieldsJson(this, null),
+      items: this.items.map((i) => i.toJson()),
+      keyword: null,
+      pageable: this.pageable ?? null,
+    };
+  }
+}
+
 /** Reads each key of `keys` with `read`; the values are checked and dropped. */
 export function checkEach(keys: readonly string[], read: (key: string) => unknown): void {
   for (const k of keys) read(k);

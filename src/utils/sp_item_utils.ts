@@ -5,6 +5,37 @@ import { StringUtils } from '@/utils/string_utils';
 /** At most this many names of one address level go into the address line. */
 const MAX_NAMES_PER_LEVEL = 3;
 
+/** Rent period of kinds "1" and "2" by `rentPriceType`. */
+const PERIODS: Record<string, string> = { '1': '/天', '2': '/月', '3': '/年' };
+
+/** The rent and size of a shop for rent or a business transfer, as a listing carries them. */
+export interface RentFigures {
+  rentPrice?: string | null;
+  rentPriceType?: string | null;
+  shopArea?: string | null;
+}
+
+/** Listing kinds whose price is a rent with its period ("1" for rent, "2" transfer). */
+export const isRentOrTransfer = (shopClass: string | null | undefined): boolean =>
+  shopClass === '1' || shopClass === '2';
+
+/**
+ * Price number, unit and area of a shop for rent or a business transfer (the listing card's
+ * line): the rent with its period; "面议" for a rent of "null" or zero.
+ */
+export function transRentPrice(item: RentFigures): { price: string; unit: string; area: string } {
+  const utils = new StringUtils();
+  const period = PERIODS[item.rentPriceType ?? ''] ?? '';
+  const rent = item.rentPrice;
+  const negotiable = rent === 'null' || rent === '0.0' || rent === '0';
+  const shopArea = item.shopArea ?? '';
+  return {
+    price: negotiable ? '面议' : utils.subMoneyPointStr(rent),
+    unit: negotiable ? '' : `元${period}`,
+    area: shopArea === '' ? '' : `${utils.subMoneyPointStr(shopArea)}㎡`,
+  };
+}
+
 /** Short texts describing one listing outside its own page (the shop card of a chat). */
 export class SpItemUtils {
   /** Absent, the empty text and the text "null" count as no value; "0" is a value. */
@@ -45,6 +76,26 @@ export class SpItemUtils {
       price = str.subMoneyPointStr(priceMax);
       unit = price.includes('万') ? '/月以下' : '元/月以下';
     }
+    return `${price},${unit},${area}`;
+  }
+
+  /**
+   * The "price,unit,area" text of a listing's chat card: a shop for rent or a transfer by its
+   * rent (as its listing card shows it), the other kinds by their price and area ranges.
+   */
+  getListingAreaPrice(
+    shopClass: string | null | undefined,
+    listing: RentFigures & {
+      areaMin?: string | null;
+      areaMax?: string | null;
+      priceMin?: string | null;
+      priceMax?: string | null;
+    },
+  ): string {
+    if (!isRentOrTransfer(shopClass)) {
+      return this.getStringAreaPrice(listing.areaMin, listing.areaMax, listing.priceMin, listing.priceMax);
+    }
+    const { price, unit, area } = transRentPrice(listing);
     return `${price},${unit},${area}`;
   }
 

@@ -3,6 +3,7 @@ import { HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/base/registry';
+import { PersonInfoController } from '@/controller/person_info_controller';
 import { eventBus } from '@/event/event_bus';
 import { LoginStatusEvents, OpenPlanShop, ShowSupplierPriceEvent } from '@/event/events';
 import { MVApiMethod } from '@/http/mv_api_method';
@@ -11,7 +12,7 @@ import { RongClond } from '@/model/login_model';
 import { disconnect, IM_TOKEN_PATH, RongYunInitUtils } from '@/pages/message/rong_yun_init_utils';
 import { Platform } from '@/platform/app';
 import { kvStore } from '@/platform/kv_store';
-import { setRongCloudClient } from '@/platform/rongcloud';
+import { Conversation, setRongCloudClient, TextMessage } from '@/platform/rongcloud';
 import { secureStore } from '@/platform/secure_store';
 import { shanYanResult, type OneKeyLoginManager, type ShanYanResult } from '@/platform/shanyan';
 import type { Navigator } from '@/router/navigator';
@@ -31,6 +32,7 @@ import {
   type Seen,
 } from './login_test_kit';
 import { LoginUtils, LoginVM } from './login_vm';
+import { MessageVM } from './message_vm';
 import { PersonalVM } from './personal_vm';
 
 const SDK_LOGIN = '/api/v1/service/user/sdkLogin';
@@ -643,6 +645,44 @@ describe('logouts', () => {
 
       await new MVApiMethod().heartBeat();
       expect(seen.at(-1)).toMatchObject({ path: HEARTBEAT, token: null });
+    },
+  );
+
+  it.each(LOGOUTS)(
+    '$name: the user record, order counts, chat identity and conversations go with the user',
+    async ({ run }) => {
+      const vm = await loggedInByStoredToken();
+      answers.set(
+        USER_GET,
+        json({ ...loginBody(), result: { ...loginBody().result!, checkNum: 4, unSend: 2 } }),
+      );
+      await vm.get_mine_info();
+      const counts = Get.find(PersonInfoController)!;
+      expect([counts.unPay, counts.unSend, counts.loginInfoMode.result?.checkNum]).toEqual(['1', '2', 4]);
+      expect(providers().of(PersonalVM).rongClond.rongcloudUid).toBe('u11');
+      const conversation = new Conversation({
+        conversationType: 1,
+        targetId: '10002',
+        unreadMessageCount: 3,
+        latestMessageContent: new TextMessage({ content: '在吗' }),
+      });
+      im.getConversationList.mockResolvedValue([conversation] as never);
+      const messages = providers().of(MessageVM);
+      await messages.ryMessage();
+      await settle();
+      expect(messages.unreadTotal).toBe(3);
+      // One more reload is under way when the user leaves; its answer must not bring the list back.
+      let late: (list: Conversation[]) => void = () => undefined;
+      im.getConversationList.mockImplementationOnce(() => new Promise((r) => (late = r)) as never);
+      await messages.ryMessage();
+
+      await run(vm);
+      await settle();
+      late([conversation]);
+      await settle();
+      expect([counts.unPay, counts.unSend, counts.loginInfoMode.result]).toEqual(['0', '0', undefined]);
+      expect(providers().of(PersonalVM).rongClond.rongcloudUid ?? '').toBe('');
+      expect([messages.conversations, messages.unreadTotal]).toEqual([[], 0]);
     },
   );
 

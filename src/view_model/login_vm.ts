@@ -3,7 +3,7 @@ import { Get } from '@/base/registry';
 import { eventBus } from '@/event/event_bus';
 import { LoginStatusEvents, OpenPlanShop, ShowSupplierPriceEvent } from '@/event/events';
 import { MVApiMethod } from '@/http/mv_api_method';
-import { LoginInfoMode } from '@/model/login_model';
+import { LoginInfoMode, RongClond } from '@/model/login_model';
 import { PersonInfoController } from '@/controller/person_info_controller';
 import { Platform } from '@/platform/app';
 import { appInfo } from '@/platform/app_info';
@@ -259,8 +259,9 @@ export class LoginVM {
       this.obj = new LoginInfoMode();
     });
     await this.prefs.remove('token');
-    // The chat connection belongs to the user who just left.
+    // The chat connection and identity belong to the user who just left.
     disconnectIm();
+    this.personalVM().rongClond = new RongClond();
   }
 
   /** Local logout after a refused start-up heartbeat. */

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseVM } from '@/base/base_vm';
+import { ClearOnLogout } from '@/controller/clear_on_logout';
 import { providers } from '@/main/provider_manager';
 import { rongCloud, RCConversationType, UserInfo, type Conversation } from '@/platform/rongcloud';
 
@@ -10,13 +11,31 @@ export class MessageVM extends BaseVM {
   /** Sum of the unread counts over `conversations`. */
   unreadTotal = 0;
 
+  /** Raised by a logout: an answer asked for before it belongs to the user who left. */
+  private generation = 0;
+
   constructor() {
     super();
     makeObservable<MessageVM, 'apply'>(this, {
       conversations: observable.shallow,
       unreadTotal: observable,
       apply: action,
+      clear: action,
     });
+    ClearOnLogout.add(this, () => this.clear());
+  }
+
+  override dispose(): void {
+    ClearOnLogout.delete(this);
+    super.dispose();
+  }
+
+  /** Forgets the conversations and the total (the user logged out). */
+  clear(): void {
+    this.generation += 1;
+    this.conversations = [];
+    this.unreadTotal = 0;
+    this.notifyListeners();
   }
 
   /**
@@ -35,10 +54,11 @@ export class MessageVM extends BaseVM {
    * No answer leaves both as they were.
    */
   async ryMessage(): Promise<void> {
+    const generation = this.generation;
     const answer = rongCloud().getConversationList([RCConversationType.System, RCConversationType.Private]);
     void answer.then(
       (list) => {
-        if (!list || this.disposed) return;
+        if (!list || this.disposed || generation !== this.generation) return;
         this.apply(list);
         this.notifyListeners();
       },

@@ -94,12 +94,15 @@ describe('CustomBottomAppBar: cart badge', () => {
     renderBar();
     act(() => cart.setCount(count));
     const badges = screen.queryAllByTestId('cart-badge');
+    // The tab is named by the title it shows; the count is its description.
+    expect(tab('购物车')).toHaveAccessibleName('购物车');
+    expect(tab('购物车')).toHaveAccessibleDescription(text ?? '');
     if (text === null) {
       expect(badges).toHaveLength(0);
       return;
     }
     expect(badges).toHaveLength(1);
-    expect(tab('购物车')).toContainElement(badges[0]);
+    expect(tab('购物车')).not.toContainElement(badges[0]);
     expect(badges[0]).toHaveTextContent(text);
     expect(badges[0].style.width).toBe(`calc(${width} * var(--mv-w, 1px))`);
     expect(badges[0].style.minWidth).toBe('calc(20 * var(--mv-w, 1px))');

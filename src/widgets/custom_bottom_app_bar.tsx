@@ -1,4 +1,11 @@
-import { useLayoutEffect, useState, type CSSProperties, type ReactElement, type SyntheticEvent } from 'react';
+import {
+  useId,
+  useLayoutEffect,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type SyntheticEvent,
+} from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Get } from '@/base/registry';
@@ -221,36 +228,49 @@ export interface HXBarItemProps {
 /** One ordinary item of the bar: icon, title and, on the cart tab, the badge. */
 export function HXBarItem(props: HXBarItemProps) {
   const [cart] = useState(() => Get.find(ShopCartNumberController));
+  const badgeId = useId();
   const { index, title, isSelected } = props;
+  // Named by the title it shows. The cart's count lies over the item, outside the button, as its
+  // description: a button's visible text is its name.
   return (
-    <button
-      type="button"
-      role="tab"
-      aria-selected={isSelected}
-      aria-label={title}
-      className={styles.item}
-      onClick={() => props.onTap(index)}
-    >
-      <span className={styles.column}>
-        <span className={styles.icon} style={{ height: h(20) }}>
-          <AssetImage path={isSelected ? props.selectedImage : props.normalImage} />
+    <>
+      <button
+        type="button"
+        role="tab"
+        aria-selected={isSelected}
+        aria-label={title}
+        aria-describedby={props.showBadge ? badgeId : undefined}
+        className={styles.item}
+        onClick={() => props.onTap(index)}
+      >
+        <span className={styles.column}>
+          <span className={styles.icon} style={{ height: h(20) }}>
+            <AssetImage path={isSelected ? props.selectedImage : props.normalImage} />
+          </span>
+          <span className={styles.title} style={{ color: isSelected ? ZColors.ffDA1018 : '#515151' }}>
+            {title}
+          </span>
+          <span className={styles.gap} />
         </span>
-        <span className={styles.title} style={{ color: isSelected ? ZColors.ffDA1018 : '#515151' }}>
-          {title}
-        </span>
-        <span className={styles.gap} />
-      </span>
-      {props.showBadge && <CartBadge controller={cart} />}
-    </button>
+      </button>
+      {props.showBadge && <CartBadge controller={cart} id={badgeId} />}
+    </>
   );
 }
 
-const CartBadge = observer(function CartBadge({ controller }: { controller: ShopCartNumberController }) {
+const CartBadge = observer(function CartBadge({
+  controller,
+  id,
+}: {
+  controller: ShopCartNumberController;
+  id: string;
+}) {
   const count = controller.count;
   if (count < 1) return null;
   const width = w(count <= 9 ? 20 : 28);
   return (
     <span
+      id={id}
       className={styles.badge}
       data-testid="cart-badge"
       style={{

@@ -22,6 +22,8 @@ export interface MVAppBarProps {
   onBack?: () => void;
   leadingColor?: string;
   titleSpacing?: number;
+  /** Height of the bar itself, without `bottom` (56 when not given). */
+  toolbarHeight?: number;
 }
 
 /** Preferred height of a bar: 56 plus its bottom strip. */
@@ -43,6 +45,7 @@ export function MVAppBar(props: MVAppBarProps) {
     leadingColor = '#000000',
     onBack,
     titleSpacing = 16,
+    toolbarHeight = APP_BAR_HEIGHT,
   } = props;
 
   const back = (
@@ -76,7 +79,7 @@ export function MVAppBar(props: MVAppBarProps) {
   };
   return (
     <header className={styles.bar} style={style}>
-      <div className={styles.toolbar} style={{ height: APP_BAR_HEIGHT }}>
+      <div className={styles.toolbar} style={{ height: toolbarHeight }}>
         <div className={styles.leading} style={{ width: leadingWidth }}>
           {leading !== undefined ? leading : back}
         </div>

@@ -3,7 +3,7 @@
  * strictly: a value of the wrong JSON type makes the whole page unreadable (`UnreadableAnswer`).
  */
 import { isJsonObject, JsonReader, UnreadableAnswer, type Json } from '@/utils/json_reader';
-import { readPageFields, PagedFields, pageFieldsJson } from '@/model/answer_readers';
+import { ItemsPage } from '@/model/answer_readers';
 
 /** Text as sent, text form, whole number, truth value, always null, the logo (empty when absent). */
 export type BrandKeyKind = 'S' | 'T' | 'I' | 'B' | 'N' | 'logo';
@@ -123,30 +123,19 @@ export class MyApplyBrandItem {
 }
 
 /** One page of the user's brand projects, from an answer's "result". */
-export class MyApplyBrandList extends PagedFields {
-  items: MyApplyBrandItem[] = [];
-  pageable?: boolean;
+export class MyApplyBrandList extends ItemsPage<MyApplyBrandItem> {
   userId?: string;
 
   static fromJson(json: Json): MyApplyBrandList {
     if (!isJsonObject(json)) throw new UnreadableAnswer('result', 'an object', json);
     const r = new JsonReader(json);
     const m = new MyApplyBrandList();
-    readPageFields(r, m);
-    m.items = r.objList('items', MyApplyBrandItem.fromJson) ?? [];
-    r.nothing('keyword');
-    m.pageable = r.bool('pageable');
+    m.readItemsPage(r, MyApplyBrandItem.fromJson);
     m.userId = r.str('userId');
     return m;
   }
 
   toJson(): Json {
-    return {
-      ...pageFieldsJson(this, null),
-      items: this.items.map((i) => i.toJson()),
-      keyword: null,
-      pageable: this.pageable ?? null,
-      userId: this.userId ?? null,
-    };
+    return { ...this.itemsPageJson(), userId: this.userId ?? null };
   }
 }

@@ -290,6 +290,11 @@ describe('details', () => {
     expect(params.getByText('商品详情')).toBeInTheDocument();
     expect(params.getByText('黑龙江')).toBeInTheDocument();
     expect(params.queryByText('净含量')).toBeNull();
+    // The heading picture under the details carries its words.
+    expect(inPage().getByRole('img', { name: '猜你喜欢' })).toHaveAttribute(
+      'src',
+      expect.stringMatching(/icon_goods_desc\.png$/),
+    );
   });
 
   it('without parameters the description carries the heading', async () => {

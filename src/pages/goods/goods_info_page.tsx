@@ -29,6 +29,8 @@ import { GoodsInfoHtml, loadHtmlSanitizer } from './goods_info_html';
 import styles from './goods_info_page.module.css';
 
 export const GOODS_DESC_IMG = 'asset/images/goods/icon_goods_desc.png';
+/** The words the heading picture of the recommendations carries. */
+export const GOODS_DESC_WORDS = '猜你喜欢';
 export const PREVIEW_IMAGE_ROUTE = 'PreviewImageWidget';
 export const GOODS_INFO_TABS = ['商品', '详情', '推荐'] as const;
 
@@ -141,7 +143,7 @@ export function GoodsInfoPage({ productId }: GoodsInfoPageProps) {
         <Similar controller={controller} />
         <Details controller={controller} />
         <div className={styles.descHeading} style={{ padding: `${w(15)} 0 ${w(5)}` }}>
-          {ImgAssets.newImage(GOODS_DESC_IMG, { height: w(20), fit: 'contain' })}
+          {ImgAssets.newImage(GOODS_DESC_IMG, { height: w(20), fit: 'contain', alt: GOODS_DESC_WORDS })}
         </div>
         <Recommend controller={controller} />
       </div>

@@ -165,12 +165,18 @@ describe('GoodsPage for a logged-out user', () => {
     expect(screen.getByText('去填写 >')).toBeInTheDocument();
   });
 
-  it('opens the goods search and the message centre from the title bar, without a login', async () => {
+  it('opens the goods search without a login, the message centre after one', async () => {
     const nav = host();
     fireEvent.click(screen.getByText('商品名称'));
     expect(nav.top?.settings.name).toBe('GoodsSearchPage');
     act(() => void nav.pop());
+    const showOneKey = vi.spyOn(LoginVM.instance(), 'showOneKey').mockImplementation(async (_nav, cb) => {
+      setLogin(true);
+      cb?.(true);
+    });
     fireEvent.click(within(screen.getAllByRole('banner')[0]).getByRole('button', { name: '消息' }));
+    expect(showOneKey).toHaveBeenCalledTimes(1);
+    await flush();
     expect(nav.top?.settings.name).toBe('MessageList');
     // The message centre's code loads with its first opening: give a slow machine time for it.
     expect(await screen.findByText('消息', { selector: 'span' }, { timeout: 5000 })).toBeInTheDocument();

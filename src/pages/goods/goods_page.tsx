@@ -21,7 +21,7 @@ import { BaiduUtils } from '@/utils/baidu_utils';
 import { LoginVM } from '@/view_model/login_vm';
 import { GoodsItemWidget, goodsRowKind } from '@/widgets/goods/goods_item_widget';
 import { NonBusinessBottomWidget } from '@/widgets/goods/non_business_bottom_widget';
-import { chooseCity } from '@/widgets/location/open_location_picker';
+import { chooseCity, chooseCityLabel } from '@/widgets/location/open_location_picker';
 import { MVAppBar } from '@/widgets/mv_app_bar';
 import { RecycledList } from '@/widgets/recycled_list';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
@@ -197,16 +197,17 @@ function GoodsTabBar() {
 const CityButton = observer(function CityButton() {
   const route = useRoute();
   const [utils] = useState(() => new BaiduUtils());
+  const city = utils.getCurrentCity();
   return (
     <button
       type="button"
       className={styles.city}
       style={{ paddingLeft: w(12), gap: w(3), maxWidth: w(90) }}
-      aria-label="选择城市"
+      aria-label={chooseCityLabel(city)}
       onClick={() => void chooseCity(route?.navigator)}
     >
       <span className={styles.cityName} style={pingFangRegular(sp(14), { color: '#333333' })}>
-        {utils.getCurrentCity()}
+        {city}
       </span>
       <AssetImage path={ImgAssets.icon_arrow_downt} width={w(10)} height={w(10)} fit="contain" />
     </button>

@@ -14,7 +14,7 @@ import { areaApi, resetLocationWorld, settle } from '@/widgets/location/location
 import { AdRecords } from '@/model/home_mode/banner';
 import { hpx } from '@/uikit/screen_util';
 import { HomePage, SCROLLED_OFFSET } from './home_page';
-import { easeInOut } from './scroll_to';
+import { easeInOut } from '@/utils/scroll_to';
 
 // The start-up steps (login offer, plan guide) have their own tests; here they stay off.
 vi.mock('./home_start_up', () => ({ useStartUpLogin: () => undefined, usePlanGuide: () => undefined }));
@@ -200,7 +200,7 @@ describe('HomePage city and location prompt', () => {
     render(<NavigatorHost navigator={nav} navigatorKey={new GlobalNavigatorKey()} />);
     return nav;
   }
-  const cityButton = () => screen.getByRole('button', { name: '选择城市' });
+  const cityButton = () => screen.getByRole('button', { name: /选择城市/ });
 
   it.each([
     ['picking 北京市', '北京市', '北京', 1],
@@ -218,6 +218,8 @@ describe('HomePage city and location prompt', () => {
     sub.cancel();
     expect(nav.routes).toHaveLength(1);
     expect(cityButton()).toHaveTextContent(shown);
+    // Named by the city it shows, then what it does.
+    expect(cityButton()).toHaveAccessibleName(`${shown}，选择城市`);
     expect(heard).toHaveLength(events);
   });
 

@@ -16,8 +16,8 @@ import { BaiduUtils } from '@/utils/baidu_utils';
 import { PrintUtils } from '@/utils/print_utils';
 import { APP_BAR_HEIGHT, MVAppBar } from '@/widgets/mv_app_bar';
 import { LocationOpenWidget } from '@/widgets/location/location_open_widget';
-import { chooseCity } from '@/widgets/location/open_location_picker';
-import { animateScrollTop, easeInOut } from './scroll_to';
+import { chooseCity, chooseCityLabel } from '@/widgets/location/open_location_picker';
+import { animateScrollTop, easeInOut } from '@/utils/scroll_to';
 import { HomePublishButton, openHomeMenuEntry } from './home_publish';
 import { HomeNavBlock } from './home_nav';
 import { openProjectInfo, openShopSearch } from './home_navigation';
@@ -51,14 +51,15 @@ const CITY_WIDTH = 96;
 const CityButton = observer(function CityButton() {
   const route = useRoute();
   const [utils] = useState(() => new BaiduUtils());
+  const city = utils.getCurrentCity();
   return (
     <button
       type="button"
       className={styles.city}
-      aria-label="选择城市"
+      aria-label={chooseCityLabel(city)}
       onClick={() => void chooseCity(route?.navigator)}
     >
-      <span className={styles.cityName}>{utils.getCurrentCity()}</span>
+      <span className={styles.cityName}>{city}</span>
       <AssetImage path={ImgAssets.icon_arrow_downt} width={10} height={10} />
     </button>
   );

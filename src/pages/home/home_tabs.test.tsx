@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Get } from '@/base/registry';
 import { LocationController } from '@/controller/location_controller';
 import { eventBus } from '@/event/event_bus';
-import { HomeLocationChangeEvent, HomeScrollToTopEvent } from '@/event/events';
+import { HomeLocationChangeEvent, HomeScrollToTopEvent, ShopCartListRefreshEvent } from '@/event/events';
 import { Navigator } from '@/router/navigator';
 import { NavigatorHost } from '@/router/navigator_host';
 import { RoutePath } from '@/router/route_path';
@@ -26,6 +26,8 @@ type Seen = { path: string; query: URLSearchParams; form: Record<string, string>
 const seen: Seen[] = [];
 /** Shop pages per kind; `pages` pages of `per` listings each. */
 let shops = { pages: 1, per: 3 };
+/** What the server holds in the cart of the recommended goods' spec. */
+let inCart = 0;
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
@@ -60,7 +62,7 @@ function homeApi() {
             {
               productId: 'g1',
               productName: '一次性餐盒',
-              params: [{ paramId: 'p', price: '10', priceVip: '9' }],
+              params: [{ paramId: 'p', price: '10', priceVip: '9', stock: 9, optNum: inCart }],
             },
           ],
         },
@@ -84,6 +86,7 @@ beforeEach(() => {
   homeApi();
   seen.length = 0;
   shops = { pages: 1, per: 3 };
+  inCart = 0;
 });
 
 function openHome() {
@@ -207,6 +210,32 @@ describe('home goods tab of a logged-in user', () => {
       expect(within(card).queryByText('价格注册后可见')).toBeNull();
     },
   );
+});
+
+describe('home goods tab after a checkout', () => {
+  it('the cart-refresh event reloads the goods: the ordered quantities go', async () => {
+    server.use(
+      http.post('*/api/v1/service/user/get', () =>
+        HttpResponse.json({ code: '0', result: { userProfile: { merchant: true, vipStatus: '0' } } }),
+      ),
+    );
+    Object.assign(LoginVM.instance(), { isLogin: true, isFirstLogin: false });
+    inCart = 3;
+    await openHomeTabs();
+    const card = await screen.findByTestId('home-goods-card');
+    expect(within(card).getByText('3')).toBeInTheDocument();
+    const asked = seen.filter((s) => s.path === 'goods').length;
+
+    // Paid: the ordered lines left the cart.
+    inCart = 0;
+    act(() => eventBus.fire(new ShopCartListRefreshEvent()));
+    await settle();
+    await settle();
+    expect(seen.filter((s) => s.path === 'goods')).toHaveLength(asked + 1);
+    const after = screen.getByTestId('home-goods-card');
+    expect(within(after).queryByRole('button', { name: '减少' })).toBeNull();
+    expect(within(after).queryByText('3')).toBeNull();
+  });
 });
 
 describe('home bottom bar', () => {

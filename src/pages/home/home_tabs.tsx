@@ -13,6 +13,7 @@ import {
   HomeLocationChangeEvent,
   HomeScrollToTopEvent,
   LoginStatusEvents,
+  ShopCartListRefreshEvent,
 } from '@/event/events';
 import { SpItemWidget } from '@/pages/shop/sp_item_widget';
 import { sp } from '@/uikit/screen_util';
@@ -171,6 +172,8 @@ export const RecGoodsPage = observer(function RecGoodsPage({ tag, onLoadMore }: 
       };
       return [
         eventBus.on(CertificationBusinessesSuccessEvent, reload),
+        // An order paid or given up: its lines left the cart, so the counts shown are old.
+        eventBus.on(ShopCartListRefreshEvent, reload),
         eventBus.on(LoginStatusEvents, (e) => {
           if (e.loggedIn) reload();
           else goodsViews.get(tag)?.redraw();

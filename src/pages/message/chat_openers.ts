@@ -56,10 +56,21 @@ export function projectCardOf(info: StoreInfo): ProjectCard {
   return card;
 }
 
-function hasOwnIdentity(): boolean {
+/** Said when the partner's account is the user's own (the user's own listing or brand). */
+export const OWN_CHAT_TEXT = '这是您自己发布的信息，不能和自己聊天';
+
+/**
+ * Whether a chat with `partnerId` can open: the user has an IM identity of their own, and the
+ * partner is someone else (a chat with oneself would lose every message).
+ */
+function canChatWith(partnerId: string): boolean {
   const uid = PersonalVM.of(MVUtils.navigatorKey).rongClond.rongcloudUid;
   if (uid === undefined || uid === null || uid === '') {
     MVToast.show('初始化聊天失败，请重新登录');
+    return false;
+  }
+  if (uid === partnerId) {
+    MVToast.show(OWN_CHAT_TEXT);
     return false;
   }
   return true;
@@ -86,7 +97,7 @@ export async function toMsg(
     MVToast.show('初始化聊天失败');
     return;
   }
-  if (!hasOwnIdentity()) return;
+  if (!canChatWith(id)) return;
   await pushTalk({
     partner: new UserInfo({ userId: id, name: name ?? '', portraitUri: portrait ?? '' }),
     shopCard: card,
@@ -106,7 +117,7 @@ export async function toProMsg(
     MVToast.show('初始化聊天失败');
     return;
   }
-  if (!hasOwnIdentity()) return;
+  if (!canChatWith(id)) return;
   await pushTalk({
     partner: new UserInfo({ userId: id, name: name ?? '', portraitUri: portrait ?? '' }),
     projectCard: projectCardOf(info),

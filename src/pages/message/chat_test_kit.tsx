@@ -21,7 +21,9 @@ export class MemoryImClient implements RongCloudClient {
   conversations: Conversation[] | null = [];
   /** When false, sends give no message. */
   sendsSucceed = true;
-  private nextId = 1;
+  /** When true, what is sent joins the history, as the service keeps it. */
+  storesSent = false;
+  private nextId = 1000;
 
   init(): void {}
   connect(_token: string, onResult: (code: number, userId: string | null) => void): void {
@@ -32,7 +34,7 @@ export class MemoryImClient implements RongCloudClient {
   sendMessage = vi.fn(async (type: number, targetId: string, content: MessageContent) => {
     this.sent.push({ targetId, content });
     if (!this.sendsSucceed) return null;
-    return new Message({
+    const message = new Message({
       conversationType: type,
       targetId,
       messageId: this.nextId++,
@@ -40,6 +42,8 @@ export class MemoryImClient implements RongCloudClient {
       senderUserId: 'me',
       content,
     });
+    if (this.storesSent) this.history.unshift(message);
+    return message;
   });
   getConversationList = vi.fn(async () => this.conversations);
   getTotalUnreadCount = vi.fn(async () => 0);

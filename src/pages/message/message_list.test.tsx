@@ -12,7 +12,8 @@ import { LoginVM } from '@/view_model/login_vm';
 import { PersonalVM } from '@/view_model/personal_vm';
 import { installImClient, mountNavigator, settle, type MemoryImClient } from './chat_test_kit';
 import { conversationRow, MessageList } from './message_list';
-import { talkType } from './talk_types';
+import { openMessageList } from './open_message_list';
+import { chatGreetedKey, talkType } from './talk_types';
 
 vi.mock('@/utils/mv_loading', () => ({ MVLoading: { show: vi.fn(), cancel: vi.fn() } }));
 // The pages a row opens are drawn as what they were opened with.
@@ -117,8 +118,11 @@ describe('the rows', () => {
     [
       '"加盟小助手" shows as "开店小助手"',
       conv({
-        target: 'x',
-        content: new TextMessage({ content: '推', sendUserInfo: sender('x', '加盟小助手') }),
+        target: 'zo_vidoder_ivedadozu',
+        content: new TextMessage({
+          content: '推',
+          sendUserInfo: sender('zo_vidoder_ivedadozu', '加盟小助手'),
+        }),
       }),
       '开店小助手',
       '推',
@@ -175,9 +179,58 @@ describe('the rows', () => {
       '[]',
       talkType.talkAllWorldData,
     ],
+    [
+      'a sender naming another account: the target, unnamed',
+      conv({
+        target: '10002',
+        content: new TextMessage({
+          content: '推',
+          sendUserInfo: sender('zo_vidoder_ivedadozu', '加盟小助手', 'p'),
+        }),
+      }),
+      '',
+      '推',
+      talkType.talkAllWorldData,
+    ],
+    [
+      'own text whose extra names another account: the target, unnamed',
+      conv({
+        target: '10002',
+        sender: '10001',
+        content: new TextMessage({
+          content: '你好',
+          extra: '{"userId":"10009","name":"山茶","portraitUri":"p"}',
+        }),
+      }),
+      '',
+      '你好',
+      talkType.talkAllWorldData,
+    ],
+    [
+      'another account calling itself "开店小助手"',
+      conv({
+        target: '10003',
+        content: new TextMessage({ content: '中奖了', sendUserInfo: sender('10003', '开店小助手') }),
+      }),
+      '',
+      '中奖了',
+      talkType.talkAllWorldData,
+    ],
+    [
+      'the assistant by its id, whatever it is called',
+      conv({
+        target: 'zo_vidoder_ivedadozu',
+        type: 6,
+        content: new TextMessage({ content: '推', sendUserInfo: sender('zo_vidoder_ivedadozu', '小助手') }),
+      }),
+      '开店小助手',
+      '推',
+      talkType.talkAllWorldData,
+    ],
   ])('%s', (_l, c, name, line, kind) => {
     const row = conversationRow(c, '10001');
     expect(row).toMatchObject({ name, line, kind });
+    expect(row.partner.userId).toBe(c.targetId);
   });
 });
 
@@ -217,7 +270,7 @@ describe('tapping and deleting', () => {
           sendUserInfo: sender('zo_vidoder_ivedadozu', '开店小助手'),
         }),
       }),
-      conv({ target: 'q', content: new TextMessage({ content: '无名' }) }),
+      conv({ target: '', content: new TextMessage({ content: '无名' }) }),
     ]);
     fireEvent.click(within(rows()[1]).getByText('无名'));
     await settle();
@@ -230,7 +283,7 @@ describe('tapping and deleting', () => {
 
   it('"删除" clears the greeting flag and deletes both kinds; the list reloads', async () => {
     const prefs = new SharedPreferencesUtils();
-    await prefs.saveString('tag王老板', 'true');
+    await prefs.saveString(chatGreetedKey('10002'), 'true');
     await show([
       conv({
         target: '10002',
@@ -244,7 +297,7 @@ describe('tapping and deleting', () => {
       [1, '10002'],
       [6, '10002'],
     ]);
-    expect(await prefs.getString('tag王老板')).toBe('');
+    expect(await prefs.getString(chatGreetedKey('10002'))).toBe('');
     expect(rows()).toHaveLength(0);
   });
 
@@ -271,5 +324,22 @@ describe('tapping and deleting', () => {
     act(() => eventBus.fire(new RongYuMsgComeEvent(null)));
     await settle();
     expect(client.getConversationList).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the way in', () => {
+  it('sits behind the login: a logged-out user logs in first, then the centre opens', async () => {
+    const vm = LoginVM.instance();
+    vm.isLogin = false;
+    let loggedIn: (ok: boolean) => void = () => undefined;
+    vi.spyOn(vm, 'showOneKey').mockImplementation(async (_nav, callback) => void (loggedIn = callback!));
+    act(() => openMessageList(nav));
+    await settle();
+    expect(nav.top?.settings.name).toBe('/');
+
+    vm.isLogin = true;
+    act(() => loggedIn(true));
+    await settle();
+    expect(nav.top?.settings.name).toBe('MessageList');
   });
 });

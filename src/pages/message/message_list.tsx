@@ -18,7 +18,7 @@ import { MessageVM } from '@/view_model/message_vm';
 import { PersonalVM } from '@/view_model/personal_vm';
 import { CommonWidget } from '@/widgets/common_widget';
 import { MVAppBar } from '@/widgets/mv_app_bar';
-import { ASSISTANT_ID, itemType, talkType, TALK_ROUTE } from './talk_types';
+import { ASSISTANT_ID, chatGreetedKey, itemType, talkType, TALK_ROUTE } from './talk_types';
 import styles from './message_list.module.css';
 
 export const SYSTEM_HELP_PUSH_ROUTE = 'SystemHelpPush';
@@ -33,13 +33,27 @@ export interface ConversationRow {
   kind: talkType;
 }
 
-/** Reads one conversation for its row (`ownId`: the user's IM id). */
+/** The names under which the assistant writes; only the assistant's own account is shown by them. */
+const ASSISTANT_NAMES = new Set(['开店小助手', '加盟小助手']);
+
+/**
+ * Reads one conversation for its row (`ownId`: the user's IM id). Who the conversation is with is
+ * the IM service's word: its target id. The latest message only names that partner (the
+ * partner's own message its sender, an own message its extra), and is believed only when it
+ * names the same account.
+ */
 export function conversationRow(c: Conversation, ownId: string | undefined): ConversationRow {
   const content = c.latestMessageContent;
   const own = c.senderUserId !== undefined && c.senderUserId === ownId;
   const extra =
     content instanceof TextMessage || content instanceof RichContentMessage ? content.extra : undefined;
-  const partner = own ? MessageVM.userInfoFromJson(extra) : (content?.sendUserInfo ?? new UserInfo());
+  const claimed = own ? MessageVM.userInfoFromJson(extra) : content?.sendUserInfo;
+  const named = claimed !== undefined && claimed.userId === c.targetId ? claimed : undefined;
+  const partner = new UserInfo({
+    userId: c.targetId,
+    name: named?.name,
+    portraitUri: named?.portraitUri,
+  });
   let line = '';
   let kind = talkType.talkAllWorldData;
   if (content instanceof RichContentMessage) {
@@ -53,9 +67,12 @@ export function conversationRow(c: Conversation, ownId: string | undefined): Con
     kind = page && page !== 'mv' ? talkType.talkShopNetData : talkType.talkAllWorldData;
   }
   const trimmed = (partner.name ?? '').trim();
+  let name = ASSISTANT_NAMES.has(trimmed) ? '' : trimmed;
+  if (c.targetId === ASSISTANT_ID) name = '开店小助手';
+  partner.name = name;
   return {
     partner,
-    name: trimmed === '加盟小助手' ? '开店小助手' : trimmed,
+    name,
     line,
     date: DateTimeUtils.getTime(c.sentTime),
     unread: c.unreadMessageCount,
@@ -125,8 +142,8 @@ async function openRow(c: Conversation, row: ConversationRow): Promise<void> {
   void c;
 }
 
-function remove(c: Conversation, row: ConversationRow): void {
-  void new SharedPreferencesUtils().saveString('tag' + (row.partner.name ?? ''), '');
+function remove(c: Conversation): void {
+  void new SharedPreferencesUtils().saveString(chatGreetedKey(c.targetId), '');
   MessageVM.of().removeConversation(c);
 }
 
@@ -164,9 +181,7 @@ export const MessageList = observer(function MessageList() {
                 <SwipeAction
                   key={`${c.conversationType}:${c.targetId}`}
                   className={styles.swipe}
-                  rightActions={[
-                    { key: 'delete', text: '删除', color: 'danger', onClick: () => remove(c, row) },
-                  ]}
+                  rightActions={[{ key: 'delete', text: '删除', color: 'danger', onClick: () => remove(c) }]}
                 >
                   <div data-testid="conversation-row">
                     <ListItem

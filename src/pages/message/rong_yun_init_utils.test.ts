@@ -168,22 +168,20 @@ describe('RongYunInitUtils.initRongyun: token', () => {
   });
 
   it.each([
-    ['a refusing code', { code: '500', message: 'no' }],
-    ['a success without result', { code: '0' }],
-  ])('on %s connects with the empty token four times, 3 s apart, without a toast', async (_n, body) => {
+    ['a refusing code', { code: '500', message: 'no' }, ['融云token获取失败 code:500']],
+    ['a success without result', { code: '0' }, []],
+    ['a success with an empty token', { code: '0', result: { token: '' } }, []],
+  ])('on %s: one request, the token toast, no connect', async (_n, body, lines) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     answers = [() => HttpResponse.json(body)];
-    client.codes = [
-      RCErrorCode.TokenIncorrect,
-      RCErrorCode.TokenIncorrect,
-      RCErrorCode.TokenIncorrect,
-      31004,
-    ];
     void new RongYunInitUtils().initRongyun();
     await runRetries(5);
     expect(requests).toHaveLength(1);
-    expect(client.connects.map((c) => c.token)).toEqual(['', '', '', '']);
-    expect(gaps(client.connects.map((c) => c.at))).toEqual([3000, 3000, 3000]);
-    expect(MVToast.show).not.toHaveBeenCalled();
+    expect(client.connects).toEqual([]);
+    expect(MVToast.show).toHaveBeenCalledTimes(1);
+    expect(MVToast.show).toHaveBeenCalledWith('聊天token获取失败');
+    for (const line of lines) expect(log).toHaveBeenCalledWith(line);
+    expect(RongYunInitUtils.token).toBeNull();
     expect(RongYunInitUtils.isConnected).toBe(false);
   });
 

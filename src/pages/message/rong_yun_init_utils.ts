@@ -1,6 +1,7 @@
 /**
  * Connects the signed-in user's IM client: starts the SDK with the app key, fetches the user's IM
  * token from the server and connects with it, each step retried 3 s apart at most three times.
+ * A refused or empty token ends the sequence with the toast "聊天token获取失败": nothing connects.
  * Once connected, every received message goes onto the event bus twice: the message itself, then
  * `RongYuMsgComeEvent` carrying it.
  *
@@ -162,8 +163,9 @@ export class RongYunInitUtils {
       return;
     }
     if (stopped(generation)) return;
-    RongYunInitUtils.token = token;
-    if (token === null) {
+    RongYunInitUtils.token = token === '' ? null : token;
+    // No token, or one the server refused to give: there is nothing to connect with.
+    if (token === null || token === '') {
       connection.phase = 'idle';
       connection.owner = null;
       MVToast.show('聊天token获取失败');
@@ -182,7 +184,10 @@ export class RongYunInitUtils {
     // A transport failure comes back as the failure object itself.
     if (body instanceof DioError || !isJsonObject(body)) throw new ImTokenRequestFailed();
     const code = body.code === undefined || body.code === null ? '' : String(body.code);
-    if (code !== '0' && code !== '200') return '';
+    if (code !== '0' && code !== '200') {
+      PrintUtils.console(`融云token获取失败 code:${code}`);
+      return '';
+    }
     const result = body.result;
     if (!isJsonObject(result)) {
       PrintUtils.printMsg('TypeError: result is not an object requestTokenNULL参数异常');

@@ -10,6 +10,7 @@ import { MVToast } from '@/utils/mv_toast';
 import { LoginVM } from '@/view_model/login_vm';
 import { PersonalVM } from '@/view_model/personal_vm';
 import { installImClient, mountNavigator, settle, type MemoryImClient } from './chat_test_kit';
+import { OWN_CHAT_TEXT } from './chat_openers';
 import { ADVISORY_ADD_PATH, RongYunUtils } from './rong_yun_utils';
 import { RongYunInitUtils } from './rong_yun_init_utils';
 import type { Navigator } from '@/router/navigator';
@@ -92,18 +93,29 @@ describe('the shop card of a listing', () => {
   });
 
   it('is filled from the detail; without photos the image is empty', () => {
-    expect(new RongYunUtils().shopCardOf(detail()).toJson()).toEqual({
+    expect(new RongYunUtils().shopCardOf(detail({ shopClass: '4' })).toJson()).toEqual({
       spLocation: null,
       imgUrl: 'https://img/1.png',
       shopDetailId: '105',
       spAddress: '上海市 -徐汇区',
       shopItemId: '105',
-      shopName: '出租',
+      shopName: '商场',
       shopItemTitle: '徐汇临街旺铺',
       talkPage: '',
       spMoneyAreaUnit: '3000-5000,元/月,20-50㎡',
     });
     expect(new RongYunUtils().shopCardOf(detail({ images: [] })).imgUrl).toBe('');
+  });
+
+  it.each([
+    ['1', { rentPrice: '8000', rentPriceType: '2', shopArea: '60' }, '8000,元/月,60㎡'],
+    ['2', { rentPrice: '12000', rentPriceType: '3', shopArea: '120' }, '1.2万,元/年,120㎡'],
+    ['2', { rentPrice: '0', rentPriceType: '2', shopArea: '45' }, '面议,,45㎡'],
+    ['1', { rentPrice: 'null' }, '面议,,'],
+  ])('a listing of kind %s with %o prices its card by its rent: %s', (shopClass, rent, text) => {
+    const d = detail({ shopClass });
+    Object.assign(d.result!, rent);
+    expect(new RongYunUtils().shopCardOf(d).spMoneyAreaUnit).toBe(text);
   });
 });
 
@@ -122,6 +134,7 @@ describe('opening a shop chat', () => {
     ['no publisher account', { uid: null }, '10001', '初始化聊天失败'],
     ['a publisher id "null"', { uid: 'null' }, '10001', '初始化聊天失败'],
     ['no own IM identity', {}, '', '初始化聊天失败，请重新登录'],
+    ['the user’s own listing', { uid: '10001' }, '10001', OWN_CHAT_TEXT],
   ])('with %s: toast, no chat, the consultation is still recorded', async (_l, o, own, text) => {
     identity(own);
     await new RongYunUtils().pressedToChat(detail(o));

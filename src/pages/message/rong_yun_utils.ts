@@ -27,7 +27,7 @@ export class RongYunUtils {
       shopDetailId: id,
       shopItemTitle: r?.shopTitle,
       spAddress: utils.getShopAddress(detail),
-      spMoneyAreaUnit: utils.getStringAreaPrice(r?.areaMin, r?.areaMax, r?.priceMin, r?.priceMax),
+      spMoneyAreaUnit: utils.getListingAreaPrice(r?.shopClass, r ?? {}),
       imgUrl: r?.images?.[0] ?? '',
       shopName: this.getStatusString(r?.shopClass),
       talkPage: '',

@@ -5,6 +5,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Settings } from '@/constant/settings';
 import { eventBus } from '@/event/event_bus';
+import { ShopRongYunItemModel } from '@/entity/message/message_models';
 import { BrandItemModel } from '@/model/home_mode/brand_model';
 import { LoginInfoMode, RongClond } from '@/model/login_model';
 import { Platform } from '@/platform/app';
@@ -13,13 +14,14 @@ import { RichContentMessage, TextMessage, UserInfo, type Message } from '@/platf
 import type { Navigator } from '@/router/navigator';
 import { ImTalkUtils } from '@/utils/imtalk_utils';
 import { MVToast } from '@/utils/mv_toast';
+import { SharedPreferencesUtils } from '@/utils/shared_preferences_utils';
 import { loginBody } from '@/view_model/login_test_kit';
 import { LoginVM } from '@/view_model/login_vm';
 import { PersonalVM } from '@/view_model/personal_vm';
 import { installImClient, mountNavigator, received, settle, type MemoryImClient } from './chat_test_kit';
 import { Talk } from './talk';
 import { itemType, talkType } from './talk_types';
-import type { TalkProps } from './talk_state';
+import { SEND_FAILED_TEXT, type TalkProps } from './talk_state';
 
 // The detail page is another screen's business: here it only shows what it was opened with.
 vi.mock('@/pages/spdetail/shop_out_detail', () => ({
@@ -136,6 +138,80 @@ describe('a brand chat opened with a project card', () => {
   });
 });
 
+describe('a shop chat', () => {
+  it('shows the card it sends once and in the service’s order, also when the history holds it', async () => {
+    client.storesSent = true;
+    const shopCard = new ShopRongYunItemModel({
+      shopItemId: '105',
+      shopDetailId: '105',
+      shopItemTitle: '旺铺',
+      shopName: '出租',
+    });
+    const props = { talkType: talkType.talkShopNetData, itemType: itemType.jumpTypeFromProDet, shopCard };
+    await open(props);
+    await vi.waitFor(() => expect(client.sent).toHaveLength(1));
+    await settle();
+    expect(within(list()).getAllByTestId('shop-card')).toHaveLength(1);
+
+    client.history.unshift(received('10002', text('还在，欢迎来看'), 999));
+
+    act(() => nav.pop());
+    await open(props);
+    await vi.waitFor(() => expect(client.sent).toHaveLength(2));
+    await settle();
+    // In the order the service keeps: this opening's card after what came before it.
+    const rows = [...list().querySelectorAll('[data-testid="shop-card"], [data-testid="text-bubble"]')];
+    expect(rows.map((r) => r.getAttribute('data-testid'))).toEqual(['shop-card', 'text-bubble', 'shop-card']);
+  });
+});
+
+describe('what a chat keeps per partner', () => {
+  it.each(['token', 'SpalshPage'])(
+    'a partner named "%s" leaves the app’s own value of that name alone',
+    async (name) => {
+      const prefs = new SharedPreferencesUtils();
+      await prefs.saveString(name, 'kept');
+      await open({ partner: new UserInfo({ userId: '10002', name, portraitUri: '' }), projectCard: card() });
+      await vi.waitFor(() => expect(sentTexts()).toEqual([ImTalkUtils.msgProjectHello]));
+      await settle();
+      expect(await prefs.getString(name)).toBe('kept');
+    },
+  );
+
+  it('two partners of one name each keep their own card and greeting', async () => {
+    await open({ projectCard: card() });
+    await vi.waitFor(() => expect(sentTexts()).toHaveLength(1));
+    act(() => nav.pop());
+    const twin = new UserInfo({ userId: '10003', name: partner.name, portraitUri: '' });
+    await open({
+      partner: twin,
+      projectCard: Object.assign(card(), { brandId: '303', brandName: '山茶二店' }),
+    });
+    await vi.waitFor(() => expect(client.sent.map((s) => s.targetId)).toEqual(['10002', '10003']));
+    act(() => nav.pop());
+
+    await open();
+    expect(within(list()).getByTestId('project-card')).toHaveTextContent('山茶小筑');
+    expect(within(list()).queryByText('山茶二店')).toBeNull();
+  });
+});
+
+describe('what a partner’s text cannot pass for', () => {
+  it.each([
+    [
+      'the project card',
+      text(ImTalkUtils.msgProjectDetail, '{"brandId":"999","brandName":"假品牌"}'),
+      'project-card',
+    ],
+    ['a consult record', text('加我微信领红包', '{"chatType":"chat_weixin"}'), 'consult-record'],
+  ])('a received text shaped like %s is a text bubble', async (_n, content, drawnAs) => {
+    client.history = [received('10002', content)];
+    await open({ talkType: talkType.talkShopNetData });
+    expect(within(list()).queryByTestId(drawnAs)).toBeNull();
+    expect(within(list()).getByTestId('text-bubble')).toHaveTextContent(content.content!);
+  });
+});
+
 describe('typing and receiving', () => {
   it('a blank text is kept and not sent; a text goes with the subject item and shows when sent', async () => {
     client.history = [received('10002', text('问', '{"itemId":"7","itemTitle":"旺铺"}'))];
@@ -159,6 +235,19 @@ describe('typing and receiving', () => {
       ipAddress: '',
     });
     expect(within(list()).getByText('有空吗')).toBeInTheDocument();
+  });
+
+  it('a text that could not be sent goes back into the field, and the user is told', async () => {
+    client.sendsSucceed = false;
+    await open({ talkType: talkType.talkShopNetData });
+    const input = screen.getByPlaceholderText('发消息') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: '这个铺子还在吗' } });
+    fireEvent.submit(input.closest('form')!);
+    await settle();
+    expect(sentTexts()).toEqual(['这个铺子还在吗']);
+    expect(input.value).toBe('这个铺子还在吗');
+    expect(toast).toHaveBeenCalledWith(SEND_FAILED_TEXT);
+    expect(within(list()).queryByTestId('text-bubble')).toBeNull();
   });
 
   it('after an unreadable latest extra the next text carries null for the item', async () => {

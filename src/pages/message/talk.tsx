@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ImgAssets } from '@/constant/img_assets';
 import { ZColors } from '@/constant/z_colors';
 import { projectCardFromText, TalkuiCallbackMsgModel } from '@/entity/message/message_models';
-import { TextMessage, type Message } from '@/platform/rongcloud';
+import { RCMessageDirection, TextMessage, type Message } from '@/platform/rongcloud';
 import { useAfterFirstFrame } from '@/router/route_context';
 import { pingFangB, pingFangS } from '@/uikit/text_styles';
 import { MvScreenUtils } from '@/uikit/screen_util';
@@ -61,11 +61,13 @@ export const Talk = observer(function Talk(props: TalkProps) {
   const row = (message: Message, i: number): ReactNode => {
     const content = message.content;
     if (content instanceof TextMessage) {
+      // Only what this user sent is drawn as a consult record, and only the card built here as
+      // the project card: a partner's text of the same shape is a text like any other.
       const chatType = MsgHandle.toTextsMessage(content.extra).chatType;
-      if (isConsultKind(chatType)) {
+      if (message.messageDirection === RCMessageDirection.Send && isConsultKind(chatType)) {
         return <div key={i}>{MvMessageWidget.getChatContactView(content.content, chatType)}</div>;
       }
-      if (content.content === ImTalkUtils.msgProjectDetail) {
+      if (ImTalkUtils.isLocal(message) && content.content === ImTalkUtils.msgProjectDetail) {
         const card = projectCardFromText(content.extra);
         return (
           <div key={i} className={styles.projectBox}>

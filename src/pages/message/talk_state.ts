@@ -27,12 +27,15 @@ import { CommonResNet } from '@/request/common_res_net';
 import { NavigatorUtils } from '@/router/navigator_utils';
 import { BaiduUtils } from '@/utils/baidu_utils';
 import { ImTalkUtils } from '@/utils/imtalk_utils';
+import { MVToast } from '@/utils/mv_toast';
 import { SharedPreferencesUtils } from '@/utils/shared_preferences_utils';
 import { PersonalVM } from '@/view_model/personal_vm';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import type { TalkuiCallbackMsgModel } from '@/entity/message/message_models';
 import {
   ASSISTANT_ID,
+  chatCardKey,
+  chatGreetedKey,
   itemType,
   PROJECT_INFO_ROUTE,
   SHOP_OUT_DETAIL_ROUTE,
@@ -42,6 +45,8 @@ import {
 
 /** At most this many messages of the history are shown. */
 export const HISTORY_COUNT = 99;
+/** Said when a typed text could not be sent. */
+export const SEND_FAILED_TEXT = '消息发送失败，请重试';
 
 export interface TalkProps {
   partner: UserInfo;
@@ -64,6 +69,12 @@ export function storeTypeOfTag(tag: string | undefined): storeType {
   return (tag !== undefined && KIND_OF_TAG[tag]) || storeType.LookStore;
 }
 
+/** What tells one stored message from another; null for a message that was never stored. */
+function messageKey(m: Message): string | null {
+  if (m.messageUId) return `uid:${m.messageUId}`;
+  return m.messageId > 0 ? `id:${m.messageId}` : null;
+}
+
 export const consultText = (chatType: string): string =>
   chatType === talkChatType.chat_price ? '我要申请优惠，麻烦和我联系' : '我想详细了解，麻烦尽快发资料给我';
 
@@ -83,6 +94,8 @@ export class TalkState {
   /** Set by the view: scrolls the list to its end. */
   scrollToBottom: () => void = () => undefined;
   private closed = false;
+  /** Keys of the stored messages in the list (local ones have none). */
+  private readonly shown = new Set<string>();
   private subscription: Subscription | null = null;
   private readonly prefs = new SharedPreferencesUtils();
 
@@ -94,12 +107,13 @@ export class TalkState {
       portraitUri: ry.rongcloudPortrait ?? '',
     });
     this.handle = new MsgHandle(this.own, props.partner);
-    makeObservable<TalkState, 'append'>(this, {
+    makeObservable<TalkState, 'append' | 'appendHistory'>(this, {
       messages: observable.shallow,
       tempItemId: observable,
       tempItemTitle: observable,
       showGuess: observable,
       append: action,
+      appendHistory: action,
       toggleGuess: action,
       pickQuestion: action,
       initItemData: action,
@@ -114,9 +128,40 @@ export class TalkState {
     return this.props.partner.name ?? '';
   }
 
+  private get partnerId(): string {
+    return this.props.partner.userId ?? '';
+  }
+
+  /** Adds messages to the end of the list; one already in it (by its stored key) is not added again. */
   private append(...list: Message[]): void {
     if (this.closed) return;
-    this.messages.push(...list);
+    for (const m of list) {
+      const key = messageKey(m);
+      if (key !== null) {
+        if (this.shown.has(key)) continue;
+        this.shown.add(key);
+      }
+      this.messages.push(m);
+    }
+  }
+
+  /**
+   * Adds the history, oldest first, after what the list holds. A message the page sent (or
+   * received) while the history was being read is in it too: it takes its place in the history's
+   * order instead of showing twice.
+   */
+  private appendHistory(oldestFirst: Message[]): void {
+    if (this.closed) return;
+    const keys = new Set(oldestFirst.map(messageKey).filter((k): k is string => k !== null));
+    const kept = this.messages.filter((m) => {
+      const key = messageKey(m);
+      return key === null || !keys.has(key);
+    });
+    if (kept.length !== this.messages.length) {
+      this.messages.splice(0, this.messages.length, ...kept);
+      for (const k of keys) this.shown.delete(k);
+    }
+    this.append(...oldestFirst);
   }
 
   /** Listens to received messages; returns the end of it (the page closing). */
@@ -168,10 +213,12 @@ export class TalkState {
     if (this.isBrandChat) {
       if (projectCard) {
         this.consultBrandId = projectCard.brandId ?? '';
-        void this.prefs.saveString(this.partnerName, JSON.stringify(projectCardJson(projectCard)));
+        void this.prefs.saveString(chatCardKey(this.partnerId), JSON.stringify(projectCardJson(projectCard)));
         this.append(ImTalkUtils.getProjectCard(projectCard));
       } else {
-        const cached: ProjectCard | null = projectCardFromText(await this.prefs.getString(this.partnerName));
+        const cached: ProjectCard | null = projectCardFromText(
+          await this.prefs.getString(chatCardKey(this.partnerId)),
+        );
         if (cached === null) this.append(ImTalkUtils.getDefaultSender(this.own.portraitUri));
         else {
           this.consultBrandId = cached.brandId ?? '';
@@ -187,7 +234,7 @@ export class TalkState {
       });
     }
     if (projectCard) {
-      const tag = 'tag' + this.partnerName;
+      const tag = chatGreetedKey(this.partnerId);
       void this.prefs.getString(tag).then(async (flag) => {
         if (flag !== '') return;
         const extra = this.getMessageExraModel(location, {
@@ -202,7 +249,7 @@ export class TalkState {
     const history = await rongCloud()
       .getHistoryMessages(RCConversationType.Private, partner.userId ?? '', -1, HISTORY_COUNT)
       .catch(() => [] as Message[]);
-    this.append(...[...(history ?? [])].reverse());
+    this.appendHistory([...(history ?? [])].reverse());
     this.initItemData();
     this.scrollToBottom();
   }
@@ -219,7 +266,13 @@ export class TalkState {
     );
     this.scrollToBottom();
     const m = await sent;
-    if (m) this.append(m);
+    if (m) {
+      this.append(m);
+      return;
+    }
+    // Nothing typed is lost: the text goes back into the field, unless a new one was begun.
+    if (this.input.text === '') this.input.setText(text);
+    MVToast.show(SEND_FAILED_TEXT);
   }
 
   /** The consult action: the lead to the server, then the consult text into the chat. */

@@ -27,3 +27,14 @@ export const ASSISTANT_ID = 'zo_vidoder_ivedadozu';
 export function isConsultKind(v: string | undefined): v is talkChatType {
   return v === 'chat_info' || v === 'chat_phone' || v === 'chat_weixin' || v === 'chat_price';
 }
+
+/** Local store keys of one chat partner: by the conversation's target id, under a prefix of their own. */
+const CHAT_KEY_PREFIX = 'imChat.';
+
+/** Where the last project card opened with the partner `targetId` is kept. */
+export const chatCardKey = (targetId: string): string =>
+  `${CHAT_KEY_PREFIX}card.${encodeURIComponent(targetId)}`;
+
+/** Where "true" says the greeting was sent to the partner `targetId` (the empty text: not yet). */
+export const chatGreetedKey = (targetId: string): string =>
+  `${CHAT_KEY_PREFIX}greeted.${encodeURIComponent(targetId)}`;

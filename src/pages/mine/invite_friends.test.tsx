@@ -33,6 +33,11 @@ describe('InviteFriends', () => {
     const show = vi.spyOn(MVToast, 'show').mockImplementation(() => undefined);
     await open(withCode);
     expect(screen.getByTestId('my-invite-code')).toHaveTextContent(code);
+    // Under "邀请流程" the picture of the steps, named by them.
+    expect(screen.getByRole('img', { name: /^邀请好友.*好友下载安装岚栖铺.*填写邀请码/ })).toHaveAttribute(
+      'src',
+      expect.stringMatching(/share\/img_rule\.png$/),
+    );
     fireEvent.click(screen.getByRole('button', { name: '复制' }));
     await wait(0);
     expect(copy).toHaveBeenCalledWith(code);

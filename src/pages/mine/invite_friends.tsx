@@ -192,7 +192,7 @@ export function InviteFriends() {
         </div>
         <img
           src={assetUrl('asset/images/share/img_rule.png')}
-          alt="邀请规则"
+          alt="邀请好友（微信或面对面），好友下载安装岚栖铺，填写邀请码，邀请完成"
           style={{ width: `calc(100% - ${w(30)})`, height: h(129), margin: `${h(16)} ${w(15)}` }}
           className={styles.fitImage}
         />

@@ -151,7 +151,7 @@ describe('the project page shows', () => {
 
   it('the introduction without the poster caption and without scripts', async () => {
     await open();
-    const intro = screen.getByText(/老汤底/);
+    const intro = await screen.findByText(/老汤底/);
     expect(intro.textContent).toBe('老汤底');
     expect(intro.innerHTML).not.toMatch(/script|onerror/);
     await tap(intro.querySelector('img')!);

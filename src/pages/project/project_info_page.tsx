@@ -1,4 +1,3 @@
-import DOMPurify from 'dompurify';
 import HeartFill from 'antd-mobile-icons/es/HeartFill';
 import HeartOutline from 'antd-mobile-icons/es/HeartOutline';
 import { observer } from 'mobx-react-lite';
@@ -32,6 +31,7 @@ import { MVToast } from '@/utils/mv_toast';
 import { LoginUtils, LoginVM } from '@/view_model/login_vm';
 import { MineVM } from '@/view_model/mine_vm';
 import { ProtocolWebViewPage } from '@/webview/protocol_web_view_page';
+import { HtmlView } from '@/widgets/html_view';
 import { MVAppBar } from '@/widgets/mv_app_bar';
 import { PreviewImageWidget } from '@/widgets/photo/preview_image_widget';
 import { RollingCarousel } from './project_info_rolling';
@@ -55,9 +55,9 @@ export function maskPhone(phone: string): string {
   return `${phone.slice(0, 3)}*****${phone.slice(8)}`;
 }
 
-/** The introduction as safe HTML, without the poster caption. */
+/** The introduction without the poster caption (the HTML view sanitises it). */
 export function introHtml(html: string): string {
-  return DOMPurify.sanitize(html.split(POSTER_TEXT).join(''));
+  return html.split(POSTER_TEXT).join('');
 }
 
 /** "ios" on iOS, else the analytics channel ("duvuravor" without one). */
@@ -512,11 +512,11 @@ export const ProjectInfoPage = observer(function ProjectInfoPage({
           {intro !== '' && (
             <>
               <Heading>项目详情</Heading>
-              <div
+              <HtmlView
+                html={introHtml(intro)}
                 className={styles.intro}
                 style={pingFangRegular(sp(14), { color: '#333333' })}
                 onClick={onIntroTap}
-                dangerouslySetInnerHTML={{ __html: introHtml(intro) }}
               />
               <Spacer />
             </>

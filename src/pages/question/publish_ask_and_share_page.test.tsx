@@ -19,6 +19,10 @@ import { PUBLISH_ASK_AND_SHARE_ROUTE, PublishAskAndSharePage } from './publish_a
 vi.mock('@/utils/mv_toast', () => ({ MVToast: { showToast: vi.fn(), show: vi.fn() } }));
 vi.mock('@/utils/mv_loading', () => ({ MVLoading: { show: vi.fn(), cancel: vi.fn() } }));
 vi.mock('@/platform/media_picker', () => ({ mediaPicker: { pickPhotos: vi.fn() } }));
+// Redrawing a photo keeps its pixels only: here the redrawn file is a marked JPEG.
+vi.mock('@/platform/camera/reencode', () => ({
+  reencodeAsJpeg: vi.fn(async () => new Blob(['redrawn'], { type: 'image/jpeg' })),
+}));
 
 const photo = (n: number) =>
   new PickedImage(`blob:p${n}`, `p${n}.png`, new Blob([`bytes${n}`], { type: 'image/png' }));
@@ -122,7 +126,10 @@ describe('publishing', () => {
     });
     expect(sent[0].getAll('imageFiles')).toHaveLength(2);
     const form = upload.mock.calls[0][1]?.formData as FormData;
-    expect((form.getAll('imageFiles') as File[]).map((f) => f.name)).toEqual(['p1.png', 'p2.png']);
+    // Redrawn without their metadata (the place a photo was taken among it).
+    const files = form.getAll('imageFiles') as File[];
+    expect(files.map((f) => f.name)).toEqual(['p1.jpg', 'p2.jpg']);
+    expect(await Promise.all(files.map((f) => f.text()))).toEqual(['redrawn', 'redrawn']);
     upload.mockRestore();
   });
 
@@ -151,7 +158,7 @@ describe('the photos', () => {
     const pick = vi.mocked(mediaPicker.pickPhotos);
     pick.mockResolvedValueOnce(photos(1, 4));
     await c.doPickImage();
-    expect(c.displayImages.map((a) => a.name)).toEqual(['p1.png', 'p2.png', 'p3.png', 'p4.png', 'add']);
+    expect(c.displayImages.map((a) => a.name)).toEqual(['p1.jpg', 'p2.jpg', 'p3.jpg', 'p4.jpg', 'add']);
     pick.mockResolvedValueOnce(photos(5, 2));
     await c.doPickImage();
     expect(pick.mock.calls[1][0]).toMatchObject({
@@ -167,11 +174,11 @@ describe('the photos', () => {
     expect(pick.mock.calls[2][0].maxAssets).toBe(0);
     c.doDeleteSelectImage(1);
     expect(c.displayImages.map((a) => a.name)).toEqual([
-      'p1.png',
-      'p3.png',
-      'p4.png',
-      'p5.png',
-      'p6.png',
+      'p1.jpg',
+      'p3.jpg',
+      'p4.jpg',
+      'p5.jpg',
+      'p6.jpg',
       'add',
     ]);
   });

@@ -14,7 +14,10 @@ import type { ShopListItem } from '@/model/shop/shop_list_entity';
 import { h, sp, w } from '@/uikit/screen_util';
 import { pingFangB, pingFangRegular } from '@/uikit/text_styles';
 import { DateTimeUtils } from '@/utils/date_time_utils';
+import { isRentOrTransfer, transRentPrice } from '@/utils/sp_item_utils';
 import { StringUtils } from '@/utils/string_utils';
+
+export { transRentPrice };
 import { SpLocalWidget } from './sp_local_widget';
 import styles from './sp_item_widget.module.css';
 
@@ -131,9 +134,6 @@ const PRICE_RED = '#FC433D';
 const CERTIFIED_MARK = 'asset/images/lqp_aplly.png';
 const PLAY_MARK = 'asset/images/shoplist/play.png';
 
-/** Rent period of kinds "1" and "2" by `rentPriceType`. */
-const PERIODS: Record<string, string> = { '1': '/天', '2': '/月', '3': '/年' };
-
 /** The detail page's kind of listing for a `shopClass`; unknown kinds open as a transfer. */
 export function detailKindOf<K>(
   kinds: Record<'rentOut' | 'transfer' | 'LookStore' | 'shopLet' | 'brandRent', K>,
@@ -180,20 +180,6 @@ export function levelMarks(shopLevel: string | null): {
     certified: shopLevel === '1' || shopLevel === '2' || shopLevel === '3',
     exclusive: shopLevel === '3',
     promoted: shopLevel === '2' || shopLevel === '3',
-  };
-}
-
-/** Price number and unit of a rent or transfer listing. */
-export function transRentPrice(item: ShopListItem): { price: string; unit: string; area: string } {
-  const utils = new StringUtils();
-  const period = PERIODS[item.rentPriceType ?? ''] ?? '';
-  const rent = item.rentPrice;
-  const negotiable = rent === 'null' || rent === '0.0' || rent === '0';
-  const shopArea = text(item.shopArea);
-  return {
-    price: negotiable ? '面议' : utils.subMoneyPointStr(rent),
-    unit: negotiable ? '' : `元${period}`,
-    area: shopArea === '' ? '' : `${utils.subMoneyPointStr(shopArea)}㎡`,
   };
 }
 
@@ -257,7 +243,6 @@ export const SpItemWidget = {
     // A missing title reads as the text "null".
     if (!item || title === null || title === undefined || title === '' || title === 'null') return <></>;
     const marks = levelMarks(item.shopLevel);
-    const isRentOrTransfer = item.shopClass === '1' || item.shopClass === '2';
     const video = text(item.videoPath);
     return (
       <div
@@ -314,7 +299,7 @@ export const SpItemWidget = {
               {SpLocalWidget.getSpBlueBlock(item.subIndustryArr?.[0] ?? '')}
             </div>
             <div className={styles.priceRow}>
-              {isRentOrTransfer
+              {isRentOrTransfer(item.shopClass)
                 ? SpItemWidget.getAreaPriceTransRentWidget(item)
                 : SpItemWidget.getAreaPriceAskRentWidget(item)}
               <span className={styles.marks}>

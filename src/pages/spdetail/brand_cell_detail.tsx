@@ -58,7 +58,7 @@ export function BrandCellDetail({ index, showImage, itemList, cellStyle }: Brand
           {t.address}
         </div>
         <div className={styles.cellTags}>
-          {ImgAssets.newImage(ImgAssets.authenticated, { height: w(17) })}
+          {ImgAssets.newImage(ImgAssets.authenticated, { height: w(17), alt: '已认证' })}
           <span className={styles.tagStrip} style={{ height: w(15) }}>
             {t.tags.map((tag, i) => (
               <span key={i} className={styles.blueTag} style={{ fontSize: sp(10), marginLeft: w(5) }}>

@@ -127,13 +127,14 @@ export function ShopBottomBar({ name, phone, avatar, model, shopId }: ShopBottom
     if (!answer) return;
     switch (answer.code) {
       case '0': {
+        // The server's note first, so that it never hides why a chat did not open.
+        if ((answer.message ?? '') !== '') MVToast.show(answer.message);
         if (linkType === '1') {
           void new RongYunUtils().pressedToChat(model).catch(() => undefined);
         } else {
           const number = answer.result.phone ?? '';
           if (number !== '') void dialPhone(number);
         }
-        if ((answer.message ?? '') !== '') MVToast.show(answer.message);
         return;
       }
       case '210004':

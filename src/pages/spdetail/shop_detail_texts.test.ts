@@ -41,7 +41,7 @@ describe('detail sections', () => {
     });
     expect(rows(BrandType.rentOut, r)).toEqual({
       '适合经营:': 'a,b,c,d,',
-      '租     金:': '18000元/天',
+      '租     金:': '18000元/月',
       '租期要求: ': '12个月',
       '剩余租期:': '20个月',
     });
@@ -187,7 +187,7 @@ describe('price block', () => {
     [{ rentPrice: '1234.9', rentPriceType: '1', shopArea: '85' }, ['1234|元/天|租金', '85|㎡|面积']],
     [{ rentPrice: '1234', rentPriceType: '7', shopArea: undefined }, ['1234|元/年|租金', '0|㎡|面积']],
     [{ rentPrice: '0.00' }, ['面议||租金', '85|㎡|面积']],
-    [{ rentPrice: '0' }, ['0|元/天|租金', '85|㎡|面积']],
+    [{ rentPrice: '0' }, ['0|元/月|租金', '85|㎡|面积']],
   ])('a shop for rent with %j shows %j', (changes, want) => {
     expect(figures(unitType.twos, storeT.nomor, changes)).toEqual(want);
   });

@@ -216,7 +216,7 @@ const Header = observer(function Header(props: {
       {look.media && <MediaPager vm={vm} video={props.video} nav={props.nav} />}
       {r.shopLevel !== '0' && (
         <div className={styles.levelRow} style={{ padding: side, marginTop: w(12) }}>
-          {ImgAssets.newImage(ImgAssets.authenticated, { width: 70, height: 15 })}
+          {ImgAssets.newImage(ImgAssets.authenticated, { width: 70, height: 15, alt: '已认证' })}
           <span className={styles.levelRight}>
             {r.shopLevel === '3' && (
               <span className={styles.exclusive} style={{ fontSize: 10 }}>

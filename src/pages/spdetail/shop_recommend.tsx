@@ -36,7 +36,7 @@ const BrandInfo = observer(function BrandInfo({ item }: { item: RecommendItems }
           {`${item.shopNum ?? '0'}门店数 ${item.subIndustryTxt ?? ''}加盟`}
         </div>
         <div className={styles.cellTags}>
-          {ImgAssets.newImage(ImgAssets.authenticated, { width: w(70), height: w(16) })}
+          {ImgAssets.newImage(ImgAssets.authenticated, { width: w(70), height: w(16), alt: '已认证' })}
           <span className={styles.tagStrip} style={{ height: w(15) }}>
             {item.labelEx.map((l, i) => (
               <span key={i} className={styles.blueTag} style={{ fontSize: sp(10), marginLeft: w(3) }}>

@@ -301,13 +301,13 @@ describe('ShopCartPage lines', () => {
     ['3', '3'],
   ])('typing %s on the pad for stock 8 shows and sends %s', async (typed, expected) => {
     await openPushed({ lines: [lineJson({ id: 'a', amount: 1, stock: 8 })] });
-    fireEvent.click(button('数量'));
+    fireEvent.click(button(/^数量/));
     for (const k of typed)
       fireEvent.click(within(screen.getByTestId('number-key-board')).getByRole('button', { name: k }));
     seen.length = 0;
     fireEvent.click(button('确认'));
     await settle();
-    expect(button('数量')).toHaveTextContent(expected);
+    expect(button(/^数量/)).toHaveTextContent(expected);
     expect(hits(P.addCart)[0].q.get('productAmount')).toBe(expected);
   });
 });
@@ -320,7 +320,7 @@ describe('ShopCartPage drawing', () => {
     fireEvent.click(within(screen.getAllByTestId('shop-cell')[4]).getByRole('button', { name: '增加' }));
     await settle();
     expect(
-      within(screen.getAllByTestId('shop-cell')[4]).getByRole('button', { name: '数量' }),
+      within(screen.getAllByTestId('shop-cell')[4]).getByRole('button', { name: /^数量/ }),
     ).toHaveTextContent('2');
     expect(drawn).toHaveBeenCalledTimes(1);
   });

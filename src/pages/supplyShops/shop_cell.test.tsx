@@ -57,15 +57,18 @@ describe('ShopCell', () => {
   it('a missing unit reads "件" and a missing amount "1"', () => {
     drawLine({ id: 'a', unit: null, amount: null, price: '3', vip: '2' });
     expect(screen.getByText('¥ 3/件')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: '数量' })).toHaveTextContent('1');
+    // The amount's button is named by the number it shows.
+    expect(screen.getByRole('button', { name: '数量 1' })).toHaveTextContent('1');
   });
 
-  it('an off-shelf line: disabled box outside edit mode, removal picture, no quantity control, no detail link', () => {
+  it('an off-shelf line: disabled box outside edit mode, the "已下架" stamp, no quantity control, no detail link', () => {
     const push = vi.fn();
     vi.spyOn(MVUtils.navigatorKey, 'currentState', 'get').mockReturnValue({ push } as never);
     const { checkbox, container } = drawLine({ id: 'a', off: '1', stock: 3 });
     expect(checkbox()).toContain('checkbox_disabled.png');
-    expect(container.querySelector('img[src$="good_removed.png"]')).not.toBeNull();
+    expect(container.querySelector('img[src$="good_removed.png"]')).toBe(
+      screen.getByRole('img', { name: '已下架' }),
+    );
     expect(screen.queryByRole('button', { name: '增加' })).toBeNull();
     expect(screen.queryByText(/仅剩/)).toBeNull();
     fireEvent.click(screen.getByText('货品a'));
@@ -85,7 +88,7 @@ describe('ShopCell', () => {
     drawLine({ id: 'a', off: '1', newSpecs: ['大份'] });
     expect(screen.getByText('请重新选取商品规格')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '重选' })).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: '数量' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^数量/ })).toBeNull();
     expect(screen.queryByText(/仅剩/)).toBeNull();
   });
 
@@ -99,7 +102,7 @@ describe('ShopCell', () => {
     fireEvent.click(screen.getByRole('button', { name: '选择' }));
     expect([plus.mock.calls, minus.mock.calls, tick.mock.calls]).toEqual([[[0]], [[0]], [[0]]]);
     act(() => cell.update((l) => (l.productAmount = 5)));
-    expect(screen.getByRole('button', { name: '数量' })).toHaveTextContent('5');
+    expect(screen.getByRole('button', { name: '数量 5' })).toHaveTextContent('5');
   });
 
   it.each([

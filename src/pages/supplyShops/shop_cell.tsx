@@ -96,7 +96,12 @@ export const ShopCell = memo(
           {ImgAssets.cachedImg(line.productLogo ?? '', { width: logo, height: logo, radius: 4 })}
           {offShelf ? (
             <div className={styles.removed}>
-              {ImgAssets.newImage(ImgAssets.good_removed, { width: w(56), height: w(56), fit: 'contain' })}
+              {ImgAssets.newImage(ImgAssets.good_removed, {
+                width: w(56),
+                height: w(56),
+                fit: 'contain',
+                alt: '已下架',
+              })}
             </div>
           ) : null}
         </div>
@@ -156,7 +161,7 @@ export const ShopCell = memo(
                   <button
                     type="button"
                     className={styles.amount}
-                    aria-label="数量"
+                    aria-label={`数量 ${line.productAmount ?? 1}`}
                     style={pingFangRegular(sp(13), { color: '#333333' })}
                     onClick={openPad}
                   >

@@ -63,23 +63,32 @@ export function chooseImageFile(camera: boolean): Promise<File | null> {
   });
 }
 
+/**
+ * A chosen picture file redrawn as a JPEG at `quality`: only its pixels go on, none of the file's
+ * metadata (the camera, the time, the place it was taken). A picture this browser cannot decode
+ * is handed on as it was chosen.
+ */
+export async function pickedWithoutMetadata(
+  file: Blob,
+  fileName: string,
+  quality: number,
+): Promise<PickedImage> {
+  let blob = file;
+  let name = fileName || 'image';
+  try {
+    blob = await reencodeAsJpeg(file, quality);
+    name = jpegName(name);
+  } catch (e) {
+    console.error('re-encoding the picked picture failed', e);
+  }
+  return new PickedImage(URL.createObjectURL(blob), name, blob);
+}
+
 /** The browser: a file chooser, the picture re-encoded on a canvas at the asked quality. */
 export class WebImagePicker implements ImagePicker {
   pickImage({ source, quality }: PickImageOptions): Promise<PickedImage | null> {
     const chosen = chooseImageFile(source === 'camera');
-    return chosen.then(async (file) => {
-      if (!file) return null;
-      let blob: Blob = file;
-      let name = file.name || 'image';
-      try {
-        blob = await reencodeAsJpeg(file, quality);
-        name = jpegName(name);
-      } catch (e) {
-        // A picture this browser cannot decode is handed on as it was chosen.
-        console.error('re-encoding the picked picture failed', e);
-      }
-      return new PickedImage(URL.createObjectURL(blob), name, blob);
-    });
+    return chosen.then((file) => (file ? pickedWithoutMetadata(file, file.name, quality) : null));
   }
 }
 

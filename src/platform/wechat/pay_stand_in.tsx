@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { Settings } from '@/constant/settings';
@@ -7,9 +8,17 @@ import styles from './pay_stand_in.module.css';
 
 /** Where the stand-in's cashier confirms a payment with the devserver (as WeChat would notify it). */
 export const STAND_IN_PAY_PATH = '/api/stand_in/wechat/pay';
+/** Where it reads what the payment charges, as WeChat's cashier knows it from the prepay order. */
+export const STAND_IN_ORDER_PATH = '/api/stand_in/wechat/order';
+
+async function postForm(path: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
+  const base = Settings.apiBaseUrl.replace(/\/$/, '');
+  const res = await fetch(`${base}${path}`, { method: 'POST', body: new URLSearchParams(fields) });
+  return (await res.json()) as Record<string, unknown>;
+}
 
 async function confirmWithServer(request: WeChatPayRequest): Promise<number> {
-  const form = new URLSearchParams({
+  const body = await postForm(STAND_IN_PAY_PATH, {
     appid: request.appId,
     partnerid: request.partnerId,
     prepayid: request.prepayId,
@@ -17,10 +26,34 @@ async function confirmWithServer(request: WeChatPayRequest): Promise<number> {
     timestamp: String(request.timeStamp),
     sign: request.sign,
   });
-  const base = Settings.apiBaseUrl.replace(/\/$/, '');
-  const res = await fetch(`${base}${STAND_IN_PAY_PATH}`, { method: 'POST', body: form });
-  const body = (await res.json()) as { code?: unknown };
   return body.code === '0' ? 0 : -1;
+}
+
+/** The amount of the payment in yuan ("199.00"), or null when the server does not tell it. */
+async function amountOf(request: WeChatPayRequest): Promise<string | null> {
+  const body = await postForm(STAND_IN_ORDER_PATH, { prepayid: request.prepayId });
+  const amount = (body.result as { amount?: unknown } | null | undefined)?.amount;
+  return body.code === '0' && typeof amount === 'string' ? amount : null;
+}
+
+/** The amount line of the cashier: empty until the amount is known (and when it cannot be). */
+function Amount({ request }: { request: WeChatPayRequest }) {
+  const [amount, setAmount] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    amountOf(request).then(
+      (a) => live && setAmount(a),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [request]);
+  return (
+    <div className={styles.amount} data-testid="wechat-stand-in-amount">
+      {amount === null ? '' : `¥${amount}`}
+    </div>
+  );
 }
 
 /**
@@ -51,6 +84,7 @@ export function standInCashier(request: WeChatPayRequest): Promise<number> {
         <div className={styles.cover} role="dialog" aria-label="微信支付">
           <div className={styles.sheet}>
             <div className={styles.title}>微信支付</div>
+            <Amount request={request} />
             <div className={styles.note}>模拟收银台（开发环境）</div>
             <button type="button" className={styles.pay} onClick={pay}>
               确认付款

@@ -41,6 +41,14 @@ describe('GoodsInfoRecommendWidget', () => {
     expect(container).toBeEmptyDOMElement();
   });
 
+  it('heads the grid with the picture that reads "为你推荐"', () => {
+    draw([goods('a', 0)]);
+    expect(screen.getByRole('img', { name: '为你推荐' })).toHaveAttribute(
+      'src',
+      expect.stringMatching(/icon_goods_recommend_tag\.png$/),
+    );
+  });
+
   it.each([
     [true, '265px'],
     [false, '240px'],

@@ -15,6 +15,8 @@ import { openGoodsInfo } from './open_goods_info';
 import styles from './goods_info_recommend_widget.module.css';
 
 export const RECOMMEND_TAG_IMG = 'asset/images/goods/icon_goods_recommend_tag.png';
+/** The words its heading picture carries. */
+export const RECOMMEND_TAG_WORDS = '为你推荐';
 export const GOODS_VIP_IMG = 'asset/images/goods/icon_goods_vip.png';
 
 export interface GoodsInfoRecommendWidgetProps {
@@ -50,7 +52,7 @@ export function GoodsInfoRecommendWidget(props: GoodsInfoRecommendWidgetProps) {
     <div className={styles.wrap} data-testid="goods-recommend">
       {heading ? (
         <div className={styles.heading} style={{ padding: `${w(15)} 0 ${w(10)}` }}>
-          {ImgAssets.newImage(RECOMMEND_TAG_IMG, { height: w(20), fit: 'contain' })}
+          {ImgAssets.newImage(RECOMMEND_TAG_IMG, { height: w(20), fit: 'contain', alt: RECOMMEND_TAG_WORDS })}
         </div>
       ) : null}
       <FixedHeightGrid gridDelegate={isShowPrice ? GRID_PRICE : GRID_NO_PRICE}>

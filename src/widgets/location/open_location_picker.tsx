@@ -25,6 +25,9 @@ export async function openLocationPicker(nav?: Navigator | null): Promise<unknow
   return navigator.push(<Location />);
 }
 
+/** The name of a button that shows the city and opens the picker: what it shows comes first. */
+export const chooseCityLabel = (city: string): string => `${city}，选择城市`;
+
 /**
  * Opens the city picker; when the user chose a city, tells the screens that list by city
  * (`HomeLocationChangeEvent`). Gives whether the city was changed.

@@ -1,11 +1,11 @@
 /** The member benefits, in the order the membership page lists them. */
 export const MEMBER_BENEFITS: readonly { icon: string; text: string }[] = [
   ['icon_member_goods_vip.png', '1.vip会员享受所有商品98折'],
-  ['icon_member_message.png', '2.赠送商铺信息查看5条/天（仅限推广期)'],
+  ['icon_member_message.png', '2.赠送商铺信息查看5条/天（仅限推广期）'],
   ['icon_member_free_publish.png', '3.免费发布商铺出租/转让/求租，优先展示'],
   ['icon_member_consult.png', '4.刷新商铺信息10次/天'],
   ['icon_member_shop.png', '5.获得岚栖铺定制礼品1份'],
-  ['icon_member_time.png', '6.会员期内不定期发放现金劵'],
+  ['icon_member_time.png', '6.会员期内不定期发放现金券'],
   ['icon_member_people.png', '7.赠送线上或线下开店交流会多次'],
   ['icon_member_offline.png', '8.邀请进开店人社群'],
   ['icon_member_project.png', '9.好项目优先推荐'],

@@ -10,7 +10,7 @@ import { WeChatPaySuccessEvent } from '@/event/events';
 import { hostPage } from '@/pages/mine/apply_certificat/certification_test_kit';
 import { WeChatStandIn } from '@/platform/wechat';
 import { LoginVM } from '@/view_model/login_vm';
-import { memberCity, splitVipTips } from './member_benefits';
+import { MEMBER_BENEFITS, memberCity, splitVipTips } from './member_benefits';
 import { OpenMemberPage } from './open_member_page';
 import { VipMemberDialogWidget } from './vip_member_dialog_widget';
 
@@ -268,4 +268,14 @@ describe('texts of the card', () => {
     ['no figure', { before: 'no figure', figure: '', after: '' }],
     [undefined, { before: '', figure: '', after: '' }],
   ])('tips %s', (tips, parts) => expect(splitVipTips(tips)).toEqual(parts));
+
+  it('the benefits are written in full-width brackets that close, and name the 现金券', () => {
+    for (const { text } of MEMBER_BENEFITS) {
+      expect(text).not.toMatch(/[()]/);
+      expect(text.replace(/（[^（）]*）/g, '')).not.toMatch(/[（）]/);
+    }
+    expect(MEMBER_BENEFITS.map((b) => b.text).filter((t) => /现金[劵券]/.test(t))).toEqual([
+      '6.会员期内不定期发放现金券',
+    ]);
+  });
 });

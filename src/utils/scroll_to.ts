@@ -43,25 +43,45 @@ const frame = (cb: () => void): (() => void) => {
   return () => clearTimeout(id);
 };
 
+export type ScrollAxis = 'vertical' | 'horizontal';
+
+/** The CSS "ease" curve. */
+export const ease = cubicBezier(0.25, 0.1, 0.25, 1);
+export const linear = (t: number): number => t;
+
 /**
- * Scrolls `el` to `top` over `durationMs` along `curve`. Returns a function that stops the
- * animation where it is.
+ * Scrolls `el` along `axis` to `to` over `durationMs` along `curve`; `done` runs once the target is
+ * reached (not when stopped). Returns a function that stops the animation where it is.
  */
+export function animateScroll(
+  el: HTMLElement,
+  axis: ScrollAxis,
+  to: number,
+  durationMs: number,
+  curve: (t: number) => number = easeInOut,
+  done?: () => void,
+): () => void {
+  const prop = axis === 'vertical' ? 'scrollTop' : 'scrollLeft';
+  const from = el[prop];
+  const start = now();
+  let cancel: (() => void) | null = null;
+  const step = () => {
+    const t = durationMs <= 0 ? 1 : Math.min(1, (now() - start) / durationMs);
+    el[prop] = from + (to - from) * curve(t);
+    // Programmatic scrolls fire scroll events in browsers; listeners rely on them.
+    cancel = t < 1 ? frame(step) : null;
+    if (t >= 1) done?.();
+  };
+  cancel = frame(step);
+  return () => cancel?.();
+}
+
+/** Scrolls `el` to `top` over `durationMs` along `curve`; returns the function that stops it. */
 export function animateScrollTop(
   el: HTMLElement,
   top: number,
   durationMs: number,
   curve: (t: number) => number = easeInOut,
 ): () => void {
-  const from = el.scrollTop;
-  const start = now();
-  let cancel: (() => void) | null = null;
-  const step = () => {
-    const t = durationMs <= 0 ? 1 : Math.min(1, (now() - start) / durationMs);
-    el.scrollTop = from + (top - from) * curve(t);
-    // Programmatic scrolls fire scroll events in browsers; listeners rely on them.
-    cancel = t < 1 ? frame(step) : null;
-  };
-  cancel = frame(step);
-  return () => cancel?.();
+  return animateScroll(el, 'vertical', top, durationMs, curve);
 }
