@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { logInOneKey, openTabFrame, tab, WELCOMED } from './journeys';
+import { logInOneKey, openTabFrame, shot, tab, WELCOMED } from './journeys';
 import { cartCells, confirmPage, tapCheckOut } from './drills_order_confirm';
 import {
   ADDRESS_SAVE_PATH,
@@ -22,6 +22,7 @@ test('a new default address takes the mark from the old one; the confirmation pi
   const marks = addressBook(page).getByAltText('默认');
   await expect(marks).toHaveCount(1);
   await expect(addressRow(page, '王师傅').getByAltText('默认')).toHaveCount(1);
+  await shot(page, 'address-book');
 
   await addressBook(page).getByRole('button', { name: '新增地址' }).tap();
   await fillAndSave(page, { name: '张三', street: '天钥桥路1号', isDefault: true });

@@ -22,9 +22,20 @@ test('a merchant without an address adds one from the confirmation, comes back w
   await logInOneKey(page);
   // The merchant's two addresses go, from "我的".
   await openAddressBookFromMine(page);
-  await deleteAddress(page, '王师傅');
+  await addressRow(page, '王师傅').getByRole('button', { name: '编辑地址' }).tap();
+  await expect(addressEditor(page).getByRole('switch', { name: '设置默认地址' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await shot(page, 'address-editor-edit');
+  await addressEditor(page).getByRole('button', { name: '删除地址' }).tap();
+  await expect(page.getByRole('alertdialog', { name: '确定要删除?' })).toBeVisible();
+  await shot(page, 'address-delete-dialog');
+  await page.getByRole('alertdialog', { name: '确定要删除?' }).getByRole('button', { name: '确定' }).tap();
+  await expect(addressRow(page, '王师傅')).toHaveCount(0);
   await deleteAddress(page, '王店长');
   await expect(addressBook(page).getByText('还没有收货地址')).toBeVisible();
+  await shot(page, 'address-book-empty');
   await addressBook(page).getByRole('button', { name: '返回' }).tap();
 
   await tab(page, '购物车').tap();
