@@ -167,7 +167,11 @@ export function EditAndAddAddressPage({ address }: EditAndAddAddressPageProps) {
     controller.setAreaEntity(new AreaEntity());
     const own = LoginVM.instance().obj?.result?.userInfo?.mobilePhone ?? '';
     const start = { realName: '', mobile: own, address: '' };
-    if (!address) return start;
+    // A new address starts as no default, whatever an editor opened before left on the switch.
+    if (!address) {
+      controller.setDefault(false);
+      return start;
+    }
     controller.setAreaEntity({
       countyId: address.county,
       provinceId: address.province,

@@ -196,13 +196,20 @@ describe('the address editor', () => {
     await vi.waitFor(() => expect(api.seen(LIST)).toHaveLength(2));
   });
 
-  it('the default switch sends 0 once turned off', async () => {
-    api.answer(LIST, ok([entry()]));
+  it('the default switch sends 0 once turned off; a new address after it starts off', async () => {
+    api.answer(LIST, ok([entry()]), ok([entry()]));
     await openBook(false);
     await openEditor(within(rows()[0]!).getByRole('button', { name: '编辑地址' }));
     await tap(editor().getByRole('switch', { name: '设置默认地址' }));
     await tap(editor().getByRole('button', { name: '保存' }));
     expect(api.seen(SAVE)[0]?.query.isDefault).toBe('0');
+    await vi.waitFor(() => expect(api.seen(LIST)).toHaveLength(2));
+
+    await openEditor(within(rows()[0]!).getByRole('button', { name: '编辑地址' }));
+    expect(editor().getByRole('switch', { name: '设置默认地址' })).toHaveAttribute('aria-checked', 'true');
+    await tap(editor().getByRole('button', { name: '返回' }));
+    await openEditor(screen.getByRole('button', { name: '新增地址' }));
+    expect(editor().getByRole('switch', { name: '设置默认地址' })).toHaveAttribute('aria-checked', 'false');
   });
 
   it('delete asks first: "取消" sends nothing, "确定" deletes the entry and closes the editor', async () => {
