@@ -14,7 +14,9 @@ import {
   addressEditor,
   addressRow,
   addressRows,
+  deleteAddress,
   editorField,
+  fillAndSave,
   openAddressBookFromMine,
   pickFirstArea,
 } from './address_journeys';
@@ -87,8 +89,15 @@ export const ADDRESS_DRILLS: readonly Drill[] = [
     typed: { field: (page) => editorField(page, '收货人'), text: '李四' },
     noResultSucceeds: true,
     shows: { noResult: { toast: '新增成功' } },
-    recover: async ({ page }) => {
-      if (await addressEditor(page).isVisible()) await saveButton(page).tap();
+    recover: async ({ page }, kind) => {
+      // A success without "result" closed the editor, but the server kept nothing: add it again.
+      if (kind === 'noResult') {
+        await expect(addressEditor(page)).toHaveCount(0);
+        await addressBook(page).getByRole('button', { name: '新增地址' }).tap();
+        await fillAndSave(page, { name: '李四', street: '天钥桥路1号' });
+        return;
+      }
+      await saveButton(page).tap();
       await expect(addressEditor(page)).toHaveCount(0);
       await expect(addressRow(page, '李四')).toBeVisible();
     },
@@ -105,11 +114,15 @@ export const ADDRESS_DRILLS: readonly Drill[] = [
     call: ({ page }) => confirmDelete(page),
     noResultSucceeds: true,
     shows: { noResult: { toast: '删除成功' } },
-    recover: async ({ page }) => {
-      if (await addressEditor(page).isVisible()) {
-        await addressEditor(page).getByRole('button', { name: '删除地址' }).tap();
-        await confirmDelete(page);
+    recover: async ({ page }, kind) => {
+      // A success without "result" closed the editor, but the server kept the entry: delete again.
+      if (kind === 'noResult') {
+        await expect(addressEditor(page)).toHaveCount(0);
+        await deleteAddress(page, '王店长');
+        return;
       }
+      await addressEditor(page).getByRole('button', { name: '删除地址' }).tap();
+      await confirmDelete(page);
       await expect(addressEditor(page)).toHaveCount(0);
       await expect(addressRow(page, '王店长')).toHaveCount(0);
     },
@@ -153,11 +166,15 @@ export const ADDRESS_DRILLS: readonly Drill[] = [
     typed: { field: evaluateText, text: '很新鲜' },
     noResultSucceeds: true,
     shows: { noResult: { toast: '评价成功' } },
-    recover: async ({ page }) => {
-      if (await evaluatePage(page).isVisible()) {
-        await evaluatePage(page).getByRole('button', { name: '提交' }).tap();
-        await expect(page.getByTestId('mv-toast')).toHaveText('评价成功');
+    recover: async ({ page }, kind) => {
+      // A success without "result" closed the page, but the server kept nothing: evaluate again.
+      if (kind === 'noResult') {
+        await expect(evaluatePage(page)).toHaveCount(0);
+        await orderCard(page, UNRATED).getByRole('button', { name: '评价' }).tap();
+        await evaluateText(page).fill('很新鲜');
       }
+      await evaluatePage(page).getByRole('button', { name: '提交' }).tap();
+      await expect(page.getByTestId('mv-toast')).toHaveText('评价成功');
       await expect(evaluatePage(page)).toHaveCount(0);
       await expect(orderCard(page, UNRATED).getByRole('button', { name: '删除订单' })).toBeVisible();
     },
