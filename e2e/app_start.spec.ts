@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { WELCOMED, leaveOneKey, oneKeyPage, route, shot, tab } from './journeys';
 
 const TAB_TITLES = ['首页', '商品', '常用清单', '购物车', '我的'];
@@ -78,21 +78,36 @@ test.describe('launch page', () => {
     await expect(route(page, 'GuidePage')).toHaveCount(0);
   });
 
-  test('the advert opens its brand’s project page, whose back opens the tab frame', async ({ page }) => {
-    await page.goto('/');
-    const picture = page.getByTestId('guide-advert').locator('img');
-    await expect(picture).toHaveAttribute('src', /\/upload\/ad\/app_start_1\.jpg$/);
-    await page.getByTestId('guide-advert').tap();
-    const project = route(page, 'rProjectInfoPage');
-    await expect(project).toBeVisible();
-    await expect(route(page, 'GuidePage')).toHaveCount(0);
-    await expect(project.locator('[data-brand-id="1001"]')).toHaveCount(1);
-    // The countdown that was running opens nothing once the page has been left.
-    await page.waitForTimeout(3_000);
-    await expect(project).toBeVisible();
-    await expect(tab(page, '首页')).toHaveCount(0);
-    await project.getByRole('button', { name: '返回' }).tap();
-    await expect(tab(page, '首页')).toBeVisible();
-    await expect(project).toHaveCount(0);
-  });
+  for (const [way, back] of [
+    ['its arrow', (project: Locator) => project.getByRole('button', { name: '返回' }).tap()],
+    ['the system back', (project: Locator) => project.page().goBack()],
+  ] as const) {
+    test(`the advert opens its brand’s project page, whose back by ${way} opens the tab frame`, async ({
+      page,
+    }) => {
+      await page.goto('/');
+      const picture = page.getByTestId('guide-advert').locator('img');
+      await expect(picture).toHaveAttribute('src', /\/upload\/ad\/app_start_1\.jpg$/);
+      await page.getByTestId('guide-advert').tap();
+      const project = route(page, 'rProjectInfoPage');
+      await expect(project).toBeVisible();
+      await expect(route(page, 'GuidePage')).toHaveCount(0);
+      await expect(project.locator('[data-brand-id="1001"]')).toHaveCount(1);
+      // The countdown that was running opens nothing once the page has been left.
+      await page.waitForTimeout(3_000);
+      await expect(project).toBeVisible();
+      await expect(tab(page, '首页')).toHaveCount(0);
+      await back(project);
+      await expect(tab(page, '首页')).toBeVisible();
+      await expect(project).toHaveCount(0);
+      await shot(page, `launch-project-back-${way === 'its arrow' ? 'arrow' : 'system'}`);
+      // The history holds nothing of the page: a page opened now is left by one back.
+      await tab(page, '我的').tap();
+      await page.getByText('关于我们').tap();
+      await expect(route(page, 'AboutUs')).toBeVisible();
+      await page.goBack();
+      await expect(route(page, 'AboutUs')).toHaveCount(0);
+      await expect(tab(page, '我的')).toBeVisible();
+    });
+  }
 });

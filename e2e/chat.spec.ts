@@ -110,7 +110,7 @@ test('a shop chat: no chat with oneself, the rent on the card, one card per open
   const card = talkList(page).getByTestId('shop-card');
   await expect(card).toHaveCount(1);
   await expect(card).toContainText(SIMILAR[0]);
-  await expect(card).toContainText('2.2万元/天55㎡');
+  await expect(card).toContainText('2.2万元/月55㎡');
   await expect(talkList(page).getByTestId('text-bubble')).toHaveCount(0);
 
   // The service cannot take the text: it stays in the field and the user is told.

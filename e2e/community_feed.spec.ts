@@ -86,3 +86,32 @@ test('the community: three tabs, a question with a topic and a photo, then in �
   await expect(shopMine(page).getByTestId('shop-mine-header')).toContainText('2获得的赞2我的评论2我赞过的');
   await shot(page, 'community-shop-mine');
 });
+
+test('a share published from 个人主页 over 问答 leaves 问答 with its questions only', async ({
+  page,
+  dev,
+}) => {
+  await openTabFrame(page);
+  await logInOneKey(page);
+  await tab(page, '首页').tap();
+  await openCommunity(page);
+  const feed = community(page);
+  await feed.getByRole('tab', { name: '问答' }).tap();
+  await expect(feed.getByTestId('question-cell')).toHaveCount(2);
+  await feed.getByRole('button', { name: '个人主页' }).tap();
+  await shopMine(page).getByRole('button', { name: '发布', exact: true }).tap();
+  await page.getByRole('dialog', { name: '发布' }).getByRole('button', { name: '分享经验' }).tap();
+  await contentField(page).fill('分享一下开店的经验');
+  await publishPage(page).getByRole('button', { name: '发布', exact: true }).tap();
+  await expect(publishPage(page)).toHaveCount(0);
+  await shopMine(page).getByRole('button', { name: '返回' }).first().tap();
+  await expect(shopMine(page)).toHaveCount(0);
+  // 问答 asked its own kind again, and shows no share.
+  await expect
+    .poll(async () => (await dev.log('/api/v1/service/topic/list')).map((r) => r.query.topicType?.[0]))
+    .toEqual(['', '0', '0']);
+  await expect(feed.getByTestId('question-cell')).toHaveCount(2);
+  await expect(feed.getByTestId('share-cell')).toHaveCount(0);
+  await expect(feed.getByText(LIKED_SHARE)).toHaveCount(0);
+  await shot(page, 'community-answers-after-mine');
+});

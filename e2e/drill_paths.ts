@@ -47,6 +47,9 @@ import { MY_ORDERS_DRILLS } from './drills_my_orders';
 import { MALL_MORE_DRILLS } from './drills_mall_more';
 import { PROJECT_DRILLS } from './drills_project';
 import { ADDRESS_DRILLS } from './drills_address';
+import { PROJECT_LIST_DRILLS } from './drills_project_lists';
+import { FIND_SHOP_DRILLS } from './drills_find_shop';
+import { FIND_SHOP_PANEL_DRILLS } from './drills_find_shop_panels';
 import { RANKINGS_DRILLS } from './drills_rankings';
 
 /** How a bad answer reaches the app: the kinds of failure the screens tell apart. */
@@ -619,6 +622,7 @@ export const DRILLS: readonly Drill[] = [
   ...CHAT_DRILLS,
   ...MINE_DRILLS,
   ...PROJECT_DRILLS,
+  ...PROJECT_LIST_DRILLS,
   ...RANKINGS_DRILLS,
   ...SHOP_DETAIL_DRILLS,
   ...PLAN_DRILLS,
@@ -626,4 +630,6 @@ export const DRILLS: readonly Drill[] = [
   ...ORDER_CONFIRM_DRILLS,
   ...MALL_MORE_DRILLS,
   ...ADDRESS_DRILLS,
+  ...FIND_SHOP_DRILLS,
+  ...FIND_SHOP_PANEL_DRILLS,
 ];

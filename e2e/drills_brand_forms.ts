@@ -93,6 +93,7 @@ export const BRAND_FORM_DRILLS: readonly Drill[] = [
   {
     path: '/api/v1/service/lqp/brand/edit',
     screen: 'brand invitation form: stored project',
+    shows: { unreadable: { toast: '信息加载失败' }, noResult: { toast: '信息加载失败' } },
     // "我的发布" opens after a publish; the stored project's card is brought into view.
     reach: async ({ page }) => {
       await publishAndOpenManager(page);

@@ -6,6 +6,7 @@ import { route } from './journeys';
 import {
   demandForm,
   demandList,
+  fillStartPlan,
   onMineLoggedIn,
   openDemandsFromMine,
   openPlanFromMine,
@@ -30,21 +31,6 @@ async function reopenPlan(page: Page): Promise<void> {
     await expect(planPage(page)).toHaveCount(0);
   }
   await openPlanFromMine(page);
-}
-
-/** On the plan page, 准备开店 filled up to its "提交我的店铺" (not pressed). */
-async function fillStartPlan({ page }: DrillContext): Promise<void> {
-  await onMineLoggedIn(page);
-  await openPlanFromMine(page);
-  await nickField(page).fill(NICKNAME);
-  await planRow(page, '意向行业').tap();
-  await page.getByRole('button', { name: /^茶饮/ }).tap();
-  await page.getByRole('button', { name: '奶茶', exact: true }).tap();
-  await sheetButton(page, '确定').tap();
-  await planRow(page, '投资预算').tap();
-  await sheetButton(page, '确定').tap();
-  await expect(planRow(page, '投资预算')).toContainText('5万以下');
-  await planPage(page).getByRole('radiogroup', { name: '店面情况' }).getByRole('radio', { name: '有' }).tap();
 }
 
 /** On the demand form with a name and a category chosen. */
@@ -104,7 +90,7 @@ export const PLAN_DRILLS: readonly Drill[] = [
   {
     path: '/api/v1/service/user/submit_plan',
     screen: '开店计划: 提交我的店铺',
-    reach: fillStartPlan,
+    reach: ({ page }) => fillStartPlan(page, NICKNAME),
     call: async ({ page }) => void (await submitPlan(page).tap()),
     typed: { field: nickField, text: NICKNAME },
     shows: { unreadable: { toast: '提交失败' }, noResult: { toast: '提交成功' } },

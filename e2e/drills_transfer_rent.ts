@@ -77,6 +77,7 @@ export const TRANSFER_RENT_DRILLS: readonly Drill[] = [
   {
     path: '/api/v1/service/lqp/shop/edit',
     screen: 'shop-for-rent form: the stored listing',
+    shows: { unreadable: { toast: '信息加载失败' }, noResult: { toast: '信息加载失败' } },
     // "我的发布" opens after a publish; the stored listing's card is brought into view.
     reach: async ({ page }) => {
       await publishAndOpenManager(page);

@@ -2,6 +2,7 @@ import { test, expect } from './fixtures';
 import { homeTab } from './drills_home';
 import { WELCOMED, openTabFrame, route, shot } from './journeys';
 import { expectAccessible } from './a11y';
+import { filterCell, lastListQuery } from './project_journeys';
 
 test.use({ storedValues: WELCOMED });
 
@@ -30,7 +31,8 @@ test('the home: banners, grid, recommendation tabs from the server, a quick tag,
   // A quick tag opens the project list with its preset.
   await home.getByRole('button', { name: '奶茶', exact: true }).tap();
   const list = route(page, 'ProjectListPage');
-  await expect(list.locator('[data-industry-label="奶茶"][data-sub-industry-id="224"]')).toBeAttached();
+  await expect(filterCell(list, '行业')).toHaveText('奶茶');
+  expect((await lastListQuery(dev)).subIndustry).toBe('224');
   await list.getByRole('button', { name: '返回' }).tap();
   await expect(list).toHaveCount(0);
 

@@ -36,3 +36,18 @@ export async function openDemandsFromMine(page: Page): Promise<void> {
   await route(page, '/').getByText('商品新需求', { exact: true }).tap();
   await expect(demandList(page)).toBeVisible();
 }
+
+/** On the plan page, 准备开店 filled (with `nickName`) up to its "提交我的店铺" (not pressed). */
+export async function fillStartPlan(page: Page, nickName: string): Promise<void> {
+  await onMineLoggedIn(page);
+  await openPlanFromMine(page);
+  await planField(page, '您的称呼').fill(nickName);
+  await planRow(page, '意向行业').tap();
+  await page.getByRole('button', { name: /^茶饮/ }).tap();
+  await page.getByRole('button', { name: '奶茶', exact: true }).tap();
+  await sheetButton(page, '确定').tap();
+  await planRow(page, '投资预算').tap();
+  await sheetButton(page, '确定').tap();
+  await expect(planRow(page, '投资预算')).toContainText('5万以下');
+  await planPage(page).getByRole('radiogroup', { name: '店面情况' }).getByRole('radio', { name: '有' }).tap();
+}

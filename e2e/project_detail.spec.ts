@@ -29,6 +29,11 @@ test('a brand card opens its project page: favourite, consultation, call-back an
   await expect(project.getByTestId('project-rolling').locator('img').first()).toBeAttached();
   await shot(page, 'project-detail');
   const list = project.getByTestId('project-info-list');
+  // The floating consult button covers nothing of the column ("更多榜单" included).
+  const column = (await list.boundingBox())!;
+  expect((await project.getByTestId('float-consult').boundingBox())!.y).toBeGreaterThanOrEqual(
+    column.y + column.height - 1,
+  );
   await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect(project.getByText('看了该项目的人还看了')).toBeVisible();
   await shot(page, 'project-detail-end');

@@ -6,10 +6,13 @@ import { defineState } from '../state';
 export const adsState = defineState('ads', (env) => env.fixture<Record<string, unknown>>('ads'));
 
 export const registerAdRoutes: RouteRegistration = (router) => {
-  router.post('/api/v1/service/ad/get', ({ query, state }) => {
-    const code = query.get('code');
-    if (!code) return fail('1', '缺少参数 code');
-    const plates = state.get(adsState);
-    return ok(Object.hasOwn(plates, code) ? plates[code] : null);
-  });
+  // The launch advert asks by POST, the project search's hot words by GET.
+  for (const method of ['POST', 'GET'] as const) {
+    router.on(method, '/api/v1/service/ad/get', ({ query, state }) => {
+      const code = query.get('code');
+      if (!code) return fail('1', '缺少参数 code');
+      const plates = state.get(adsState);
+      return ok(Object.hasOwn(plates, code) ? plates[code] : null);
+    });
+  }
 };

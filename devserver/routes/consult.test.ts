@@ -53,13 +53,13 @@ describe('brand lists', () => {
     const page = await form('rec', INDUSTRY_RECOMMEND_PATH, { page: '2', offset: '3' }, LI);
     expect(page.code).toBe('0');
     expect(page.result).toMatchObject({ page: 2, offset: 3 });
-    expect(page.result.items.map((b: Body) => b.brandId)).toEqual([204]);
+    expect(page.result.items.map((b: Body) => b.brandId)).toEqual([204, 205, 206]);
   });
 
   it('the assistant pushes: text ids, one page of 10 by default, only for a logged-in user', async () => {
     const answer = await call(BRAND_PUBLISH_PATH, { page: 1, offset: 10 });
     expect(answer.code).toBe('0');
-    expect(answer.result).toMatchObject({ page: 1, totalPage: 1 });
+    expect(answer.result).toMatchObject({ page: 1, totalPage: 4 });
     expect(answer.result.items[0]).toMatchObject({
       title: '老街麻辣烫',
       brandUrl: '201',

@@ -1,7 +1,16 @@
 import { fail, ok } from '../envelope';
 import type { RouteRegistration } from '../router';
 import { defineState } from '../state';
-import { brandsState, MAX_TEXT, notLoggedIn, now, pageOf, shopById, type BrandRecord } from './records';
+import {
+  brandFor,
+  brandsState,
+  MAX_TEXT,
+  notLoggedIn,
+  now,
+  pageOf,
+  shopById,
+  type BrandRecord,
+} from './records';
 
 /**
  * Leads and brand lists of the chat side: the consultation record of a shop listing, the
@@ -82,10 +91,11 @@ export const registerConsultRoutes: RouteRegistration = (router) => {
     return ok(null, { message: '提交成功' });
   });
 
-  router.post(INDUSTRY_RECOMMEND_PATH, ({ body, query, state }) => {
+  router.post(INDUSTRY_RECOMMEND_PATH, ({ body, query, state, user }) => {
     const page = wholeIn(body.get('page') ?? query.get('page'), 1, 100_000);
     const size = wholeIn(body.get('offset') ?? query.get('offset'), 10, MAX_PAGE_SIZE);
-    return ok(pageOf(state.get(brandsState), page, size));
+    const brands = state.get(brandsState).map((b) => brandFor(state, b, user));
+    return ok(pageOf(brands, page, size));
   });
 
   router.post(BRAND_PUBLISH_PATH, ({ query, state, user }) => {

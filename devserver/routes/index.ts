@@ -11,6 +11,7 @@ import { registerUploadRoutes } from './uploads';
 import { registerIssueRoutes } from './issue';
 import { registerPublicationRoutes } from './publications';
 import { registerShopDetailRoutes } from './shop_detail';
+import { registerShopListRoutes } from './shop_list';
 import { registerMineRoutes } from './mine';
 import { registerOpenPlanRoutes } from './open_plan';
 import { registerCommunityRoutes } from './community';
@@ -24,6 +25,7 @@ import { registerOrderListRoutes } from './orders';
 import { registerAddressRoutes } from './address';
 import { registerOrderFollowUpRoutes } from './order_follow_up';
 import { registerProjectRoutes } from './project';
+import { registerShopOptionRoutes } from './shop_options';
 import { registerRankRoutes } from './rank';
 
 /** Every feature's routes; a new feature adds its registration function here. */
@@ -38,6 +40,7 @@ export const routeRegistrations: RouteRegistration[] = [
   registerStoreRoutes,
   registerAreaRoutes,
   registerShopDetailRoutes,
+  registerShopListRoutes,
   registerMembershipRoutes,
   registerCertificationRoutes,
   registerMineRoutes,
@@ -53,6 +56,7 @@ export const routeRegistrations: RouteRegistration[] = [
   registerAddressRoutes,
   registerOrderFollowUpRoutes,
   registerProjectRoutes,
+  registerShopOptionRoutes,
   registerRankRoutes,
 ];
 

@@ -188,8 +188,11 @@ export function planProfileOf(state: DevState, userId: string): Json {
 export const registerOpenPlanRoutes: RouteRegistration = (router) => {
   // ---- Options of the plan form
 
-  router.post('/api/v1/service/money/get', ({ state }) => ok(state.get(moneyState)));
-  router.post('/api/v1/service/industry/tree', ({ state }) => ok(state.get(planIndustryState)));
+  // The project filters ask for the same two lists by GET.
+  for (const method of ['POST', 'GET'] as const) {
+    router.on(method, '/api/v1/service/money/get', ({ state }) => ok(state.get(moneyState)));
+    router.on(method, '/api/v1/service/industry/tree', ({ state }) => ok(state.get(planIndustryState)));
+  }
 
   // ---- The plan
 

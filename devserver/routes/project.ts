@@ -1,23 +1,31 @@
 import { fail, ok } from '../envelope';
 import type { RouteRegistration } from '../router';
 import { defineState, type DevState } from '../state';
+import type { User } from '../auth';
+import { areasState } from './area';
 import {
   brandFor,
   brandsState,
   given,
   marksOf,
+  MAX_PAGE_SIZE,
   notLoggedIn,
   now,
+  PAGE_SIZE,
+  pageOf,
+  wholeNumber,
   type BrandRecord,
   type Json,
 } from './records';
 import { rankedBrandRecord } from './rank';
 
 /**
- * The franchise project page: its detail, the rolling consultations, the brand's call number,
- * the brand favourites and the consultation leads.
+ * The franchise projects: the brand lists (filtered, searched, recommended beside a brand or a
+ * listing), the project page's detail, the rolling consultations, the brand's call number, the
+ * brand favourites and the consultation leads.
  */
 
+export const BRAND_LIST_PATH = '/api/v1/service/lqp/brand/get_list';
 export const BRAND_INFO_PATH = '/api/v1/service/lqp/brand/get_info';
 export const MSG_ROLLING_PATH = '/api/v1/service/brand/msg_rolling';
 export const CALL_PHONE_PATH = '/api/v1/service/brand/call_phone';
@@ -119,6 +127,76 @@ const ROLLING = [
   ['/asset/images/placehold_head.png', '陈女士', '申请了麦香烘焙坊的回电'],
 ].map((p) => p.join(','));
 
+const AMOUNT = /^\d{1,6}(\.\d{1,2})?$/;
+
+/** A stored text figure as a number; undefined when it is none. */
+function figure(v: unknown): number | undefined {
+  return typeof v === 'string' && AMOUNT.test(v) ? Number(v) : undefined;
+}
+
+/** Comma-separated ids of a query key (none when bare or empty). */
+function idList(query: URLSearchParams, key: string): string[] {
+  return (given(query, key) ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+}
+
+/**
+ * The brands a list query asks for, in the order of its "way" ("pop": most consulted first; any
+ * other: the server's own order); a fault text for a value that is no amount or city id. The
+ * keys: "bigIndustry", "subIndustry" (or a listing's "areaIndustry"), "moneyMin" and "moneyMax" in
+ * 万 (a brand whose lowest investment lies between them), "city" (an area id: brands based in that
+ * city), "keyword" (in the name, industries, products or labels), "brandId" (left out: the brand
+ * whose related projects are asked for). Bare and empty keys ask for anything.
+ */
+function brandList(state: DevState, query: URLSearchParams, user: User | null): BrandRecord[] | string {
+  const min = given(query, 'moneyMin');
+  const max = given(query, 'moneyMax');
+  if ((min !== null && !AMOUNT.test(min)) || (max !== null && !AMOUNT.test(max))) return '投资金额不正确';
+  const city = given(query, 'city');
+  if (city !== null && !ID_PATTERN.test(city)) return '城市不正确';
+  const cityName =
+    city === null
+      ? null
+      : (state.get(areasState).cities.find((c) => c.areaId === Number(city))?.areaName ?? '');
+  const big = given(query, 'bigIndustry');
+  const sub = given(query, 'subIndustry');
+  const listingIndustries = idList(query, 'areaIndustry');
+  const keyword = (given(query, 'keyword') ?? '').trim().toLowerCase();
+  const except = given(query, 'brandId');
+  const lo = min === null ? 0 : Number(min);
+  const hi = max === null ? Infinity : Number(max);
+  const matches = (b: BrandRecord): boolean => {
+    if (big !== null && b.bigIndustry !== big) return false;
+    if (sub !== null && b.subIndustry !== sub) return false;
+    if (
+      listingIndustries.length > 0 &&
+      !listingIndustries.includes(b.bigIndustry) &&
+      !listingIndustries.includes(b.subIndustry)
+    )
+      return false;
+    if (except !== null && String(b.brandId) === except) return false;
+    if (min !== null || max !== null) {
+      const start = figure(b.moneyMin) ?? figure(b.moneyMax);
+      if (start === undefined || start < lo || start > hi) return false;
+    }
+    if (cityName !== null && b.addCityTxt !== cityName) return false;
+    if (keyword !== '') {
+      const labels = Array.isArray(b.labelEx) ? b.labelEx : [];
+      const words = [b.brandName, b.bigIndustryTxt, b.subIndustryTxt, b.products, ...labels];
+      if (!words.some((w) => typeof w === 'string' && w.toLowerCase().includes(keyword))) return false;
+    }
+    return true;
+  };
+  const list = state.get(brandsState).filter(matches);
+  if (given(query, 'way') === 'pop') {
+    const count = (b: BrandRecord) => (typeof b.indexNum === 'number' ? b.indexNum : 0);
+    list.sort((a, b) => count(b) - count(a));
+  }
+  return list.map((b) => brandFor(state, b, user));
+}
+
 function brandOf(state: DevState, text: string | null): BrandRecord | null {
   if (text === null || !ID_PATTERN.test(text)) return null;
   const id = Number(text);
@@ -140,6 +218,13 @@ function detailOf(b: BrandRecord): Json {
 }
 
 export const registerProjectRoutes: RouteRegistration = (router) => {
+  router.post(BRAND_LIST_PATH, ({ query, state, user }) => {
+    const list = brandList(state, query, user);
+    if (typeof list === 'string') return fail('1', list);
+    const size = Math.min(wholeNumber(query, 'offset', PAGE_SIZE), MAX_PAGE_SIZE);
+    return ok(pageOf(list, wholeNumber(query, 'page', 1), size));
+  });
+
   router.post(BRAND_INFO_PATH, ({ query, state, user }) => {
     const brand = brandOf(state, given(query, 'brandId'));
     if (!brand) return fail('1', '该项目不存在或已下架');

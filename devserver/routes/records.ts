@@ -1,6 +1,7 @@
 import type { User } from '../auth';
 import { fail } from '../envelope';
 import { defineState, type DevState } from '../state';
+import { sampleShops } from './shop_samples';
 
 /**
  * The data the listing, brand, record and community routes share, and their small query helpers.
@@ -22,7 +23,10 @@ export interface BrandMark {
 export type RecordClass = '1' | '2' | '3';
 export type BrandMarks = Record<RecordClass, BrandMark[]>;
 
-export const shopsState = defineState('shops', (env) => env.fixture<ShopRecord[]>('shops'));
+export const shopsState = defineState('shops', (env) => [
+  ...env.fixture<ShopRecord[]>('shops'),
+  ...sampleShops(env),
+]);
 export const brandsState = defineState('brands', (env) => env.fixture<BrandRecord[]>('brands'));
 /** Brand records by user id. */
 export const brandMarksState = defineState('brandMarks', (env) => {
@@ -102,14 +106,38 @@ export function shopById(state: DevState, text: string | null): ShopRecord | nul
   return state.get(shopsState).find((s) => s.shopId === id) ?? null;
 }
 
-export function shopFor(state: DevState, shop: ShopRecord, user: User | null): ShopRecord {
-  const collect = user ? setOf(state.get(shopFavouritesState), user.userId).has(shop.shopId) : false;
-  return { ...shop, collect };
+/** A phone number as the public answers show it: "138****8000"; a short one not at all. */
+export function maskedPhone(phone: string): string {
+  return phone.length < 11 ? '' : `${phone.slice(0, 3)}****${phone.slice(-4)}`;
 }
 
+/**
+ * A listing as the public answers carry it (detail, lists, records): the user's favourite mark,
+ * and the publisher's number masked; the number itself comes only from the contact permission.
+ */
+export function shopFor(state: DevState, shop: ShopRecord, user: User | null): ShopRecord {
+  const collect = user ? setOf(state.get(shopFavouritesState), user.userId).has(shop.shopId) : false;
+  return { ...shop, linkphone: maskedPhone(String(shop.linkphone ?? '')), collect };
+}
+
+/** A stored fee in 万 as the answers show it ("3" is "3万元"); any other text as it is. */
+function feeText(v: unknown): unknown {
+  return typeof v === 'string' && /^\d+(\.\d+)?$/.test(v) ? `${v}万元` : v;
+}
+
+/**
+ * A brand as its answers carry it: the user's favourite, the joining fee with its unit and the
+ * founding date without a time (the stored record keeps the figures the brand form edits).
+ */
 export function brandFor(state: DevState, brand: BrandRecord, user: User | null): BrandRecord {
   const collect = user ? marksOf(state, user.userId)['2'].some((m) => m.brandId === brand.brandId) : false;
-  return { ...brand, collect };
+  const founded = brand.establishTime;
+  return {
+    ...brand,
+    collect,
+    joinFee: feeText(brand.joinFee),
+    establishTime: typeof founded === 'string' ? founded.slice(0, 10) : founded,
+  };
 }
 
 /** Form or query fields, each a text; a missing one is the empty text. */

@@ -80,7 +80,7 @@ describe('every answer reads with its model', () => {
       query: { areaIndustry: '1', offset: '4', page: '1' },
       read: RecommendMode.fromJson,
       check: (m: RecommendMode) => {
-        expect(m.result?.items.map((i) => i.brandId)).toEqual([201, 204]);
+        expect(m.result?.items.map((i) => i.brandId)).toEqual([201, 204, 205, 206]);
         expect(m.result?.items[0].rank?.rankName).toBe('麻辣烫人气榜第1名');
       },
     },

@@ -2,7 +2,6 @@
 import { describe, expect, it } from 'vitest';
 import { postQuery, routeTestServer } from './route_test_kit';
 import { LqpShopDetailModel } from '../../src/model/shop_detail/lqp_shop_detail_model';
-import { ShopListModel } from '../../src/model/shop_detail/shop_list_model';
 import { ShopBottomMode } from '../../src/model/shop_detail/shop_bottom_mode';
 import { RecommendMode } from '../../src/model/home_mode/recommend';
 
@@ -37,36 +36,6 @@ describe('shop detail answers', () => {
   ])('%s is refused', async (_n, q) => {
     const body = await call('/api/v1/service/lqp/shop/get_info', q, LI);
     expect(body.code).not.toBe('0');
-  });
-
-  it('similar listings share the kind and the town and leave the viewed one out', async () => {
-    const body = await call('/api/v1/service/lqp/shop/get_list', {
-      city: null,
-      shopId: 104,
-      county: null,
-      town: '310106013',
-      shopClass: '2',
-      page: 1,
-    });
-    const page = ShopListModel.fromJson(body).result!;
-    expect(page.items.map((i) => i.shopId).sort()).toEqual([103, 108, 109]);
-    expect(page.totalPage).toBe(1);
-  });
-
-  it("the home's kind tab sends its keys as a form: one page of the city's listings of that kind", async () => {
-    const form = new URLSearchParams({ shopClass: '2', page: '1', offset: '2', position: '上海市' });
-    const ask = (f: URLSearchParams) =>
-      fetch(`${server.origin()}/api/v1/service/lqp/shop/get_list`, {
-        method: 'POST',
-        headers: { 'X-Dev-Session': server.sid(), 'Content-Type': 'application/x-www-form-urlencoded' },
-        body: f,
-      }).then((r) => r.json() as Promise<Record<string, any>>);
-    const body = await ask(form);
-    expect(body.code).toBe('0');
-    expect(body.result.items).toHaveLength(2);
-    expect(body.result.items.map((i: { shopClass: string }) => i.shopClass)).toEqual(['2', '2']);
-    form.set('position', '北京市');
-    expect((await ask(form)).result.items).toEqual([]);
   });
 
   it('the projects of a listing read as recommendations, four a page', async () => {

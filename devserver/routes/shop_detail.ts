@@ -3,24 +3,12 @@ import { fail, ok } from '../envelope';
 import type { RouteRegistration } from '../router';
 import { defineState, type DevState } from '../state';
 import { profileOf } from './account';
-import {
-  brandFor,
-  brandsState,
-  given,
-  MAX_PAGE_SIZE,
-  notLoggedIn,
-  PAGE_SIZE,
-  pageOf,
-  setOf,
-  shopById,
-  shopFavouritesState,
-  shopFor,
-  shopsState,
-  wholeNumber,
-  type Json,
-} from './records';
+import { given, notLoggedIn, setOf, shopById, shopFavouritesState, shopFor, type Json } from './records';
 
-/** The shop detail page's answers: the listing, similar listings, contact permission, favourites and recommended brands. */
+/**
+ * The shop detail page's answers: the listing, contact permission and favourites (its recommended
+ * brands come from the brand list of ./project.ts).
+ */
 
 /** Shops each user has contacted (the free contacts of a non-member). */
 export const shopContactsState = defineState('shopContacts', () => new Map<string, Set<number>>());
@@ -36,36 +24,6 @@ export const registerShopDetailRoutes: RouteRegistration = (router) => {
     const shop = shopById(state, given(query, 'shopId'));
     if (!shop) return fail('1', '该商铺不存在或已下架');
     return ok(shopFor(state, shop, user));
-  });
-
-  // The detail page sends its keys as the query; the home's kind tabs send theirs as a form.
-  router.post('/api/v1/service/lqp/shop/get_list', ({ query, body, state, user }) => {
-    const read = (key: string): string | null => {
-      const v = given(query, key) ?? body.get(key);
-      return v === null || v === '' ? null : v;
-    };
-    const shopClass = read('shopClass');
-    if (shopClass === null) return fail('1', '缺少参数 shopClass');
-    const except = read('shopId');
-    const place = {
-      addCity: read('city'),
-      addCounty: read('county'),
-      addTown: read('town'),
-    };
-    const city = read('position');
-    const size = Math.min(
-      wholeNumber(new URLSearchParams({ offset: read('offset') ?? '' }), 'offset', PAGE_SIZE),
-      MAX_PAGE_SIZE,
-    );
-    const page = wholeNumber(new URLSearchParams({ page: read('page') ?? '' }), 'page', 1);
-    const similar = state
-      .get(shopsState)
-      .filter((s) => s.shopClass === shopClass && String(s.shopId) !== except)
-      .filter((s) => Object.entries(place).every(([k, v]) => v === null || s[k] === v))
-      // "position" is the city by name, as the home shows it.
-      .filter((s) => city === null || (Array.isArray(s.addCityArr) && s.addCityArr.includes(city)))
-      .map((s) => shopFor(state, s, user));
-    return ok(pageOf(similar, page, size));
   });
 
   router.post('/api/v1/service/lqp/shop/chat_phone', ({ query, state, user }) => {
@@ -114,17 +72,4 @@ export const registerShopDetailRoutes: RouteRegistration = (router) => {
       return ok(null, { message: add ? '收藏成功' : '已取消收藏' });
     });
   }
-
-  router.post('/api/v1/service/lqp/brand/get_list', ({ query, state, user }) => {
-    const wanted = (given(query, 'areaIndustry') ?? '')
-      .split(',')
-      .map((s) => s.trim())
-      .filter((s) => s !== '');
-    const size = Math.min(wholeNumber(query, 'offset', PAGE_SIZE), MAX_PAGE_SIZE);
-    const brands = state
-      .get(brandsState)
-      .filter((b) => wanted.length === 0 || wanted.includes(b.bigIndustry) || wanted.includes(b.subIndustry))
-      .map((b) => brandFor(state, b, user));
-    return ok(pageOf(brands, wholeNumber(query, 'page', 1), size));
-  });
 };

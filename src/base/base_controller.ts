@@ -1,4 +1,5 @@
 import type { RefreshController } from '@/widgets/refresh/refresh_controller';
+import { endPageLoad, type PageOutcome } from './page_tracker';
 
 /**
  * Base of the reactive controllers kept in the dependency container. Subclasses make their own
@@ -14,6 +15,21 @@ export abstract class BaseController {
     if (!refreshController) return;
     if (options.isError ?? false) refreshController.loadFailed();
     else refreshController.loadComplete();
+    refreshController.refreshCompleted();
+  }
+
+  /**
+   * Ends the list's refresh and load after a tracked page request (`PageTracker.load`): as
+   * `refreshStatus` for an applied or failed page, with the footer in its no-more state after the
+   * last page; a dropped request changes nothing.
+   */
+  pageStatus(
+    refreshController: RefreshController | null | undefined,
+    outcome: PageOutcome,
+    isLast: boolean,
+  ): void {
+    if (!refreshController || outcome === 'dropped') return;
+    endPageLoad(refreshController, outcome, isLast);
     refreshController.refreshCompleted();
   }
 }

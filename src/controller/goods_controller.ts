@@ -24,6 +24,7 @@
  */
 import { action, makeObservable, observable, override } from 'mobx';
 import { ObsCell, cellList, cellsOf, type CellList } from '@/base/obs_cell';
+import { PageTracker } from '@/base/page_tracker';
 import { Get } from '@/base/registry';
 import { nextSpecCount, ShopCartController } from '@/controller/shop_cart_controller';
 import {
@@ -61,31 +62,6 @@ function sameCells<T>(list: readonly ObsCell<T>[], cells: readonly ObsCell<T>[])
   if (list.length !== cells.length) return false;
   for (let i = 0; i < cells.length; i++) if (list[i] !== cells[i]) return false;
   return true;
-}
-
-/** Paging of one list: which answers are still wanted. */
-class PageTracker {
-  /** Bumped by every first-page request: older answers are dropped. */
-  generation = 0;
-  /** The last page applied in this generation (0 before its first page). */
-  applied = 0;
-  /** The refresh controller of the newest request. */
-  latestRc: RefreshController | null | undefined;
-
-  begin(page: number, rc: RefreshController | null | undefined): number {
-    if (page <= 1) {
-      this.generation++;
-      this.applied = 0;
-    }
-    this.latestRc = rc;
-    return this.generation;
-  }
-
-  /** A first page of the current generation, or the page right after the last one applied. */
-  wants(generation: number, page: number): boolean {
-    if (generation !== this.generation) return false;
-    return page <= 1 || page === this.applied + 1;
-  }
 }
 
 export class GoodsController extends ShopCartController {

@@ -1,5 +1,6 @@
 import { makeObservable, observable, action } from 'mobx';
 import { BaseController } from '@/base/base_controller';
+import { PageTracker } from '@/base/page_tracker';
 import { DioManager } from '@/http/dio_manager';
 import { HttpMethod } from '@/http/http_method';
 import { Result as AdPlate, type AdRecords } from '@/model/home_mode/banner';
@@ -48,6 +49,9 @@ export class HomeController extends BaseController {
   planDialogShown = false;
   /** The banners of the home header; the slot shows only while there is one. */
   adList: AdRecords[] = [];
+  /** Paging of `shopList` and `brandList`: a load-more asks for their `nextPage`. */
+  readonly shopPaging = new PageTracker();
+  readonly brandPaging = new PageTracker();
 
   constructor() {
     super();
@@ -103,56 +107,72 @@ export class HomeController extends BaseController {
     this.putAds((plate.adRecords ?? []).filter((a) => (a.adUpload?.adPath ?? '') !== ''));
   }
 
-  /** One page of listings of one kind in the displayed city. */
+  /** One page of listings of one kind in the displayed city (a load-more asks `shopPaging.nextPage`). */
   async getTypeListShop(
     shopClass: string,
     page: number,
     refreshController?: RefreshController | null,
   ): Promise<void> {
-    const entity = await loadPage(
-      ({ success }) =>
-        DioManager.shared.request(HttpMethod.POST, SHOP_LIST_PATH, {
-          success,
-          postData: {
-            shopClass,
-            page: String(page),
-            offset: HOME_PAGE_SIZE,
-            position: new BaiduUtils().locationCity,
-          },
-          isShowLoading: page === 1,
-          needPrintParam: true,
-        }),
-      ShopAllListEntity.fromJson,
+    await this.loadList(
+      this.shopPaging,
+      page,
+      refreshController,
+      () =>
+        loadPage(
+          ({ success }) =>
+            DioManager.shared.request(HttpMethod.POST, SHOP_LIST_PATH, {
+              success,
+              postData: {
+                shopClass,
+                page: String(page),
+                offset: HOME_PAGE_SIZE,
+                position: new BaiduUtils().locationCity,
+              },
+              isShowLoading: page === 1,
+              needPrintParam: true,
+            }),
+          ShopAllListEntity.fromJson,
+        ),
+      (items) => this.putShops(page, items),
     );
-    this.finish(entity, page, refreshController, (items) => this.putShops(page, items));
   }
 
-  /** One page of recommended brands. */
+  /** One page of recommended brands (a load-more asks `brandPaging.nextPage`). */
   async getListBrand(page: number, refreshController?: RefreshController | null): Promise<void> {
-    const model = await loadPage(
-      ({ success }) =>
-        DioManager.shared.request(HttpMethod.POST, BRAND_LIST_PATH, {
-          success,
-          params: { way: 'recommend', page: String(page), offset: HOME_PAGE_SIZE },
-          isShowLoading: page === 1,
-        }),
-      BrandModel.fromJson,
+    await this.loadList(
+      this.brandPaging,
+      page,
+      refreshController,
+      () =>
+        loadPage(
+          ({ success }) =>
+            DioManager.shared.request(HttpMethod.POST, BRAND_LIST_PATH, {
+              success,
+              params: { way: 'recommend', page: String(page), offset: HOME_PAGE_SIZE },
+              isShowLoading: page === 1,
+            }),
+          BrandModel.fromJson,
+        ),
+      (items) => this.putBrands(page, items),
     );
-    this.finish(model, page, refreshController, (items) => this.putBrands(page, items));
   }
 
-  private finish<I>(
-    pageOf: { items: I[]; totalPage?: number } | null,
+  /**
+   * One page of a list: a wanted answer is put and ends the footer (no more after the last page);
+   * a failed page shows the failure and is asked again by the next load-more.
+   */
+  private async loadList<I>(
+    paging: PageTracker,
     page: number,
     refreshController: RefreshController | null | undefined,
+    fetch: () => Promise<{ items?: I[]; totalPage?: number } | null>,
     put: (items: I[]) => void,
-  ): void {
-    if (pageOf === null) {
-      this.refreshStatus(refreshController, { isError: true });
-      return;
-    }
-    this.refreshStatus(refreshController);
-    put(pageOf.items);
-    if (page >= (pageOf.totalPage ?? 0)) refreshController?.loadNoData();
+  ): Promise<void> {
+    let totalPage = 0;
+    const outcome = await paging.load(page, fetch, (pageOf) => {
+      totalPage = pageOf.totalPage ?? 0;
+      put(pageOf.items ?? []);
+    });
+    this.pageStatus(refreshController, outcome, page >= totalPage);
   }
 }

@@ -1,15 +1,16 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { ProjectHomeController } from '@/controller/project/project_home_controller';
+import { ProjectListRequestEntity } from '@/entity/project/project_list_request_entity';
 import { DioError } from '@/http/dio_error';
 import { DioManager, type RequestOptions } from '@/http/dio_manager';
 import { HttpMethod } from '@/http/http_method';
-import { BrandItemModel, BrandModel } from '@/model/home_mode/brand_model';
+import type { BrandItemModel } from '@/model/home_mode/brand_model';
 import { StoreInfo, msgFlagOf, type ProjectTag } from '@/entity/brand/store_info';
 import { isJsonObject } from '@/utils/json_reader';
 import { MVToast } from '@/utils/mv_toast';
 import { LoginVM } from '@/view_model/login_vm';
 
 export const BRAND_DETAIL_PATH = '/api/v1/service/lqp/brand/get_info';
-export const BRAND_LIST_PATH = '/api/v1/service/lqp/brand/get_list';
 export const MSG_ROLLING_PATH = '/api/v1/service/brand/msg_rolling';
 export const CALL_PHONE_PATH = '/api/v1/service/brand/call_phone';
 export const BRAND_COLLECT_ADD_PATH = '/api/v1/service/mutual/lqp/brand/collect/add';
@@ -39,16 +40,17 @@ export interface SubmitAdvisoryOptions {
   submitSuccess?: () => void;
 }
 
-/** The project page's controller: the detail, the rolling consultations, recommendations and leads. */
-export class ProjectInfoController {
-  /** The brands recommended beside the detail ("看了该项目的人还看了"). */
-  brandList: BrandItemModel[] = [];
+/**
+ * The project page's controller: the detail, the rolling consultations, leads, and in its
+ * inherited `brandList` the brands recommended beside the detail ("看了该项目的人还看了").
+ */
+export class ProjectInfoController extends ProjectHomeController {
   detail: StoreInfo = new StoreInfo();
   rollingMessages: string[] = [];
 
   constructor() {
+    super();
     makeObservable(this, {
-      brandList: observable.shallow,
       detail: observable.ref,
       rollingMessages: observable.shallow,
     });
@@ -82,18 +84,12 @@ export class ProjectInfoController {
     void this.getRecommendList(info.bigIndustry ?? '', info.brandId === 'null' ? '' : (info.brandId ?? ''));
   }
 
+  /** The brands of the same list request as every project list: related to this brand, six at most. */
   async getRecommendList(bigIndustry: string, brandId: string): Promise<void> {
-    const body = await send(HttpMethod.POST, BRAND_LIST_PATH, {
-      params: { brandId, bigIndustry, way: 'recommend', page: 1, offset: 6 },
-    });
-    if (!body || codeOf(body) !== SUCCESS || !isJsonObject(body.result)) return;
-    let items: BrandItemModel[];
-    try {
-      items = BrandModel.fromJson(body.result).items.slice(0, 6);
-    } catch {
-      return;
-    }
-    runInAction(() => this.brandList.splice(0, this.brandList.length, ...items));
+    await this.loadData(
+      null,
+      new ProjectListRequestEntity({ brandId, bigIndustry, way: 'recommend', page: 1, offset: 6 }),
+    );
   }
 
   async getMessageList(): Promise<void> {

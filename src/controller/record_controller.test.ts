@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LoadStatus, RefreshController } from '@/widgets/refresh/refresh_controller';
 import { logIn, mineServer, ok, refused, status500, toasts } from '@/pages/mine/mine_test_kit';
 import { RecordController, SHOP_RECORD_PATH } from './record_controller';
@@ -33,16 +33,49 @@ describe('RecordController.getListShopRecord', () => {
     ['refused', refused],
     ['lost on the way', status500],
     ['unreadable', ok({ items: [{ shopId: 1, shopArea: 5 }] })],
-  ])('a page %s keeps the rows and marks the load failed', async (_what, bad) => {
+  ])('a page %s keeps the rows, marks the load failed and is asked again next', async (_what, bad) => {
     toasts();
     logIn();
     const c = new RecordController();
     const rc = new RefreshController();
-    api.answer(SHOP_RECORD_PATH, ok({ page: 1, totalPage: 3, items: rows(1) }), bad);
+    api.answer(
+      SHOP_RECORD_PATH,
+      ok({ page: 1, totalPage: 3, items: rows(1) }),
+      bad,
+      ok({ page: 2, totalPage: 3, items: rows(2) }),
+    );
     await c.getListShopRecord('2', 1, rc);
-    await c.getListShopRecord('2', 2, rc);
+    await c.getListShopRecord('2', c.paging.nextPage, rc);
     expect(ids(c)).toEqual(['1']);
     expect(c.loaded).toBe(true);
     expect(rc.footerStatus).toBe(LoadStatus.failed);
+    await c.getListShopRecord('2', c.paging.nextPage, rc);
+    expect(api.seen(SHOP_RECORD_PATH).map((s) => s.query.page)).toEqual(['1', '2', '2']);
+    expect(ids(c)).toEqual(['1', '2']);
+  });
+
+  it('a later page overtaken by a reload is dropped', async () => {
+    logIn();
+    const c = new RecordController();
+    const rc = new RefreshController();
+    let release = () => undefined as void;
+    const held = new Promise<void>((r) => (release = r));
+    api.answer(
+      SHOP_RECORD_PATH,
+      ok({ page: 1, totalPage: 3, items: rows(1) }),
+      async () => {
+        await held;
+        return ok({ page: 2, totalPage: 3, items: rows(2) })();
+      },
+      ok({ page: 1, totalPage: 3, items: rows(9) }),
+    );
+    await c.getListShopRecord('1', 1, rc);
+    const late = c.getListShopRecord('1', 2, rc);
+    await vi.waitFor(() => expect(api.seen(SHOP_RECORD_PATH)).toHaveLength(2));
+    await c.getListShopRecord('1', 1, rc);
+    release();
+    await late;
+    expect(ids(c)).toEqual(['9']);
+    expect(c.paging.nextPage).toBe(2);
   });
 });

@@ -203,6 +203,20 @@ describe('Navigator', () => {
     expect(nav.top?.settings.name).toBe('/');
   });
 
+  it('a route pushed after a back layer takes the back before it', () => {
+    const { nav, hist } = setup();
+    const onBack = vi.fn();
+    act(() => void nav.pushBackLayer(onBack));
+    act(() => void nav.push(<div>A</div>, { name: 'A' }));
+    expect(hist.length).toBe(2);
+    act(() => hist.back());
+    expect(nav.top?.settings.name).toBe('/');
+    expect(onBack).not.toHaveBeenCalled();
+    act(() => hist.back());
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(hist.length).toBe(0);
+  });
+
   it('pushAndRemoveUntil and pushReplacement settle the removed routes', async () => {
     const { nav } = setup();
     let a!: Promise<unknown>;

@@ -90,8 +90,11 @@ export class Navigator {
   private version = 0;
   private table: RouteTable | null = null;
   private history: HistorySync | null = null;
-  /** Back layers of pages drawn outside the stack; the newest takes the next back first. */
-  private backLayers: { onBack: () => void }[] = [];
+  /**
+   * Back layers of pages drawn outside the stack, each with the stack's length when it came; the
+   * newest takes the next back first, unless routes were pushed above it since.
+   */
+  private backLayers: { onBack: () => void; under: number }[] = [];
   /** Called whenever a route leaves the stack (pop, remove, replace). */
   onRouteRemoved: ((route: RouteEntry) => void) | null = null;
 
@@ -312,7 +315,7 @@ export class Navigator {
 
   /** Holds one history entry for a page drawn outside the stack; the next back runs `onBack`. */
   pushBackLayer(onBack: () => void): { remove(): void } {
-    const layer = { onBack };
+    const layer = { onBack, under: this.stack.length };
     this.backLayers = [...this.backLayers, layer];
     this.history?.sync();
     return {
@@ -326,7 +329,7 @@ export class Navigator {
 
   private handleBack(): void {
     const layer = this.backLayers[this.backLayers.length - 1];
-    if (layer) {
+    if (layer && this.stack.length <= layer.under) {
       this.backLayers = this.backLayers.slice(0, -1);
       layer.onBack();
       return;

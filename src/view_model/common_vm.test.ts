@@ -70,7 +70,7 @@ describe('what the list calls give', () => {
   ])('code %s → %i rows in either list', async (code, n) => {
     body = { code, result: { page: 1, totalPage: 1, items: [{ id: 1, title: '老街' }] } };
     expect((await CommonVM.requestBrandPublishList(1)).items?.length ?? 0).toBe(n);
-    expect((await CommonVM.requestIndustryRecommendList(1)).items).toHaveLength(n);
+    expect((await CommonVM.requestIndustryRecommendList(1)).items?.length ?? 0).toBe(n);
   });
 
   it('a transport failure fails the call', async () => {

@@ -102,23 +102,19 @@ describe('option trees', () => {
     expect(vm.floorList).toEqual([]);
   });
 
-  it.each(LOADS)(
-    '$name asks once per run, also when asked again while in flight',
-    async ({ path, load, record }) => {
-      const held = heldReply(envelope(issueOptionsFor(path)));
-      replies.set(path, held.reply);
-      const first = load(vm);
-      const second = load(vm);
-      await vi.waitFor(() => expect(seen).toHaveLength(1));
-      held.release();
-      await Promise.all([first, second]);
-      const loaded = record(vm);
-      expect(resultOf(loaded)?.length).toBeGreaterThan(0);
-      await load(vm);
-      expect(pathsOf(seen)).toEqual([path]);
-      expect(record(vm)).toBe(loaded);
-    },
-  );
+  it.each(LOADS)('$name asks at every call and stores each answer, a refusal as no record', async (l) => {
+    await l.load(vm);
+    expect(resultOf(l.record(vm))?.length).toBeGreaterThan(0);
+    replies.set(l.path, reply(envelope(null, { code: '1' })));
+    const second = await l.load(vm);
+    expect(pathsOf(seen)).toEqual([l.path, l.path]);
+    expect(l.record(vm)).toBeNull();
+    // The loads a form waits for still give true after a refusal.
+    if (['realMay', 'realMath', 'realFloor'].includes(l.name)) expect(second).toBe(true);
+    replies.delete(l.path);
+    await l.load(vm);
+    expect(resultOf(l.record(vm))?.length).toBeGreaterThan(0);
+  });
 
   it('asks again after a refusal, which stores no record but still runs the success action', async () => {
     replies.set(INDUSTRY, reply(envelope(null, { code: '1' })));
@@ -179,12 +175,10 @@ describe('option trees', () => {
     expect(success).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps property kinds by type: "2" is its own load', async () => {
+  it('asks the property kinds of the type given: "1" by default, "2" for mall letting', async () => {
     await vm.realMay();
     await vm.realMay('2');
     expect(vm.realMayModel?.result?.map((p) => p.propertyId)).toEqual(['1', '2', '3', '4']);
-    await vm.realMay('1');
-    await vm.realMay('2');
     expect(seen.map((s) => s.pairs)).toEqual([[['type', '1']], [['type', '2']]]);
   });
 
@@ -207,19 +201,6 @@ describe('option trees', () => {
     expect(vm.fitInviteModel?.result?.filter((c) => c.checked).map((c) => c.crowdId)).toEqual([2, 4]);
   });
 });
-
-function issueOptionsFor(path: string): unknown {
-  const byPath: Record<string, unknown> = {
-    [INDUSTRY]: issueOptions.industries,
-    [PROPERTY]: issueOptions.properties['1'],
-    '/api/v1/service/match/get': issueOptions.matches,
-    [FLOOR]: issueOptions.floors,
-    [CROWD]: issueOptions.crowds,
-    '/api/v1/service/area/brand_join': issueOptions.joinAreas,
-    '/api/v1/service/area/lqp_tree': issueOptions.areaTree,
-  };
-  return byPath[path];
-}
 
 describe('opening a form', () => {
   it.each([

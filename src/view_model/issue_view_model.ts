@@ -1,7 +1,7 @@
 /**
  * The one publishing view-model of the run, shared by the listing forms, the pickers, the address
- * editor, the open-store plan and store registration. It loads the server's option trees (once
- * per run), holds the listing or brand project a form is editing, holds what the pickers picked
+ * editor, the open-store plan and store registration. It loads the server's option trees (again
+ * at each opening of a form, each answer replacing the record), holds the listing or brand project a form is editing, holds what the pickers picked
  * (as `checked` flags in the loaded records and as id and name texts here) and sends the saves.
  *
  * Views bind to it through `useIssueViewModel()` inside an `observer`: every `notifyListeners()`
@@ -46,44 +46,6 @@ export type BrandOption = rules.BrandChipOption;
 export type { ScrollTarget } from './issue_selection_rules';
 
 const DEFAULT_CITY = '上海市';
-
-/**
- * One option load of the run: a good record is kept and handed out again; while the request is in
- * flight, later callers wait for the same answer. A refused or failed load is asked again next time,
- * and so is one whose record `complete` finds without its list.
- */
-class OnceLoad<T> {
-  private record: T | null = null;
-  private pending: Promise<T | null> | null = null;
-
-  constructor(
-    private readonly fetch: () => Promise<T | null>,
-    private readonly complete: (record: T) => boolean = () => true,
-  ) {}
-
-  get loaded(): T | null {
-    return this.record;
-  }
-
-  load(): Promise<T | null> {
-    if (this.record !== null) return Promise.resolve(this.record);
-    if (this.pending) return this.pending;
-    const pending = (async () => {
-      try {
-        const record = await this.fetch();
-        this.record = record !== null && this.complete(record) ? record : null;
-        return record;
-      } finally {
-        this.pending = null;
-      }
-    })();
-    this.pending = pending;
-    return pending;
-  }
-}
-
-/** The trees whose answer may come without its list: such an answer is not kept for the run. */
-const hasResult = (record: { result?: unknown[] }): boolean => record.result !== undefined;
 
 /**
  * Runs a load whose callers do not wait for it. A failed call was toasted by the network layer and
@@ -242,15 +204,6 @@ export class IssueViewModel extends BaseVM {
   /** 商标证: true "有", false "无". */
   readonly hasTrademark = new ValueNotifier(false);
 
-  private readonly industryLoad = new OnceLoad(() => this.api.storeIndustry());
-  private readonly brandIndustryLoad = new OnceLoad(() => this.api.brandIndustry(), hasResult);
-  private readonly realMayLoads = new Map<string, OnceLoad<RealMayModel>>();
-  private readonly realMathLoad = new OnceLoad(() => this.api.realMath());
-  private readonly realFloorLoad = new OnceLoad(() => this.api.realFloor());
-  private readonly fitInviteLoad = new OnceLoad(() => this.api.fitInvite(), hasResult);
-  private readonly locationAreLoad = new OnceLoad(() => this.api.locationAre());
-  private readonly locationLoad = new OnceLoad(() => this.api.location(), hasResult);
-
   private listingSave: Promise<boolean> | null = null;
   private brandSave: Promise<boolean> | null = null;
 
@@ -285,12 +238,13 @@ export class IssueViewModel extends BaseVM {
   }
 
   // ---------------------------------------------------------------------------------------------
-  // Option loads (each tree is asked once per run).
+  // Option loads. Each call asks the server and stores what it answers, a refusal as no record;
+  // a call that failed (no answer, an unreadable one) changes nothing.
 
   /** The industry tree of the shop forms; `success` runs once the answer is stored. */
   storeIndustry(success?: () => void): Promise<void> {
     return quietly(async () => {
-      this.shopIndustryMode = await this.industryLoad.load();
+      this.shopIndustryMode = await this.api.storeIndustry();
       success?.();
       this.notifyListeners();
     });
@@ -299,33 +253,28 @@ export class IssueViewModel extends BaseVM {
   /** The industry tree of the brand invitation form. */
   brandIndustry(): Promise<void> {
     return quietly(async () => {
-      this.brandInviteModel = await this.brandIndustryLoad.load();
+      this.brandInviteModel = await this.api.brandIndustry();
       this.notifyListeners();
     });
   }
 
   /** Property kinds: `type` "1" for shop-for-rent and business transfer, "2" for mall letting. */
   async realMay(type = '1'): Promise<boolean> {
-    let load = this.realMayLoads.get(type);
-    if (!load) {
-      load = new OnceLoad(() => this.api.realMay({ type }));
-      this.realMayLoads.set(type, load);
-    }
-    this.realMayModel = await load.load();
+    this.realMayModel = await this.api.realMay({ type });
     this.notifyListeners();
     return true;
   }
 
   /** Matching facilities 物业配套. */
   async realMath(): Promise<boolean> {
-    this.realMathModel = await this.realMathLoad.load();
+    this.realMathModel = await this.api.realMath();
     this.notifyListeners();
     return true;
   }
 
   /** Mall floors; `floorList` holds them (an empty list when there are none). */
   async realFloor(): Promise<boolean> {
-    const record = await this.realFloorLoad.load();
+    const record = await this.api.realFloor();
     this.realFloorModel = record;
     this.floorList = record?.result ?? [];
     this.notifyListeners();
@@ -335,7 +284,7 @@ export class IssueViewModel extends BaseVM {
   /** Investor crowds; the crowds of the project being edited are checked again. */
   fitInvite(): Promise<void> {
     return quietly(async () => {
-      this.fitInviteModel = await this.fitInviteLoad.load();
+      this.fitInviteModel = await this.api.fitInvite();
       this.fitEditSelect();
       this.notifyListeners();
     });
@@ -344,14 +293,14 @@ export class IssueViewModel extends BaseVM {
   /** The join-area tree of the brand invitation form. Does not notify. */
   locationAre(): Promise<void> {
     return quietly(async () => {
-      this.inviteLocationMode = await this.locationAreLoad.load();
+      this.inviteLocationMode = await this.api.locationAre();
     });
   }
 
   /** The province, city and county tree; `success` runs once the answer is stored. */
   location(success?: () => void): Promise<void> {
     return quietly(async () => {
-      this.brandLocationModel = await this.locationLoad.load();
+      this.brandLocationModel = await this.api.location();
       success?.();
       this.notifyListeners();
     });
@@ -367,9 +316,7 @@ export class IssueViewModel extends BaseVM {
    * (a new brand project) calls it itself. A form sets its own edit flags after this.
    */
   resetForm(): void {
-    uncheckIndustries(this.industryLoad.loaded?.result);
     uncheckIndustries(this.shopIndustryMode?.result);
-    for (const load of this.realMayLoads.values()) uncheck(load.loaded?.result);
     uncheck(this.realMayModel?.result);
     uncheck(this.realMathModel?.result);
     uncheck(this.realFloorModel?.result);

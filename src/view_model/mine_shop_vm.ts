@@ -4,6 +4,7 @@ import { ReleaseModel, type ReleaseItems } from '@/model/shopkeeper/my_release_m
 import { MyRecommendModel, type RecommendItems } from '@/model/shopkeeper/recommend_model';
 import { topicNumMode } from '@/model/shopkeeper/topic_num_model';
 import { PrintUtils } from '@/utils/print_utils';
+import { endPageLoad, PageTracker } from '@/base/page_tracker';
 import { RefreshController } from '@/widgets/refresh/refresh_controller';
 
 /** The three lists of the personal community homepage. */
@@ -50,6 +51,9 @@ export class MineShopVM {
   readonly recommendController = new RefreshController();
   recommendList: RecommendItems[] | null = [];
   recommendPage = 0;
+  private readonly releasePaging = new PageTracker();
+  private readonly likePaging = new PageTracker();
+  private readonly recommendPaging = new PageTracker();
 
   private constructor() {
     makeObservable(this, {
@@ -85,84 +89,79 @@ export class MineShopVM {
   }
 
   /** The first page (`refresh`) or the next page of the user's comments and answers. */
-  async myRecommend(refresh: boolean): Promise<void> {
-    if (refresh) runInAction(() => (this.recommendPage = 0));
-    const page = this.recommendPage + 1;
-    runInAction(() => (this.recommendPage = page));
-    const answer = await answerOf(() => new MVApiMethod().myRecommend({ page }), '我的评论');
-    if (answer.kind === 'transport') {
-      this.pageLost(
-        this.recommendController,
-        () => this.recommendPage,
-        (p) => (this.recommendPage = p),
-        page,
-      );
-      return;
-    }
-    const model = answer.model;
-    runInAction(() => {
-      this.recommendModel = model;
-      const items = model?.result?.items;
-      if (refresh) this.recommendList = items ?? null;
-      else if (items && items.length > 0) this.recommendList = [...(this.recommendList ?? []), ...items];
-    });
-    this.endLoad(this.recommendController, page, model?.result?.totalPage);
-  }
-
-  private async loadTopics(kind: 'release' | 'like', refresh: boolean): Promise<void> {
-    const isRelease = kind === 'release';
-    const getPage = () => (isRelease ? this.releasePage : this.likePage);
-    const setPage = (p: number) => {
-      if (isRelease) this.releasePage = p;
-      else this.likePage = p;
-    };
-    if (refresh) runInAction(() => setPage(0));
-    const page = getPage() + 1;
-    runInAction(() => setPage(page));
-    const api = new MVApiMethod();
-    const answer = await answerOf(
-      () => (isRelease ? api.myRelease({ page }) : api.myLike({ page })),
-      isRelease ? '我的发布' : '我的点赞',
+  myRecommend(refresh: boolean): Promise<void> {
+    return this.loadList(
+      this.recommendPaging,
+      this.recommendController,
+      refresh,
+      (page) => answerOf(() => new MVApiMethod().myRecommend({ page }), '我的评论'),
+      (model, page) => {
+        this.recommendModel = model;
+        this.recommendPage = page;
+        const items = model?.result?.items;
+        if (page <= 1) this.recommendList = items ?? null;
+        else if (items && items.length > 0) this.recommendList = [...(this.recommendList ?? []), ...items];
+      },
     );
-    const controller = isRelease ? this.releaseController : this.likeController;
-    if (answer.kind === 'transport') {
-      this.pageLost(controller, getPage, setPage, page);
-      return;
-    }
-    const model = answer.model;
-    runInAction(() => {
-      const old = isRelease ? this.releaseList : this.likeList;
-      const items = model?.result?.items;
-      const list = refresh ? (items ?? null) : items && items.length > 0 ? [...(old ?? []), ...items] : old;
-      if (isRelease) {
-        this.releaseModel = model;
-        this.releaseList = list;
-      } else {
-        this.likeModel = model;
-        this.likeList = list;
-      }
-    });
-    this.endLoad(controller, page, model?.result?.totalPage);
   }
 
-  private endLoad(controller: RefreshController, page: number, totalPage: number | undefined): void {
-    controller.loadComplete();
-    if (page === totalPage) controller.loadNoData();
+  private loadTopics(kind: 'release' | 'like', refresh: boolean): Promise<void> {
+    const isRelease = kind === 'release';
+    const api = new MVApiMethod();
+    return this.loadList(
+      isRelease ? this.releasePaging : this.likePaging,
+      isRelease ? this.releaseController : this.likeController,
+      refresh,
+      (page) =>
+        answerOf(
+          () => (isRelease ? api.myRelease({ page }) : api.myLike({ page })),
+          isRelease ? '我的发布' : '我的点赞',
+        ),
+      (model, page) => {
+        const old = isRelease ? this.releaseList : this.likeList;
+        const items = model?.result?.items;
+        const list =
+          page <= 1 ? (items ?? null) : items && items.length > 0 ? [...(old ?? []), ...items] : old;
+        if (isRelease) {
+          this.releaseModel = model;
+          this.releasePage = page;
+          this.releaseList = list;
+        } else {
+          this.likeModel = model;
+          this.likePage = page;
+          this.likeList = list;
+        }
+      },
+    );
   }
 
   /**
-   * A page that got no answer: the lists stay, the footer shows the failure, and the counter goes
-   * back so that the next pull-up asks for the same page (unless a reload has started since).
+   * One page of a list: the first (`refresh`) or the one after those shown. A first page refused
+   * or unreadable empties the list; a later one, or a page that got no answer, leaves the list and
+   * shows the failure, and the next pull-up asks for it again. An answer a newer first page
+   * overtook is dropped.
    */
-  private pageLost(
-    controller: RefreshController,
-    getPage: () => number,
-    setPage: (p: number) => void,
-    page: number,
-  ): void {
-    runInAction(() => {
-      if (getPage() === page) setPage(page - 1);
-    });
-    controller.loadFailed();
+  private async loadList<M extends { result?: { totalPage?: number } }>(
+    paging: PageTracker,
+    footer: RefreshController,
+    refresh: boolean,
+    request: (page: number) => Promise<PageAnswer<M>>,
+    apply: (model: M | null, page: number) => void,
+  ): Promise<void> {
+    const page = refresh ? 1 : paging.nextPage;
+    let totalPage: number | undefined;
+    const outcome = await paging.load(
+      page,
+      async () => {
+        const answer = await request(page);
+        if (answer.kind === 'transport' || (answer.model === null && page > 1)) return null;
+        return { model: answer.model };
+      },
+      ({ model }) => {
+        totalPage = model?.result?.totalPage;
+        runInAction(() => apply(model, page));
+      },
+    );
+    endPageLoad(footer, outcome, page === totalPage);
   }
 }

@@ -19,7 +19,7 @@ const server = setupServer(
 );
 const ok = (items: unknown[] | null, totalPage: number) =>
   HttpResponse.json({ code: '0', message: '', result: { items, totalPage } });
-const ids = (vm: ShopkeeperVM) => vm.items.map((i) => i.id);
+const ids = (vm: ShopkeeperVM, topicType: '0' | '1' | null = null) => vm.itemsOf(topicType).map((i) => i.id);
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
@@ -37,11 +37,11 @@ describe('ShopkeeperVM paging', () => {
     await vm.shopkeepPullUp({ topicType: '0' });
     await vm.shopkeepPullUp({ topicType: '0' });
     expect(asked).toEqual([1, 2, 3].map((p) => ({ page: String(p), topicType: '0' })));
-    expect(ids(vm)).toEqual([10, 20, 30]);
+    expect(ids(vm, '0')).toEqual([10, 20, 30]);
     expect(vm.answerRefresh.footerStatus).toBe(LoadStatus.noMore);
     expect(vm.recommendRefresh.footerStatus).toBe(LoadStatus.idle);
     await vm.shopkeepList({ topicType: '0' });
-    expect(ids(vm)).toEqual([10]);
+    expect(ids(vm, '0')).toEqual([10]);
     expect(vm.answerRefresh.footerStatus).toBe(LoadStatus.idle);
   });
 
@@ -63,7 +63,7 @@ describe('ShopkeeperVM paging', () => {
     ['a page without items', () => ok(null, 0)],
     ['a refusal', () => HttpResponse.json({ code: '1', message: 'x' })],
     ['an unreadable answer', () => HttpResponse.json({ code: '0', result: { items: [{ id: 'x' }] } })],
-  ])('%s empties the list and leaves the footer idle', async (_n, answer) => {
+  ])('%s of the first page empties the list and leaves the footer idle', async (_n, answer) => {
     reply = () => ok([row(1)], 2);
     const vm = ShopkeeperVM.instance();
     await vm.shopkeepList();
@@ -73,11 +73,15 @@ describe('ShopkeeperVM paging', () => {
     expect(vm.recommendRefresh.footerStatus).toBe(LoadStatus.idle);
   });
 
-  it('a lost page keeps the list, shows the failure, and the next pull-up asks for the same page', async () => {
+  it.each([
+    ['no answer', () => HttpResponse.error()],
+    ['a refusal', () => HttpResponse.json({ code: '1', message: 'x' })],
+    ['an unreadable answer', () => HttpResponse.json({ code: '0', result: { items: [{ id: 'x' }] } })],
+  ])('a later page lost to %s keeps the list, shows the failure, and is asked again', async (_n, lost) => {
     reply = (page) => ok([row(page)], 5);
     const vm = ShopkeeperVM.instance();
     await vm.shopkeepList();
-    reply = () => HttpResponse.error();
+    reply = lost;
     await vm.shopkeepPullUp();
     expect(ids(vm)).toEqual([1]);
     expect(vm.recommendRefresh.footerStatus).toBe(LoadStatus.failed);
@@ -85,24 +89,44 @@ describe('ShopkeeperVM paging', () => {
     await vm.shopkeepPullUp();
     expect(asked.map((a) => a.page)).toEqual(['1', '2', '2']);
     expect(ids(vm)).toEqual([1, 2]);
-    // A first page that gets no answer leaves the rows shown.
-    reply = () => HttpResponse.error();
-    await vm.shopkeepList();
-    expect(ids(vm)).toEqual([1, 2]);
   });
 
-  it('an answer overtaken by a later first-page load does not replace the list', async () => {
+  it('a first page that gets no answer leaves the rows shown', async () => {
+    reply = (page) => ok([row(page)], 5);
+    const vm = ShopkeeperVM.instance();
+    await vm.shopkeepList();
+    reply = () => HttpResponse.error();
+    await vm.shopkeepList();
+    expect(ids(vm)).toEqual([1]);
+  });
+
+  it('each tab keeps its own list: loading one kind leaves the others as they were', async () => {
+    reply = (_p, topicType) => (topicType === '0' ? ok([row(1, '0')], 1) : ok([row(7, '1'), row(8, '0')], 1));
+    const vm = ShopkeeperVM.instance();
+    await vm.shopkeepList({ topicType: '0' });
+    await vm.shopkeepList();
+    expect(ids(vm, '0')).toEqual([1]);
+    expect(ids(vm)).toEqual([7, 8]);
+    expect(ids(vm, '1')).toEqual([]);
+  });
+
+  it('an answer overtaken by a later first-page load of its tab does not replace the list', async () => {
     let release: () => void = () => undefined;
-    reply = async (_p, topicType) => {
-      if (topicType === '1') await new Promise<void>((r) => (release = r));
-      return ok([row(topicType === '1' ? 2 : 1, topicType ?? '0')], 1);
+    let first = true;
+    reply = async () => {
+      if (first) {
+        first = false;
+        await new Promise<void>((r) => (release = r));
+        return ok([row(2, '1')], 1);
+      }
+      return ok([row(1, '1')], 1);
     };
     const vm = ShopkeeperVM.instance();
     const slow = vm.shopkeepList({ topicType: '1' });
     await vi.waitFor(() => expect(asked).toHaveLength(1));
-    await vm.shopkeepList({ topicType: '0' });
+    await vm.shopkeepList({ topicType: '1' });
     release();
     await slow;
-    expect(ids(vm)).toEqual([1]);
+    expect(ids(vm, '1')).toEqual([1]);
   });
 });

@@ -1,4 +1,5 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
+import { endPageLoad, PageTracker } from '@/base/page_tracker';
 import { MVApiMethod, TypedCallFailed } from '@/http/mv_api_method';
 import { shopkeepMode, type ShopItems } from '@/model/shopkeeper/shopkeep_mode';
 import { PrintUtils } from '@/utils/print_utils';
@@ -7,12 +8,17 @@ import { RefreshController } from '@/widgets/refresh/refresh_controller';
 /** The feed's kinds: "0" questions (问答), "1" shares (经验分享), none for 推荐. */
 export type FeedTopicType = '0' | '1' | null | undefined;
 
-/** What a typed call gives: the model, nothing (refused or unreadable) or a transport failure. */
-type Answer = { kind: 'answer'; model: shopkeepMode | null } | { kind: 'transport' };
+/** The rows, the paging and the load-more footer of one tab's feed. */
+class FeedList {
+  readonly items: IObservableArray<ShopItems> = observable.array<ShopItems>([], { deep: false });
+  readonly paging = new PageTracker();
+
+  constructor(readonly refresh: RefreshController) {}
+}
 
 /**
- * The community feed: one list shared by the three tabs, page by page. One instance for the run;
- * each tab has its own load-more footer.
+ * The community feed, page by page: each tab (推荐, 问答, 经验分享) keeps its own list of its own
+ * kind, so a load of one tab never shows in another. One instance for the run.
  */
 export class ShopkeeperVM {
   private static _instance: ShopkeeperVM | null = null;
@@ -24,17 +30,18 @@ export class ShopkeeperVM {
     ShopkeeperVM._instance = null;
   }
 
+  /** The last answer applied. */
   model: shopkeepMode = new shopkeepMode();
+  /** The page number of the last request. */
   page = 0;
   readonly recommendRefresh = new RefreshController();
   readonly answerRefresh = new RefreshController();
   readonly shareRefresh = new RefreshController();
-  readonly items = observable.array<ShopItems>([], { deep: false });
-  /**
-   * Bumped by every first-page load. The tabs share the list, so an answer of a load that a later
-   * first-page load has overtaken (another tab, a reload) must not touch it.
-   */
-  private generation = 0;
+  private readonly lists = {
+    recommend: new FeedList(this.recommendRefresh),
+    answer: new FeedList(this.answerRefresh),
+    share: new FeedList(this.shareRefresh),
+  };
 
   private constructor() {
     makeObservable<ShopkeeperVM, 'apply'>(this, {
@@ -44,68 +51,71 @@ export class ShopkeeperVM {
     });
   }
 
+  private listOf(topicType: FeedTopicType): FeedList {
+    if (topicType === '0') return this.lists.answer;
+    if (topicType === '1') return this.lists.share;
+    return this.lists.recommend;
+  }
+
+  /** The rows of the tab of `topicType`. */
+  itemsOf(topicType: FeedTopicType): readonly ShopItems[] {
+    return this.listOf(topicType).items;
+  }
+
   /** The load-more footer of the tab of `topicType`. */
   refreshOf(topicType: FeedTopicType): RefreshController {
-    if (topicType === '0') return this.answerRefresh;
-    if (topicType === '1') return this.shareRefresh;
-    return this.recommendRefresh;
+    return this.listOf(topicType).refresh;
   }
 
-  /** Loads the first page of the kind `topicType` into the list. */
-  async shopkeepList(options: { topicType?: FeedTopicType } = {}): Promise<void> {
-    const topicType = options.topicType ?? null;
-    this.generation += 1;
-    const generation = this.generation;
-    runInAction(() => (this.page = 1));
-    const answer = await this.request(1, topicType);
-    if (generation !== this.generation) return;
-    if (answer.kind === 'transport') return;
-    this.apply(answer.model, topicType, true);
+  /** Loads the first page of the kind `topicType` into its tab's list. */
+  shopkeepList(options: { topicType?: FeedTopicType } = {}): Promise<void> {
+    return this.load(options.topicType ?? null, 1);
   }
 
-  /** Loads the next page of the kind `topicType` and appends it to the list. */
-  async shopkeepPullUp(options: { topicType?: FeedTopicType } = {}): Promise<void> {
+  /**
+   * Loads the page after those the tab of `topicType` shows and appends it; a page that failed
+   * (no answer, a refusal, an unreadable answer) is asked again by the next pull-up. A first page
+   * refused or unreadable empties the list; one that got no answer leaves it.
+   */
+  shopkeepPullUp(options: { topicType?: FeedTopicType } = {}): Promise<void> {
     const topicType = options.topicType ?? null;
-    const generation = this.generation;
-    const page = this.page + 1;
+    return this.load(topicType, this.listOf(topicType).paging.nextPage);
+  }
+
+  private async load(topicType: FeedTopicType, page: number): Promise<void> {
+    const list = this.listOf(topicType);
     runInAction(() => (this.page = page));
-    const answer = await this.request(page, topicType);
-    const footer = this.refreshOf(topicType);
-    if (generation !== this.generation) {
-      footer.loadComplete();
-      return;
-    }
-    if (answer.kind === 'transport') {
-      // The page did not come: the next pull-up asks for it again.
-      runInAction(() => {
-        if (this.page === page) this.page = page - 1;
-      });
-      footer.loadFailed();
-      return;
-    }
-    this.apply(answer.model, topicType, false);
+    let totalPage: number | undefined;
+    const outcome = await list.paging.load(
+      page,
+      async () => {
+        const answer = await this.request(page, topicType);
+        return answer === 'refused' ? (page <= 1 ? new shopkeepMode() : null) : answer;
+      },
+      (model) => {
+        totalPage = model.result?.totalPage;
+        this.apply(list, model, page);
+      },
+    );
+    endPageLoad(list.refresh, outcome, totalPage !== undefined && page === totalPage);
   }
 
-  private async request(page: number, topicType: FeedTopicType): Promise<Answer> {
+  /** The page's answer; 'refused' for another code or an unreadable answer, null without one. */
+  private async request(page: number, topicType: FeedTopicType): Promise<shopkeepMode | 'refused' | null> {
     try {
-      return { kind: 'answer', model: await new MVApiMethod().shopkeeperList({ page, topicType }) };
+      return (await new MVApiMethod().shopkeeperList({ page, topicType })) ?? 'refused';
     } catch (e) {
-      // An answer that cannot be read counts as a refused one; no answer at all was toasted already.
-      if (e instanceof TypedCallFailed && e.transport) {
-        return { kind: 'transport' };
-      }
+      // No answer was toasted by the network layer already.
+      if (e instanceof TypedCallFailed && e.transport) return null;
       PrintUtils.printMsg(`社区列表=${String(e)}=`);
-      return { kind: 'answer', model: null };
+      return 'refused';
     }
   }
 
-  private apply(model: shopkeepMode | null, topicType: FeedTopicType, firstPage: boolean): void {
-    this.model = model ?? new shopkeepMode();
-    const footer = this.refreshOf(topicType);
-    footer.loadComplete();
-    if (model?.result?.totalPage !== undefined && this.page === model.result.totalPage) footer.loadNoData();
-    const rows = model?.result?.items ?? [];
-    if (firstPage) this.items.replace(rows);
-    else if (rows.length > 0) this.items.push(...rows);
+  private apply(list: FeedList, model: shopkeepMode, page: number): void {
+    this.model = model;
+    const rows = model.result?.items ?? [];
+    if (page <= 1) list.items.replace(rows);
+    else if (rows.length > 0) list.items.push(...rows);
   }
 }

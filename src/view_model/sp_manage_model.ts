@@ -172,12 +172,7 @@ export class SpManageModel extends BaseVM {
 
   private endLoad(): void {
     this.loaded = true;
-    const rc = this.refreshController;
-    if (rc) {
-      if (rc.isRefresh) rc.refreshCompleted();
-      rc.loadComplete();
-      if (this.noMore) rc.loadNoData();
-    }
+    this.refreshController?.finishLoad(this.noMore);
     this.notifyListeners();
   }
 

@@ -149,19 +149,19 @@ export const MvPopMenus = {
 
   /**
    * Shows the menu on `context`'s navigator (the root one when absent). A tap on an entry closes
-   * the menu, then calls `callback` with its index and text; a tap outside only closes it.
+   * the menu, then calls `callback` with its index and text; a tap outside only closes it. `right`
+   * (px from the screen's right edge) places it under a button of the caller's own bar.
    */
   show(
     context: Navigator | null | undefined,
     callback?: PopMenuCallback,
-    options: { popType?: popMenusType } = {},
+    options: { popType?: popMenusType; right?: number } = {},
   ): void {
     const nav = context ?? RoutePath.navigatorKey.currentState;
     if (!nav) return;
     const shop = options.popType === popMenusType.popMenusShop;
-    const page = (
-      <BasePopMenus entries={shop ? SHOP_MENUS : HOME_MENUS} right={shop ? 90 : 20} callback={callback} />
-    );
+    const right = options.right ?? (shop ? 90 : 20);
+    const page = <BasePopMenus entries={shop ? SHOP_MENUS : HOME_MENUS} right={right} callback={callback} />;
     void new DialogRouter(page, 'MvPopMenus').push(nav);
   },
 };

@@ -2,8 +2,11 @@
  * The full record of one franchise project, as "/api/v1/service/lqp/brand/get_info" answers it,
  * and the kinds of consultation lead the project page sends.
  */
+import { KefuBean } from '@/model/home_mode/brand_model';
 import { Rank } from '@/model/home_mode/recommend';
 import { compact, JsonReader, UnreadableAnswer, isJsonObject, type Json } from '@/utils/json_reader';
+
+export { KefuBean };
 
 /** One photo of a project. */
 export class UserPic {
@@ -28,30 +31,6 @@ export class UserPic {
       loginName: this.loginName ?? null,
       picId: this.picId ?? null,
       url: this.url ?? null,
-    };
-  }
-}
-
-/** The brand's chat account; every field stays unset when its key is missing. */
-export class KefuBean {
-  rongcloudUid?: string;
-  rongcloudNickname?: string;
-  rongcloudPortrait?: string;
-
-  static fromJson(json: Json): KefuBean {
-    const r = new JsonReader(json);
-    const m = new KefuBean();
-    m.rongcloudUid = r.str('rongcloudUid');
-    m.rongcloudNickname = r.str('rongcloudNickname');
-    m.rongcloudPortrait = r.str('rongcloudPortrait');
-    return m;
-  }
-
-  toJson(): Json {
-    return {
-      rongcloudUid: this.rongcloudUid ?? null,
-      rongcloudNickname: this.rongcloudNickname ?? null,
-      rongcloudPortrait: this.rongcloudPortrait ?? null,
     };
   }
 }
@@ -198,7 +177,7 @@ export class StoreInfo {
       projectTitle: r.str('projectTitle'),
       qrCode: r.str('qrCode'),
       rank: r.obj('rank', Rank.fromJson) ?? new Rank(),
-      kefu: r.obj('kefu', KefuBean.fromJson) ?? new KefuBean(),
+      kefu: r.obj('kefu', (j) => KefuBean.fromJson(j, undefined)) ?? new KefuBean(),
       registerCapital: r.str('registerCapital'),
       shopNum: r.str('shopNum'),
       cradleProvinceTxt: r.str('cradleProvinceTxt') ?? '',

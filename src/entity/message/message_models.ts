@@ -3,7 +3,7 @@
  * the shop card a listing chat opens with, the card wrapper, the tap payload of a card bubble and
  * the parsed views of received payloads. Every value inside these payloads is text or JSON null.
  */
-import { BrandItemModel, RankBean } from '@/model/home_mode/brand_model';
+import { BRAND_ITEM_JSON_KEYS, BrandItemModel, RankBean } from '@/model/home_mode/brand_model';
 
 type JsonMap = Record<string, unknown>;
 
@@ -218,109 +218,14 @@ export class GoodsMessage {
 }
 
 /** The keys of a project card's JSON, in the order they are written. */
-export const PROJECT_CARD_KEYS = [
-  'brandId',
-  'heartNum',
-  'talk_page',
-  'address',
-  'addProvince',
-  'addCity',
-  'registeTime',
-  'source',
-  'brandName',
-  'bigIndustry',
-  'smallIndustry',
-  'shopNum',
-  'brandCradle',
-  'indexNum',
-  'vipEndtime',
-  'ensureStartTime',
-  'ensureEndTime',
-  'brandIntroduce',
-  'chName',
-  'companyNature',
-  'registerCapital',
-  'products',
-  'logo',
-  'perLogo',
-  'establishTime',
-  'isAuthority',
-  'joinCapital',
-  'join_fee',
-  'joinGifts',
-  'industryEx',
-  'subIndustryEx',
-  'joinCapitalEx',
-  'addProvinceEx',
-  'addCityEx',
-  'brandTag',
-  'vipYear',
-  'cooperateMode',
-  'suitCrowd',
-  'cooperateModeEx',
-  'suitCrowdEx',
-  'kefu',
-  'collect',
-  'bundlePic',
-  'qrCode',
-  'rank',
-  'labelEx',
-  'moneyMin',
-  'moneyMax',
-  'bigIndustryTxt',
-  'subIndustryTxt',
-  'vip',
-] as const;
+export const PROJECT_CARD_KEYS = BRAND_ITEM_JSON_KEYS;
 
-/**
- * The brand a project card shows. Beside the list model's members it keeps what the project page
- * hands over (validity dates, industry text, ensure date), which the list model does not hold.
- */
-export class ProjectCard extends BrandItemModel {
-  vipEnddate?: string;
-  ensureEndTime?: string;
-  industryEx?: string;
-  storedJoinCapitalEx?: string;
+/** The brand a project card shows: the brand record, read from and written as its JSON form. */
+export type ProjectCard = BrandItemModel;
 
-  static fromCardJson(json: JsonMap): ProjectCard {
-    const base = BrandItemModel.fromJson(json as never);
-    const card = Object.assign(new ProjectCard(), base);
-    const text = (k: string): string | undefined => {
-      const v = json[k];
-      return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined;
-    };
-    // The reader takes these keys where the writer put "vipEndtime": a written card reads back without.
-    card.vipEnddate = text('vipEnddate');
-    card.ensureEndTime = text('ensureEndTime');
-    card.industryEx = text('industryEx');
-    return card;
-  }
-}
-
-/** The project card as JSON (its 51 keys; members the card does not hold are null). */
+/** The project card as JSON (its 51 keys; fields the card does not hold are null). */
 export function projectCardJson(model: BrandItemModel): JsonMap {
-  const card = model as Partial<ProjectCard>;
-  const values: Partial<Record<(typeof PROJECT_CARD_KEYS)[number], unknown>> = {
-    brandId: model.brandId,
-    brandName: model.brandName,
-    shopNum: model.shopNum,
-    indexNum: model.indexNum,
-    vipEndtime: card.vipEnddate,
-    ensureEndTime: card.ensureEndTime,
-    logo: model.brandLogo,
-    perLogo: model.perLogo,
-    industryEx: card.industryEx,
-    joinCapitalEx: card.storedJoinCapitalEx ?? model.joinCapitalEx,
-    rank: model.rank.toJson(),
-    labelEx: model.labelEx,
-    moneyMin: model.moneyMin,
-    moneyMax: model.moneyMax,
-    bigIndustryTxt: model.bigIndustryTxt,
-    vip: model.vip,
-  };
-  const out: JsonMap = {};
-  for (const key of PROJECT_CARD_KEYS) out[key] = values[key] ?? null;
-  return out;
+  return model.toJson();
 }
 
 /** Reads a project card's JSON text; null when it is not a readable card. */
@@ -329,7 +234,7 @@ export function projectCardFromText(text: string | null | undefined): ProjectCar
   try {
     const json: unknown = JSON.parse(text);
     if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
-    return ProjectCard.fromCardJson(json as JsonMap);
+    return BrandItemModel.fromJson(json as JsonMap);
   } catch {
     return null;
   }

@@ -127,7 +127,7 @@ describe('reading received payloads', () => {
 });
 
 describe('the local project card', () => {
-  it('writes the 51 keys and reads back from the reader’s own keys', () => {
+  it('writes the 51 keys and reads back whole', () => {
     const item = new BrandItemModel();
     Object.assign(item, {
       brandId: '202',
@@ -135,6 +135,7 @@ describe('the local project card', () => {
       brandLogo: 'https://img/l.png',
       moneyMin: '5',
       moneyMax: '8',
+      joinCapitalEx: '5-8',
     });
     const json = projectCardJson(item);
     expect(Object.keys(json)).toEqual([...PROJECT_CARD_KEYS]);
@@ -151,11 +152,10 @@ describe('the local project card', () => {
     expect(content.content).toBe(ImTalkUtils.msgProjectDetail);
     expect(content.sendUserInfo).toBeUndefined();
     const back = projectCardFromText(content.extra)!;
-    // The writer's "logo" is not what the reader takes: a card read back has no brand logo.
     expect(back).toMatchObject({
       brandId: '202',
       brandName: '山茶小筑',
-      brandLogo: undefined,
+      brandLogo: 'https://img/l.png',
       joinCapitalEx: '5-8',
     });
     expect(projectCardFromText('not json')).toBeNull();

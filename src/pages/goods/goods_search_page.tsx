@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AssetImage, ImgAssets } from '@/constant/img_assets';
 import { GoodsSearchController } from '@/controller/goods_search_controller';
 import { CupertinoAlertDialog } from '@/dialog/cupertino_alert_dialog';
@@ -10,6 +10,7 @@ import { RoutePath } from '@/router/route_path';
 import { sp, w } from '@/uikit/screen_util';
 import { pingFangM, pingFangRegular } from '@/uikit/text_styles';
 import { GoodsSearchListPage, GOODS_SEARCH_LIST_ROUTE } from './goods_search_list_page';
+import { SearchChips, SearchHeader } from '@/widgets/search_header';
 import styles from './goods_search_page.module.css';
 
 export const GOODS_SEARCH_PLACEHOLDER = '请输入商品名称';
@@ -30,8 +31,7 @@ export const GoodsSearchPage = observer(function GoodsSearchPage() {
 
   useEffect(() => input.current?.focus(), []);
 
-  const submit = (e: FormEvent) => {
-    e.preventDefault();
+  const submit = () => {
     // Spaces count as a term: only an empty field does nothing.
     if (text === '') return;
     void controller.saveHistory(text);
@@ -53,35 +53,17 @@ export const GoodsSearchPage = observer(function GoodsSearchPage() {
   const history = controller.historyList;
   return (
     <div className={styles.page}>
-      <header className={styles.bar} style={{ padding: `0 0 0 ${w(15)}`, gap: w(6) }}>
-        <form
-          className={styles.field}
-          style={{ height: w(32), borderRadius: w(16), padding: `0 ${w(12)}`, gap: w(6) }}
-          onSubmit={submit}
-          role="search"
-        >
-          <AssetImage path={ImgAssets.icon_search} width={w(14)} height={w(14)} fit="contain" />
-          <input
-            ref={input}
-            className={styles.input}
-            style={pingFangRegular(sp(14), { color: '#333333' })}
-            type="search"
-            enterKeyHint="search"
-            placeholder={GOODS_SEARCH_PLACEHOLDER}
-            maxLength={GOODS_SEARCH_MAX_LENGTH}
-            value={text}
-            onChange={(e) => setText(e.target.value.slice(0, GOODS_SEARCH_MAX_LENGTH))}
-          />
-        </form>
-        <button
-          type="button"
-          className={styles.cancel}
-          style={{ padding: `0 ${w(15)}`, ...pingFangRegular(sp(14), { color: '#333333' }) }}
-          onClick={() => route?.navigator.popRoute(route.route)}
-        >
-          取消
-        </button>
-      </header>
+      <SearchHeader
+        fieldHeight={w(32)}
+        label="搜索商品"
+        placeholder={GOODS_SEARCH_PLACEHOLDER}
+        maxLength={GOODS_SEARCH_MAX_LENGTH}
+        inputRef={input}
+        value={text}
+        onChange={setText}
+        onSubmit={submit}
+        onCancel={() => route?.navigator.popRoute(route.route)}
+      />
       <div className={styles.body} style={{ padding: `${w(15)} ${w(15)}` }}>
         <div className={styles.heading}>
           <span style={pingFangM(sp(15), { color: '#333333' })}>搜索历史</span>
@@ -97,24 +79,7 @@ export const GoodsSearchPage = observer(function GoodsSearchPage() {
             暂无搜索历史
           </div>
         ) : (
-          <ul className={styles.chips} style={{ marginTop: w(12), gap: w(10) }} aria-label="搜索历史">
-            {history.map((term, i) => (
-              <li key={`${i}:${term}`}>
-                <button
-                  type="button"
-                  className={styles.chip}
-                  style={{
-                    padding: `${w(5)} ${w(12)}`,
-                    borderRadius: w(14),
-                    ...pingFangRegular(sp(13), { color: '#333333' }),
-                  }}
-                  onClick={() => openResults(nav(), term)}
-                >
-                  {term}
-                </button>
-              </li>
-            ))}
-          </ul>
+          <SearchChips label="搜索历史" words={history} onTap={(i) => openResults(nav(), history[i])} />
         )}
       </div>
     </div>

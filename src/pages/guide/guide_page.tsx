@@ -122,13 +122,17 @@ export const GuidePage = observer(function GuidePage() {
     const brandId = controller.linkId;
     if (brandId === '') return;
     leave((nav) => {
-      void nav.pushAndRemoveUntil(
+      const closed = nav.pushAndRemoveUntil(
         <projectInfoPage.Component brandId={brandId} fromLaunch={true} />,
         () => false,
         {
           name: 'rProjectInfoPage',
         },
       );
+      // Alone in the stack the page has no history entry to take the browser's back: it holds
+      // one, so that back opens the tab frame as the page's own arrow does.
+      const layer = nav.pushBackLayer(() => openMainReplacingAll(nav));
+      void closed.then(() => layer.remove());
     });
   };
 

@@ -19,13 +19,12 @@ afterEach(() => vi.restoreAllMocks());
 async function pushedPage(testId: string) {
   const [page, opts] = push.mock.calls.at(-1)!;
   render(<div data-testid={testId}>{page}</div>);
-  await waitFor(() =>
-    expect(
-      screen.getByTestId(testId).querySelector('[data-find-type],[data-industry-label],[data-rank-code]'),
-    ).not.toBeNull(),
-  );
+  // The rankings' code loads at their first opening.
+  await waitFor(() => expect(screen.getByTestId(testId).querySelector('[data-rank-code]')).not.toBeNull(), {
+    timeout: 5000,
+  });
   return {
-    el: screen.getByTestId(testId).querySelector('[data-find-type],[data-industry-label],[data-rank-code]')!,
+    el: screen.getByTestId(testId).querySelector('[data-rank-code]')!,
     name: opts?.name,
   };
 }
@@ -68,27 +67,26 @@ describe('quick filter tags', () => {
   ])('%s "%s" opens the find-shop page of %s with its preset', async (row, tag, kind, preset) => {
     render(HomeItemWidget.getAppBarSelectShopType(row));
     fireEvent.click(screen.getByRole('button', { name: tag }));
-    const { el, name } = await pushedPage('pushed');
-    expect(name).toBe('rFindShopPage');
-    expect(el.getAttribute('data-find-type')).toBe(kind);
-    expect(Object.values(JSON.parse(el.getAttribute('data-preset')!))).toEqual(preset);
+    const [page, opts] = push.mock.calls.at(-1)!;
+    expect(opts?.name).toBe('rFindShopPage');
+    expect(page.props).toEqual({ kind, preset });
   });
 
   it.each([
-    ['小投资', '', '全部', '', '5-10'],
-    ['奶茶', '1', '奶茶', '224', ''],
-    ['火锅', '27', '火锅', '', ''],
-    ['机器人', '11', '机器人', '217', ''],
-    ['鸡排', '1', '鸡排', '369', ''],
-  ])('brand tag "%s" opens the project list preset', async (tag, industry, label, sub, money) => {
+    ['小投资', null, '全部', '', { moneyName: '5-10', moneyMin: '5', moneyMax: '10', isExpand: false }],
+    ['奶茶', '1', '奶茶', '224', null],
+    ['火锅', '27', '火锅', '', null],
+    ['机器人', '11', '机器人', '217', null],
+    ['鸡排', '1', '鸡排', '369', null],
+  ])('brand tag "%s" opens the project list preset', (tag, industryId, name, smallIndustryId, money) => {
     render(HomeItemWidget.getAppBarSelectShopType(shopSelectType.shopTypeBrand));
     fireEvent.click(screen.getByRole('button', { name: tag }));
-    const { el, name } = await pushedPage('pushed');
-    expect(name).toBe('ProjectListPage');
-    expect(el.getAttribute('data-industry-id')).toBe(industry);
-    expect(el.getAttribute('data-industry-label')).toBe(label);
-    expect(el.getAttribute('data-sub-industry-id')).toBe(sub);
-    expect(el.getAttribute('data-money')).toBe(money);
+    const [page, opts] = push.mock.calls.at(-1)!;
+    expect(opts?.name).toBe('ProjectListPage');
+    const props = (page as ReactElement<Record<string, unknown>>).props;
+    expect(props).toMatchObject({ industryId, name, smallIndustryId, secondLabel: '全部' });
+    if (money) expect(props.moneyResult).toMatchObject(money);
+    else expect(props.moneyResult).toBeNull();
   });
 });
 
@@ -123,7 +121,7 @@ describe('brand card', () => {
 
   it.each([
     ['missing', {}, '家门店 餐饮'],
-    ['given', { shopNum: 30 }, '30家门店 餐饮'],
+    ['given', { shopNum: '30' }, '30家门店 餐饮'],
   ])('a shopNum %s reads as the count line', (_n, json, line) => {
     render(HomeItemWidget.brandItem(brand({ bigIndustryTxt: '餐饮', ...json }), vi.fn()));
     expect(screen.getByText(line)).toBeInTheDocument();

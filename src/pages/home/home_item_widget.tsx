@@ -5,7 +5,7 @@
 import type { ReactElement } from 'react';
 import { AssetImage, ImgAssets } from '@/constant/img_assets';
 import { MoneyResult } from '@/model/home_mode/money';
-import type { BrandItemModel } from '@/model/home_mode/brand_model';
+import type { BrandItemModel, RankBean } from '@/model/home_mode/brand_model';
 import { lazyComponent } from '@/router/lazy_component';
 import { NavigatorUtils } from '@/router/navigator_utils';
 import { h, sp, w } from '@/uikit/screen_util';
@@ -143,10 +143,10 @@ function onTag(select: shopSelectType, text: string): void {
   new NavigatorUtils().pushIn(
     <projectList.Component
       industryId={b.industryId}
-      industryLabel={b.industryLabel}
-      subIndustryId={b.subIndustryId}
+      name={b.industryLabel}
+      smallIndustryId={b.subIndustryId}
       secondLabel={b.secondLabel}
-      money={money}
+      moneyResult={money}
     />,
     'ProjectListPage',
   );
@@ -203,7 +203,7 @@ export const HomeItemWidget = {
     const { bgColor = '#FFFFFF', needTopPad = true } = options;
     const picture = emptyLogo(item.perLogo) ? item.brandLogo : item.perLogo;
     const capital = item.joinCapitalEx;
-    const rank = item.rank;
+    const rank: Partial<RankBean> = item.rank ?? {};
     const city = new BaiduUtils().getCurrentCity();
     return (
       <div
@@ -250,7 +250,7 @@ export const HomeItemWidget = {
                   <AssetImage path="asset/images/lqp_aplly.png" scale={2.8} alt="会员" />
                 </span>
               ) : null}
-              {CommonWidget.getListLabel(item.labelEx, item.labelEx.length)}
+              {CommonWidget.getListLabel(item.labelEx ?? [], item.labelEx?.length ?? 0)}
             </div>
             <div className={styles.invest} style={{ marginTop: h(6) }} data-testid="brand-invest">
               <span style={pingFangB(sp(15), { color: '#DA1018' })}>{capital}</span>

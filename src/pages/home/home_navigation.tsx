@@ -3,7 +3,7 @@ import { projectInfoPage } from '@/pages/project/project_info_lazy';
 import { lazyComponent } from '@/router/lazy_component';
 import { NavigatorUtils } from '@/router/navigator_utils';
 import { MVUtils } from '@/utils/mv_utils';
-import type { findTypeView } from '@/pages/shop/find_shop_page';
+import type { findTypeView } from '@/model/shop/find_type_view';
 
 /** The eight texts of a find-shop preset, in the order of `HomeShopClickSelectEntity`. */
 export type FindShopPreset = readonly [string, string, string, string, string, string, string, string];

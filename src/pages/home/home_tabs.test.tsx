@@ -116,6 +116,18 @@ async function show(name: string) {
   await settle();
 }
 
+/** The home on 商铺出租; gives the step that scrolls its list to the end. */
+async function openShopTab() {
+  await openHomeTabs();
+  await show('商铺出租');
+  const scroll = screen.getByTestId('home-scroll');
+  return async () => {
+    scroll.scrollTop = 5000;
+    fireEvent.scroll(scroll);
+    await settle();
+  };
+}
+
 describe('home recommendation tabs', () => {
   it('loads a shop tab once; shown again it keeps its listings without a request', async () => {
     await openHomeTabs();
@@ -134,20 +146,41 @@ describe('home recommendation tabs', () => {
 
   it('the end of the scroll asks for the next page until the last one', async () => {
     shops = { pages: 2, per: 10 };
-    await openHomeTabs();
-    await show('商铺出租');
-    const scroll = screen.getByTestId('home-scroll');
-    const toEnd = async () => {
-      scroll.scrollTop = 5000;
-      fireEvent.scroll(scroll);
-      await settle();
-    };
+    const toEnd = await openShopTab();
     await toEnd();
     expect(shopAsks()).toEqual(['1:1:上海市', '1:2:上海市']);
     expect(titles()).toHaveLength(20);
     expect(screen.getByText('没有更多内容了!')).toBeInTheDocument();
     await toEnd();
     expect(shopAsks()).toHaveLength(2);
+  });
+
+  it.each([
+    ['no answer', () => HttpResponse.error()],
+    ['a refusal', () => HttpResponse.json({ code: '1', message: '失败' })],
+  ])('a later page lost to %s shows the failure and is asked again', async (_what, lost) => {
+    shops = { pages: 3, per: 10 };
+    let failOnce = true;
+    server.use(
+      http.post('*/api/v1/service/lqp/shop/get_list', async ({ request }) => {
+        const page = (await request.clone().formData()).get('page');
+        if (page !== '2' || !failOnce) return undefined;
+        failOnce = false;
+        seen.push({
+          path: 'shops',
+          query: new URL(request.url).searchParams,
+          form: { shopClass: '1', page: '2', position: '上海市' },
+        });
+        return lost();
+      }),
+    );
+    const toEnd = await openShopTab();
+    await toEnd();
+    expect(screen.getByText('加载失败，上拉重试')).toBeInTheDocument();
+    await toEnd();
+    expect(shopAsks()).toEqual(['1:1:上海市', '1:2:上海市', '1:2:上海市']);
+    expect(titles()).toHaveLength(20);
+    expect(titles()[10]).toBe('上海市铺1-2-0');
   });
 
   it('a city change reloads every shop tab shown before from page 1 and scrolls home to the top', async () => {

@@ -34,11 +34,6 @@ export interface HomeTabProps {
   onLoadMore: LoadMoreHook;
 }
 
-const PAGE_ROWS = 10;
-
-/** Pages already held by a list: a page shown again goes on after them. */
-const pagesHeld = (rows: number) => Math.max(1, Math.ceil(rows / PAGE_ROWS));
-
 function putTagged<T extends object>(type: new () => T, tag: string): T {
   return Get.maybeFind(type, tag) ?? Get.put(new type(), tag);
 }
@@ -70,8 +65,8 @@ const Footer = observer(function Footer({ refresh, rows }: { refresh: RefreshCon
   );
 });
 
-/** The in-view state of each shop tab, for the city change to reset. */
-const shopViews = new Map<string, { setPage: (n: number) => void; refresh: RefreshController }>();
+/** The footer of each shop tab in view, for the city change to reset. */
+const shopViews = new Map<string, { refresh: RefreshController }>();
 
 /** Listings of one kind in the displayed city. */
 export const HomeShopPage = observer(function HomeShopPage({
@@ -81,13 +76,11 @@ export const HomeShopPage = observer(function HomeShopPage({
 }: HomeTabProps & { shopClass: string }) {
   const [controller] = useState(() => putTagged(HomeController, tag));
   const [refresh] = useState(() => new RefreshController());
-  const page = useRef(pagesHeld(controller.shopList.length));
 
   useState(() => {
     subscribeOnce(tag, () => [
       eventBus.on(HomeLocationChangeEvent, () => {
         const view = shopViews.get(tag);
-        view?.setPage(1);
         view?.refresh.resetNoData();
         void controller.getTypeListShop(shopClass, 1, view?.refresh).then(() => {
           eventBus.fire(new HomeScrollToTopEvent());
@@ -98,16 +91,16 @@ export const HomeShopPage = observer(function HomeShopPage({
   });
 
   useEffect(() => {
-    shopViews.set(tag, { setPage: (n) => (page.current = n), refresh });
-    if (controller.shopList.length === 0) void controller.getTypeListShop(shopClass, page.current, refresh);
+    shopViews.set(tag, { refresh });
+    if (controller.shopList.length === 0) void controller.getTypeListShop(shopClass, 1, refresh);
     return () => {
       shopViews.delete(tag);
     };
   }, [controller, refresh, shopClass, tag]);
 
+  // A shown-again tab goes on after the pages it holds; a page that failed is asked again.
   useLoadMore(onLoadMore, refresh, () => {
-    page.current += 1;
-    void controller.getTypeListShop(shopClass, page.current, refresh);
+    void controller.getTypeListShop(shopClass, controller.shopPaging.nextPage, refresh);
   });
 
   return (
@@ -125,15 +118,13 @@ export const HomeShopPage = observer(function HomeShopPage({
 export const RecBrandPage = observer(function RecBrandPage({ tag, onLoadMore }: HomeTabProps) {
   const [controller] = useState(() => putTagged(HomeController, tag));
   const [refresh] = useState(() => new RefreshController());
-  const page = useRef(pagesHeld(controller.brandList.length));
 
   useEffect(() => {
-    if (controller.brandList.length === 0) void controller.getListBrand(page.current, refresh);
+    if (controller.brandList.length === 0) void controller.getListBrand(1, refresh);
   }, [controller, refresh]);
 
   useLoadMore(onLoadMore, refresh, () => {
-    page.current += 1;
-    void controller.getListBrand(page.current, refresh);
+    void controller.getListBrand(controller.brandPaging.nextPage, refresh);
   });
 
   return (
@@ -156,7 +147,6 @@ const goodsViews = new Map<string, { redraw: () => void; firstPage: () => void }
 export const RecGoodsPage = observer(function RecGoodsPage({ tag, onLoadMore }: HomeTabProps) {
   const [controller] = useState(() => putTagged(RecGoodsController, tag));
   const [refresh] = useState(() => new RefreshController());
-  const page = useRef(1);
   const [, redraw] = useState(0);
   const isLogin = LoginVM.instance().isLogin;
 
@@ -185,7 +175,6 @@ export const RecGoodsPage = observer(function RecGoodsPage({ tag, onLoadMore }: 
 
   useEffect(() => {
     const firstPage = () => {
-      page.current = 1;
       refresh.resetNoData();
       void controller.getRecommendGoodList(1, refresh);
     };
@@ -202,8 +191,7 @@ export const RecGoodsPage = observer(function RecGoodsPage({ tag, onLoadMore }: 
   });
 
   useLoadMore(onLoadMore, refresh, () => {
-    page.current += 1;
-    void controller.getRecommendGoodList(page.current, refresh);
+    void controller.getRecommendGoodList(controller.paging.nextPage, refresh);
   });
 
   const showPrice = isLogin && controller.isMerchant;

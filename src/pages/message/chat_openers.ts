@@ -4,7 +4,8 @@
  * logged-out user to the login instead.
  */
 import { createElement } from 'react';
-import { ProjectCard, RankBean, type ShopRongYunItemModel } from '@/entity/message/message_models';
+import type { ShopRongYunItemModel } from '@/entity/message/message_models';
+import { BrandItemModel, RankBean } from '@/model/home_mode/brand_model';
 import { UserInfo } from '@/platform/rongcloud';
 import { NavigatorUtils } from '@/router/navigator_utils';
 import { MVToast } from '@/utils/mv_toast';
@@ -33,8 +34,8 @@ export interface StoreInfo {
 }
 
 /** The project card of a brand chat, from the project page's brand. */
-export function projectCardOf(info: StoreInfo): ProjectCard {
-  const card = new ProjectCard();
+export function projectCardOf(info: StoreInfo): BrandItemModel {
+  const card = new BrandItemModel();
   card.brandId = info.brandId;
   card.brandName = info.brandName;
   card.shopNum = info.shopNum;
@@ -44,7 +45,7 @@ export function projectCardOf(info: StoreInfo): ProjectCard {
   card.brandLogo = info.brandLogo;
   card.perLogo = info.perLogo;
   card.industryEx = info.industryEx;
-  card.storedJoinCapitalEx = info.joinCapitalEx;
+  card.joinCapitalEx = info.joinCapitalEx;
   const rank = new RankBean();
   rank.rankName = info.rank?.rankName;
   rank.rankCode = info.rank?.rankCode;

@@ -18,8 +18,8 @@ export function EditInviteCode() {
     }
     const sent = code;
     const answer = await settled(() => MineVM.instance().user_info_uodate({ registerCode: sent }));
-    // A failure on the way keeps the page open with the typed code.
-    if (!answer.ok) return;
+    // A failure on the way or a refusal (toasted by the call) keeps the page open with the typed code.
+    if (!answer.ok || !answer.value) return;
     controller.setInviteInput(true);
     setCode('');
     close(sent);

@@ -18,9 +18,10 @@ export function EditNickname() {
       return;
     }
     const sent = text;
-    // The call toasts how it went; a failure on the way keeps the page open with the text.
+    // The call toasts how it went; a refusal or a failure on the way keeps the page open with the
+    // text, so it can be corrected and saved again.
     const answer = await settled(() => MineVM.instance().user_info_uodate({ nickname: sent }));
-    if (!answer.ok) return;
+    if (!answer.ok || !answer.value) return;
     setText('');
     close(sent);
   };

@@ -26,13 +26,16 @@ async function open(withCode = true) {
 
 describe('InviteFriends', () => {
   it.each([
-    [true, 'WANG01'],
-    [false, ''],
-  ])('with a record %s copies %j and says so', async (withCode, code) => {
-    const copy = vi.spyOn(clipboard, 'setText').mockResolvedValue();
+    ['copies the code and says so', true, 'resolve', 'WANG01', '邀请码复制成功'],
+    ['says a failed copy failed', true, 'reject', 'WANG01', '复制失败'],
+    ['without a code copies nothing', false, 'resolve', null, '暂无邀请码'],
+  ])('%s', async (_what, withCode, outcome, copied, toast) => {
+    const copy = vi.spyOn(clipboard, 'setText');
+    if (outcome === 'resolve') copy.mockResolvedValue();
+    else copy.mockRejectedValue(new Error('denied'));
     const show = vi.spyOn(MVToast, 'show').mockImplementation(() => undefined);
     await open(withCode);
-    expect(screen.getByTestId('my-invite-code')).toHaveTextContent(code);
+    expect(screen.getByTestId('my-invite-code')).toHaveTextContent(copied ?? '');
     // Under "邀请流程" the picture of the steps, named by them.
     expect(screen.getByRole('img', { name: /^邀请好友.*好友下载安装岚栖铺.*填写邀请码/ })).toHaveAttribute(
       'src',
@@ -40,8 +43,9 @@ describe('InviteFriends', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: '复制' }));
     await wait(0);
-    expect(copy).toHaveBeenCalledWith(code);
-    expect(show).toHaveBeenCalledWith('邀请码复制成功');
+    if (copied === null) expect(copy).not.toHaveBeenCalled();
+    else expect(copy).toHaveBeenCalledWith(copied);
+    expect(show.mock.calls).toEqual([[toast]]);
   });
 
   it('WeChat: the poster is captured, shared to a chat, and only its own sheet closes, also the second time', async () => {

@@ -156,10 +156,17 @@ export function InviteFriends() {
   };
 
   const copy = () => {
-    void clipboard
-      .setText(code)
-      .catch((e) => PrintUtils.printMsg(`复制失败=${String(e)}`))
-      .finally(() => MVToast.show('邀请码复制成功'));
+    if (code === '') {
+      MVToast.show('暂无邀请码');
+      return;
+    }
+    void clipboard.setText(code).then(
+      () => MVToast.show('邀请码复制成功'),
+      (e) => {
+        PrintUtils.printMsg(`复制失败=${String(e)}`);
+        MVToast.show('复制失败');
+      },
+    );
   };
 
   return (

@@ -19,9 +19,9 @@ export function mineSelectLabel(entry: unknown, kind: MineSelectKind): string {
 
 export const CustomSelect = {
   /**
-   * One wheel in a bottom sheet, starting on its first entry (which is not reported). Every new
-   * middle row goes to `onSelectedItemChanged`; "确定" runs `onConfirm`, which closes the sheet
-   * itself; "取消" closes it. Resolves when the sheet closes.
+   * One wheel in a bottom sheet, starting on `initialIndex` (the first entry by default; it is not
+   * reported). Every new middle row goes to `onSelectedItemChanged`; "确定" runs `onConfirm`, which
+   * closes the sheet itself; "取消" closes it. Resolves when the sheet closes.
    */
   singleSelect(
     context: Navigator | null | undefined,
@@ -29,6 +29,7 @@ export const CustomSelect = {
     onSelectedItemChanged: (index: number) => void,
     onConfirm: () => void,
     kind: MineSelectKind,
+    initialIndex?: number,
   ): Promise<void> {
     const nav = context ?? MVUtils.navigatorKey.currentState;
     if (!nav) return Promise.resolve();
@@ -39,6 +40,7 @@ export const CustomSelect = {
         onChange={onSelectedItemChanged}
         onConfirm={onConfirm}
         kind={3}
+        initialIndex={initialIndex}
       />,
     ).then(() => undefined);
   },

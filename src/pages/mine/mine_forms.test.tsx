@@ -41,7 +41,7 @@ describe('EditNickname', () => {
 
   it.each([
     ['an empty name', null, ['请填写昵称'], true],
-    ['a refused name', refused, ['修改失败'], false],
+    ['a refused name', refused, ['修改失败'], true],
     ['a name lost on the way', status500, null, true],
   ])('%s', async (_what, answer, expected, staysOpen) => {
     const shown = toasts();
@@ -145,24 +145,34 @@ describe('BrandEnter', () => {
 });
 
 describe('EditInviteCode', () => {
-  it.each([
-    ['accepted', null, '绑定成功'],
-    ['refused', refused, '绑定失败'],
-  ])(
-    'a code %s closes the page with the code as typed and marks it entered',
-    async (_what, answer, toast) => {
-      const shown = toasts();
-      if (answer) api.answer('/api/v1/service/user/update', answer);
-      const { result } = open(<EditInviteCode />);
-      type('邀请码', ' AB12 ');
-      fireEvent.click(screen.getByRole('button', { name: '确认' }));
-      await settle();
-      await expect(result()).resolves.toBe(' AB12 ');
-      expect(api.seen('/api/v1/service/user/update')[0].query.registerCode).toBe(' AB12 ');
-      expect(shown).toEqual([toast]);
-      expect(Get.put(new PersonInfoController()).inviteInput).toBe(true);
-    },
-  );
+  it('an accepted code closes the page with the code as typed and marks it entered', async () => {
+    const shown = toasts();
+    const { result } = open(<EditInviteCode />);
+    type('邀请码', ' AB12 ');
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    await settle();
+    await expect(result()).resolves.toBe(' AB12 ');
+    expect(api.seen('/api/v1/service/user/update')[0].query.registerCode).toBe(' AB12 ');
+    expect(shown).toEqual(['绑定成功']);
+    expect(Get.put(new PersonInfoController()).inviteInput).toBe(true);
+  });
+
+  it('a refused code keeps the page, the code and the row, and can be sent again', async () => {
+    const shown = toasts();
+    api.answer('/api/v1/service/user/update', refused);
+    const { nav, result } = open(<EditInviteCode />);
+    type('邀请码', 'AB12');
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    await settle();
+    expect(shown).toEqual(['绑定失败']);
+    expect(routeNames(nav)).toEqual(['/', 'form']);
+    expect(screen.getByLabelText('邀请码')).toHaveValue('AB12');
+    expect(Get.put(new PersonInfoController()).inviteInput).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    await settle();
+    await expect(result()).resolves.toBe('AB12');
+    expect(Get.put(new PersonInfoController()).inviteInput).toBe(true);
+  });
 
   it('an empty code sends nothing; a lost request keeps the page and the code', async () => {
     const shown = toasts();

@@ -135,16 +135,12 @@ export const RecordGoodShopPage = observer(function RecordGoodShopPage({
 }) {
   const controller = useRef(Get.put(new RecordController())).current;
   const [refresh] = useState(() => new RefreshController());
-  const page = useRef(1);
 
-  const onRefresh = () => {
-    page.current = 1;
-    void controller.getListShopRecord(recordClass, 1, refresh);
-  };
+  const onRefresh = () => void controller.getListShopRecord(recordClass, 1, refresh);
+  // The page after those shown; a page that failed is asked again.
   const onLoading = () => {
     if (!refresh.isLoading) return;
-    page.current += 1;
-    void controller.getListShopRecord(recordClass, page.current, refresh);
+    void controller.getListShopRecord(recordClass, controller.paging.nextPage, refresh);
   };
 
   // The first page loads at once, also when a controller kept from an earlier tab shows its empty view.
@@ -245,8 +241,8 @@ export const RecordPage = observer(function RecordPage({ recordClass }: { record
               new NavigatorUtils().pushIn(
                 createElement(ProjectListPage, {
                   industryId: '',
-                  industryLabel: '全部',
-                  subIndustryId: '',
+                  name: '全部',
+                  smallIndustryId: '',
                   secondLabel: '全部',
                 }),
                 'ProjectListPage',

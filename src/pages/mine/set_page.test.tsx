@@ -99,6 +99,21 @@ describe('SetPage sex', () => {
     expect(page().getByText(text)).toBeInTheDocument();
   });
 
+  it.each([
+    ['"确定" on the opened wheel keeps the saved sex', 0, null, null, '0', '女'],
+    ['a refused choice leaves the saved sex shown', 1, '女', refused, '0', '男'],
+  ])('%s', async (_what, saved, tap, answer, sent, shown) => {
+    toasts();
+    await open(userAnswer({ userInfo: { sex: saved } }));
+    if (answer) api.answer(UPDATE, answer);
+    fireEvent.click(page().getByText('性别'));
+    if (tap) fireEvent.click(screen.getAllByRole('option', { name: tap })[0]);
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await settle();
+    expect(api.seen(UPDATE).map((s) => s.query.sex)).toEqual([sent]);
+    expect(page().getByText(shown)).toBeInTheDocument();
+  });
+
   it('取消 sends nothing', async () => {
     await open();
     fireEvent.click(page().getByText('性别'));

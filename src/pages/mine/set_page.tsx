@@ -148,7 +148,11 @@ export const SetPage = observer(function SetPage() {
   };
 
   const chooseSex = () => {
-    let index = 0;
+    // The wheel opens on the sex shown, so "确定" without turning it keeps it.
+    let index = Math.max(
+      0,
+      SEX_OPTIONS.findIndex((o) => o.name === sex),
+    );
     void CustomSelect.singleSelect(
       navigator(),
       SEX_OPTIONS,
@@ -156,10 +160,13 @@ export const SetPage = observer(function SetPage() {
       () => {
         navigator()?.pop();
         const chosen = SEX_OPTIONS[index] ?? SEX_OPTIONS[0];
-        setSex(chosen.name);
-        void confirmed(() => mine.user_info_uodate({ sex: chosen.name === '女' ? '0' : '1' }));
+        // The row shows the sex the server kept: a refusal ("修改失败") leaves it as it was.
+        void confirmed(() => mine.user_info_uodate({ sex: chosen.nameId })).then((ok) => {
+          if (ok) setSex(chosen.name);
+        });
       },
       1,
+      index,
     );
   };
 

@@ -73,10 +73,21 @@ beforeEach(() => {
     ),
     http.post(api('/lqp/brand/get_list'), ({ request }) => {
       log(request);
-      return HttpResponse.json({
-        code: '0',
-        result: { page: 1, totalPage: 1, items: [{ brandId: '202', brandName: '山茶小筑' }] },
-      });
+      // Each brand has its own recommendations.
+      const of = new URL(request.url).searchParams.get('brandId');
+      const item =
+        of === '201'
+          ? {
+              brandId: 202,
+              brandName: '山茶小筑',
+              indexNum: 0,
+              subIndustryTxt: '奶茶',
+              vip: true,
+              perLogo: '',
+              brandLogo: 'https://img/b.png',
+            }
+          : { brandId: 203, brandName: '一碗好面', indexNum: 35, subIndustryTxt: '面馆' };
+      return HttpResponse.json({ code: '0', result: { page: 1, totalPage: 1, items: [item] } });
     }),
     http.get(api('/brand/msg_rolling'), () =>
       HttpResponse.json({ code: '0', result: ['a.png,王先生,咨询了加盟'] }),
@@ -144,9 +155,27 @@ describe('the project page shows', () => {
     expect(screen.getByLabelText('手机号')).toHaveValue('138*****000');
     expect(screen.getByLabelText('姓名')).toHaveValue('王老板');
     expect(screen.getByText('看了该项目的人还看了')).toBeInTheDocument();
+    // The recommendations ask with the request of every project list: twelve keys, unset ones bare.
     expect(requests('/lqp/brand/get_list')).toEqual([
-      { brandId: '201', bigIndustry: '1', way: 'recommend', page: '1', offset: '6' },
+      {
+        brandId: '201',
+        bigIndustry: '1',
+        subIndustry: '',
+        moneyMax: '',
+        moneyMin: '',
+        city: '',
+        label: '',
+        position: '',
+        way: 'recommend',
+        keyword: '',
+        page: '1',
+        offset: '6',
+      },
     ]);
+    const cell = screen.getByTestId('project-recommend-cell');
+    expect(cell).toHaveTextContent('山茶小筑100人咨询奶茶');
+    expect(within(cell).getByAltText('会员品牌')).toBeInTheDocument();
+    expect(cell.querySelector('img[src="https://img/b.png"]')).not.toBeNull();
   });
 
   it('the introduction without the poster caption and without scripts', async () => {
@@ -171,6 +200,11 @@ describe('the project page shows', () => {
       screen.getByText((_t, el) => el?.textContent === '已有1000人已咨询' && el.tagName === 'DIV'),
     ).toBeInTheDocument();
     expect(toast).toHaveBeenCalledWith('该项目不存在或已下架');
+    // Without a detail no action can send a lead, a favourite or a call for an unknown brand.
+    for (const name of ['收藏项目', '免费咨询', '确认提交', '在线咨询', '免费索取材料']) {
+      expect(button(name)).toBeDisabled();
+    }
+    expect(screen.getByText('电话').closest('button')).toBeDisabled();
     server.resetHandlers();
   });
 
@@ -206,6 +240,24 @@ describe('the project page sends', () => {
     expect(requests('/collect/del')).toHaveLength(1);
     expect(requests('/message/lqp/live')).toHaveLength(1);
     expect(toast).toHaveBeenCalledWith('取消收藏成功');
+  });
+
+  it.each([
+    ['keeps a favourite the user already had', true, [], 'true'],
+    ['adds one the user did not have', false, [{ brandId: '201' }], 'true'],
+  ])('a heart tapped while logged out logs in, then %s', async (_n, had, added, pressed) => {
+    runInAction(() => (LoginVM.instance().isLogin = false));
+    vi.spyOn(LoginVM.instance(), 'showOneKey').mockImplementation(async (_nav, cb) => {
+      runInAction(() => (LoginVM.instance().isLogin = true));
+      cb?.(true);
+    });
+    await open();
+    detail = { ...DETAIL, collect: had };
+    await tap(button('收藏项目'));
+    await settle();
+    expect(requests('/collect/del')).toEqual([]);
+    expect(requests('/collect/add')).toEqual(added);
+    expect(button('收藏项目')).toHaveAttribute('aria-pressed', pressed);
   });
 
   it('the inline form under the nickname with the unmasked number, then the success page', async () => {
@@ -309,6 +361,13 @@ describe('two project pages', () => {
     detail = { ...DETAIL, brandId: 202, brandName: '山茶小筑' };
     await tap(screen.getByRole('button', { name: '山茶小筑' }));
     await vi.waitFor(() => expect(screen.getAllByText('山茶小筑').length).toBeGreaterThan(1));
+    // The upper page lists its own recommendations, the lower one keeps its own.
+    await vi.waitFor(() => expect(screen.getByRole('button', { name: '一碗好面' })).toBeInTheDocument());
+    expect(requests('/lqp/brand/get_list').map((q) => q.brandId)).toEqual(['201', '202']);
+    expect(screen.getAllByTestId('project-recommend-cell').map((c) => c.getAttribute('aria-label'))).toEqual([
+      '山茶小筑',
+      '一碗好面',
+    ]);
     act(() => nav.pop());
     await settle();
     await tap(screen.getAllByRole('button', { name: '确认提交' })[0]);

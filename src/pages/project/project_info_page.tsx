@@ -299,12 +299,14 @@ export const ProjectInfoPage = observer(function ProjectInfoPage({
       doCollect(latest.current.isCollected);
       return;
     }
+    // After the login the heart adds the brand unless this user has it already: a tap never
+    // removes a favourite the user could not see before logging in.
     afterLogin(() => {
       void controller.getDetail(id, (info) => {
         if (!mounted.current) return;
         setStoreInfo(info);
         setCollected(info.collect === true);
-        doCollect(info.collect === true);
+        if (info.collect !== true) doCollect(false);
       });
     });
   };
@@ -375,11 +377,6 @@ export const ProjectInfoPage = observer(function ProjectInfoPage({
     );
   };
 
-  const openBrand = (other: string) =>
-    void nav()?.push(createElement(ProjectInfoPage, { brandId: other, fromLaunch: false }), {
-      name: PROJECT_INFO_PAGE_ROUTE,
-    });
-
   const onIntroTap = (e: React.MouseEvent) => {
     const t = e.target as HTMLElement;
     if (t.tagName !== 'IMG') return;
@@ -401,6 +398,8 @@ export const ProjectInfoPage = observer(function ProjectInfoPage({
   };
 
   const info = storeInfo ?? new StoreInfo();
+  // Leads, favourites, calls and chats name the brand of the loaded detail: none before it is in.
+  const ready = storeInfo !== undefined;
   const collected = info.collect === true;
   const source = present(info.cradleProvinceTxt) ? info.cradleProvinceTxt : info.cradleCityTxt;
   const indexText = info.indexNum === undefined ? '1000' : String(info.indexNum);
@@ -426,6 +425,7 @@ export const ProjectInfoPage = observer(function ProjectInfoPage({
             className={styles.iconButton}
             aria-label="收藏项目"
             aria-pressed={collected}
+            disabled={!ready}
             onClick={_doCollection}
           >
             {heart(22)}
@@ -455,6 +455,7 @@ export const ProjectInfoPage = observer(function ProjectInfoPage({
             <button
               type="button"
               className={styles.consultButton}
+              disabled={!ready}
               onClick={() => showSubmitInfoDialog(ProjectTag.CONSULT)}
             >
               免费咨询
@@ -548,7 +549,7 @@ export const ProjectInfoPage = observer(function ProjectInfoPage({
                 label: '咨询',
               })}
             </label>
-            <button type="button" className={styles.submit} onClick={submitForm}>
+            <button type="button" className={styles.submit} disabled={!ready} onClick={submitForm}>
               确认提交
             </button>
             <div className={styles.agree} style={{ fontSize: sp(12) }}>
@@ -618,11 +619,7 @@ export const ProjectInfoPage = observer(function ProjectInfoPage({
               <Heading>看了该项目的人还看了</Heading>
               <div className={styles.recGrid}>
                 {controller.brandList.map((b, i) => (
-                  <StoreInfoRecommendItemWidget
-                    key={`${b.brandId ?? ''}-${i}`}
-                    item={b}
-                    onTap={() => openBrand(b.brandId ?? '')}
-                  />
+                  <StoreInfoRecommendItemWidget key={`${b.brandId ?? ''}-${i}`} item={b} />
                 ))}
               </div>
             </>
@@ -638,46 +635,54 @@ export const ProjectInfoPage = observer(function ProjectInfoPage({
             <span className={styles.hintPointer} />
           </button>
         )}
-        <div
-          className={styles.float}
-          style={{
-            transform: showFloatButton ? 'none' : 'translateX(45px)',
-            opacity: showFloatButton ? 1 : 0.5,
-          }}
-          data-shown={showFloatButton}
-          data-testid="float-consult"
-        >
-          <button type="button" className={styles.floatButton} aria-label="在线咨询" onClick={chat}>
-            <img src={assetUrl('asset/images/icon_online_consult.png')} alt="" style={{ height: r(48) }} />
-          </button>
-          <button
-            type="button"
-            className={styles.floatClose}
-            aria-label="收起在线咨询"
-            onClick={() => {
-              setShowFloatButton(false);
-              setFloatButtonClosed(true);
-            }}
-          >
-            <img src={assetUrl('asset/images/icon_circle_close.png')} alt="" style={{ height: r(12) }} />
-          </button>
-        </div>
       </div>
       <div className={styles.bottomBar}>
-        <button type="button" className={styles.barItem} onClick={_doCollection}>
+        <button type="button" className={styles.barItem} disabled={!ready} onClick={_doCollection}>
           {heart(20)}
           <span>收藏</span>
         </button>
-        <button type="button" className={styles.barItem} onClick={callBack}>
+        <button type="button" className={styles.barItem} disabled={!ready} onClick={callBack}>
           <img src={assetUrl(ImgAssets.call)} alt="" style={{ height: r(20) }} />
           <span>电话</span>
         </button>
         <button
           type="button"
           className={styles.demand}
+          disabled={!ready}
           onClick={() => showSubmitInfoDialog(ProjectTag.DEMAND)}
         >
           免费索取材料
+        </button>
+      </div>
+      {/* Docked at the end of the bottom bar, so that it covers nothing of the column. */}
+      <div
+        className={styles.float}
+        style={{
+          transform: showFloatButton ? 'none' : 'translateX(45px)',
+          opacity: showFloatButton ? 1 : 0.5,
+        }}
+        data-shown={showFloatButton}
+        data-testid="float-consult"
+      >
+        <button
+          type="button"
+          className={styles.floatButton}
+          aria-label="在线咨询"
+          disabled={!ready}
+          onClick={chat}
+        >
+          <img src={assetUrl('asset/images/icon_online_consult.png')} alt="" style={{ height: r(48) }} />
+        </button>
+        <button
+          type="button"
+          className={styles.floatClose}
+          aria-label="收起在线咨询"
+          onClick={() => {
+            setShowFloatButton(false);
+            setFloatButtonClosed(true);
+          }}
+        >
+          <img src={assetUrl('asset/images/icon_circle_close.png')} alt="" style={{ height: r(12) }} />
         </button>
       </div>
     </div>

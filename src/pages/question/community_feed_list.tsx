@@ -16,12 +16,13 @@ export interface CommunityFeedListProps {
 }
 
 /**
- * One tab of the community: the shared feed list, loaded when the tab is made and again when a
+ * One tab of the community: its own feed list, loaded when the tab is made and again when a
  * detail page opened from it closes. No pull-down; pull-up loads the next page while rows show.
  */
 export const CommunityFeedList = observer(function CommunityFeedList({ topicType }: CommunityFeedListProps) {
   const vm = ShopkeeperVM.instance();
   const route = useRoute();
+  const items = vm.itemsOf(topicType);
 
   useEffect(() => {
     void vm.shopkeepList({ topicType });
@@ -42,11 +43,11 @@ export const CommunityFeedList = observer(function CommunityFeedList({ topicType
       className={styles.list}
       controller={vm.refreshOf(topicType)}
       enablePullDown={false}
-      enablePullUp={vm.items.length > 0}
+      enablePullUp={items.length > 0}
       onLoading={() => void vm.shopkeepPullUp({ topicType })}
     >
       <div data-testid={`feed-${topicType ?? 'all'}`}>
-        {vm.items.map((item, i) => (
+        {items.map((item, i) => (
           <div key={`${item.id ?? 'x'}-${i}`} className={styles.row}>
             {asQuestion(item) ? (
               <QuestionCell item={item} onTap={() => void open(item)} />

@@ -1,12 +1,11 @@
 import { Tabs } from 'antd-mobile';
-import { useRef, type ReactNode, type TouchEvent } from 'react';
+import type { ReactNode } from 'react';
 import { ZColors } from '@/constant/z_colors';
 import { RoundUnderlineTabIndicator } from '@/widgets/tab_indicators';
+import { useTabSwipe } from '@/widgets/tab_swipe';
 import styles from './community_tabs.module.css';
 
 const INDICATOR = new RoundUnderlineTabIndicator({ color: ZColors.redDAColor, width: 3 });
-/** A horizontal swipe longer than this (px) moves to the neighbouring tab. */
-const SWIPE_DISTANCE = 60;
 
 export interface CommunityTabsProps {
   titles: readonly string[];
@@ -34,24 +33,9 @@ export function CommunityTabBar({ titles, index, onChange }: Omit<CommunityTabsP
 
 /** The page of the selected tab; a horizontal swipe moves to the tab beside it. */
 export function CommunityTabPage({ titles, index, onChange, page }: CommunityTabsProps) {
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const onTouchStart = (e: TouchEvent) => {
-    const t = e.touches[0];
-    start.current = t ? { x: t.clientX, y: t.clientY } : null;
-  };
-  const onTouchEnd = (e: TouchEvent) => {
-    const s = start.current;
-    const t = e.changedTouches[0];
-    start.current = null;
-    if (!s || !t) return;
-    const dx = t.clientX - s.x;
-    const dy = t.clientY - s.y;
-    if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < Math.abs(dy) * 1.5) return;
-    const next = dx < 0 ? index + 1 : index - 1;
-    if (next >= 0 && next < titles.length) onChange(next);
-  };
+  const swipe = useTabSwipe(index, titles.length, onChange);
   return (
-    <div className={styles.body} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} data-testid="tab-page">
+    <div className={styles.body} {...swipe} data-testid="tab-page">
       <div key={index} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {page(index)}
       </div>

@@ -122,13 +122,18 @@ describe('the community page', () => {
     await waitFor(() => expect(asked).toEqual(['', '0', '1', '']));
   });
 
-  it('a publication reloads 推荐 while the page is open', async () => {
+  it('a publication reloads the tab on screen with its own kind; 问答 keeps showing questions only', async () => {
     host();
     await community().findByText('选址要看哪些数据？');
-    fireEvent.click(tab('问答'));
-    await waitFor(() => expect(asked).toEqual(['', '0']));
     eventBus.fire(new PublishQuestionAndShareEvent());
-    await waitFor(() => expect(asked).toEqual(['', '0', '']));
+    await waitFor(() => expect(asked).toEqual(['', '']));
+    fireEvent.click(tab('问答'));
+    await waitFor(() => expect(asked).toEqual(['', '', '0']));
+    eventBus.fire(new PublishQuestionAndShareEvent());
+    await waitFor(() => expect(asked).toEqual(['', '', '0', '0']));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(community().getAllByTestId('question-cell')).toHaveLength(1);
+    expect(community().queryByText('开业三个月的流水')).toBeNull();
   });
 
   it('logged out, the publish button meets the login gate; the avatar opens the homepage without one', async () => {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ImgAssets } from '@/constant/img_assets';
 import { ZColors } from '@/constant/z_colors';
 import { eventBus } from '@/event/event_bus';
@@ -10,7 +10,7 @@ import { RoutePath } from '@/router/route_path';
 import { sp, w } from '@/uikit/screen_util';
 import { pingFangB, pingFangRegular } from '@/uikit/text_styles';
 import { LoginUtils, LoginVM } from '@/view_model/login_vm';
-import { ShopkeeperVM } from '@/view_model/shopkeeper_vm';
+import { ShopkeeperVM, type FeedTopicType } from '@/view_model/shopkeeper_vm';
 import { Answer } from './answer';
 import { BackLightButton, PublishFab } from './community_bar_parts';
 import { CommunityTabBar, CommunityTabPage } from './community_tabs';
@@ -20,6 +20,8 @@ import { showStoreSpacePublishDialog } from './store_space_publish_dialog_widget
 import styles from './question.module.css';
 
 export const COMMUNITY_TABS = ['推荐', '问答', '经验分享'] as const;
+/** The kind of feed each tab shows. */
+const TAB_KINDS: readonly FeedTopicType[] = [null, '0', '1'];
 
 const tabPage = (i: number) => (i === 1 ? <Answer /> : i === 2 ? <Share /> : <Recommend />);
 
@@ -45,9 +47,14 @@ export function Question() {
   const [index, setIndex] = useState(0);
   const nav = () => route?.navigator ?? RoutePath.navigatorKey.currentState;
 
+  const shown = useRef(index);
+  shown.current = index;
   useEffect(() => {
-    // After a publication the 推荐 list starts again, whichever tab shows.
-    const sub = eventBus.on(PublishQuestionAndShareEvent, () => void ShopkeeperVM.instance().shopkeepList());
+    // After a publication the tab on screen loads its own kind again (a tab that comes back
+    // loads when it is made).
+    const sub = eventBus.on(PublishQuestionAndShareEvent, () => {
+      void ShopkeeperVM.instance().shopkeepList({ topicType: TAB_KINDS[shown.current] });
+    });
     return () => sub.cancel();
   }, []);
 

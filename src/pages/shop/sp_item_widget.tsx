@@ -19,6 +19,7 @@ import { StringUtils } from '@/utils/string_utils';
 
 export { transRentPrice };
 import { SpLocalWidget } from './sp_local_widget';
+import { getShopRightDraw, getShopRightDrawItem, getShopType } from './sp_page_blocks';
 import styles from './sp_item_widget.module.css';
 
 /** One action of a card: its title and icon asset. */
@@ -230,6 +231,10 @@ function greyStyle() {
 
 /** Builders of the listing and publication cards (never instantiated). */
 export const SpItemWidget = {
+  getShopRightDraw,
+  getShopRightDrawItem,
+  getShopType,
+
   /**
    * The listing card: photo (not for kind "3"), title, address, level and industry chips, the
    * price-and-area line with the new / exclusive / promoted marks. A tap opens the shop detail.

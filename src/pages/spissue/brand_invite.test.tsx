@@ -331,14 +331,4 @@ describe('BrandInvite: editing a project', () => {
     expect(sentOf(saved()[0])).toMatchObject({ brandId: '201', joinArea: '31,44,3101,4401,' });
     expect(t.toast).toHaveBeenLastCalledWith('发布成功');
   });
-
-  it('a project the server refused leaves the rows empty; "发布" stops at the amounts', async () => {
-    t.replies.set(EDIT, reply(envelope(null, { code: '1' })));
-    await open({ isEdit: true, brandId: '201' });
-    expect(publishButton()).toBeEnabled();
-    expect(field('品牌名称').value).toBe('');
-    tap('发布');
-    expect(t.toast).toHaveBeenLastCalledWith('投资金额请输入0-9的数字');
-    expect(saved()).toEqual([]);
-  });
 });

@@ -18,6 +18,7 @@ import { BrandInviteForm } from './brand_invite_form';
 import { BrandRecommend } from './brand_recommend';
 import { ImagInvite } from './imag_invite';
 import { useAlive, useFormBody } from './listing_form_body';
+import { storedRecordRefused } from './listing_form_load';
 import { FormRow, PublishingFormPage, NumberRow, PhotoRow, PickerRow, TextRow } from './listing_form_frame';
 import { MONEY_RANGE, RangeRow } from './listing_form_pair_row';
 import type { BrandFormProps } from './listing_form_props';
@@ -42,7 +43,10 @@ const BrandInviteBody = observer(function BrandInviteBody(props: BrandFormProps)
           void vm.fitInvite();
           form.fillStored();
         },
-        (e: unknown) => PrintUtils.printMsg(`品牌项目加载失败=${String(e)}=`),
+        (e: unknown) => {
+          PrintUtils.printMsg(`品牌项目加载失败=${String(e)}=`);
+          if (alive.current) storedRecordRefused(e);
+        },
       );
     } else {
       // Nothing an earlier form chose is chosen here.

@@ -11,6 +11,7 @@ import { LoginVM } from '@/view_model/login_vm';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import type { InvitResult } from './brand_invite_edit_model';
 import type { FailedCheck } from './brand_rent_form';
+import { storedRecordRefused } from './listing_form_load';
 import { InputNumber } from './custom_number_keyborder';
 import type { BrandFormProps } from './listing_form_props';
 
@@ -157,35 +158,37 @@ export class BrandInviteForm {
 
   /**
    * The stored project has arrived: every row starts from it, and "发布" is enabled at once (a
-   * stored project is complete). Without a project the rows stay empty.
+   * stored project is complete). Without a project (refused) the rows stay empty and "发布" off.
    */
   fillStored(): void {
     const p = this.project;
-    if (p) {
-      for (const row of Object.keys(BRAND_INVITE_TEXT_KEYS) as BrandInviteTextRow[]) {
-        this.text[row].setText(p[BRAND_INVITE_TEXT_KEYS[row]] ?? '');
-      }
-      const big = p.bigIndustryTxt;
-      const sub = p.subIndustryTxt;
-      this.industryText = big || sub ? `${big ?? ''},${sub ?? ''}` : '';
-      this.bigIndustry = p.bigIndustry ?? '';
-      this.subIndustry = p.subIndustry ?? '';
-      this.vm.hasTrademark.value = p.trademark === '1';
-      this.trademarkUrl = p.trademarkPath ?? '';
-      this.brandLogo = p.brandLogo ?? '';
-      this.storeImages = [...(p.storeImages ?? [])];
-      this.productImages = [...(p.productImages ?? [])];
-      this.brandIntroduce = p.brandIntroduce ?? '';
-      this.joinAreaText = p.joinAreaTxt ?? '';
-      this.joinArea = p.joinArea ?? '';
-      // The stored crowds stay chosen until a crowd chip is tapped.
-      this.forCrowd = p.forCrowd ?? '';
-      this.establishTime = p.establishTime ?? '';
-      this.companyAreaText = storedCompanyArea(p);
-      this.addProvince = p.addProvince ?? '';
-      this.addCity = p.addCity ?? '';
-      this.addXian = p.addXian ?? '';
+    if (!p) {
+      storedRecordRefused();
+      return;
     }
+    for (const row of Object.keys(BRAND_INVITE_TEXT_KEYS) as BrandInviteTextRow[]) {
+      this.text[row].setText(p[BRAND_INVITE_TEXT_KEYS[row]] ?? '');
+    }
+    const big = p.bigIndustryTxt;
+    const sub = p.subIndustryTxt;
+    this.industryText = big || sub ? `${big ?? ''},${sub ?? ''}` : '';
+    this.bigIndustry = p.bigIndustry ?? '';
+    this.subIndustry = p.subIndustry ?? '';
+    this.vm.hasTrademark.value = p.trademark === '1';
+    this.trademarkUrl = p.trademarkPath ?? '';
+    this.brandLogo = p.brandLogo ?? '';
+    this.storeImages = [...(p.storeImages ?? [])];
+    this.productImages = [...(p.productImages ?? [])];
+    this.brandIntroduce = p.brandIntroduce ?? '';
+    this.joinAreaText = p.joinAreaTxt ?? '';
+    this.joinArea = p.joinArea ?? '';
+    // The stored crowds stay chosen until a crowd chip is tapped.
+    this.forCrowd = p.forCrowd ?? '';
+    this.establishTime = p.establishTime ?? '';
+    this.companyAreaText = storedCompanyArea(p);
+    this.addProvince = p.addProvince ?? '';
+    this.addCity = p.addCity ?? '';
+    this.addXian = p.addXian ?? '';
     this.publishEnabled = true;
   }
 

@@ -41,8 +41,8 @@ const BrandRentBody = observer(function BrandRentBody(props: ShopFormProps) {
     shopId: form.shopId,
     shopClass: BRAND_RENT_KIND,
     scrollRef,
-    onRecord: () => {
-      if (form.openedForEdit) form.loaded();
+    onRecord: (record) => {
+      if (form.openedForEdit && record) form.loaded();
     },
     onEditOptions: (record) => {
       // A chip tapped meanwhile has ended the editing: the stored ticks are no longer wanted.
@@ -73,7 +73,7 @@ const BrandRentBody = observer(function BrandRentBody(props: ShopFormProps) {
 
   const openIndustry = async () => {
     form.openIndustry();
-    const index = await pickOption(route, form.industries, 4);
+    const index = await pickOption(route, form.industries, 4, form.industryIndex);
     if (index === null) return;
     form.turnIndustry(index);
     form.confirmIndustry();

@@ -14,6 +14,7 @@ import { MVToast } from '@/utils/mv_toast';
 import type { IssueSaveValues, IssueViewModel } from '@/view_model/issue_view_model';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import { InputNumber } from './custom_number_keyborder';
+import { offerText } from './listing_form_values';
 import type { ShopFormProps } from './listing_form_props';
 
 export const BRAND_RENT_KIND = '5';
@@ -194,14 +195,20 @@ export class BrandRentForm {
 
   /**
    * Sets the rows from the record, as every build of the body does: 称呼 and 手机号 in both
-   * modes, everything else only while editing. Without a record nothing is touched, so what was
-   * typed stays.
+   * modes (a new listing's offer only where nothing was typed), everything else only while
+   * editing. Without a record nothing is touched, so what was typed stays.
    */
   refill(): void {
     const rec = this.record;
     if (!rec) return;
-    this.put('linkman', rec.linkman ?? '');
-    this.put('linkphone', rec.linkphone ?? '');
+    for (const row of ['linkman', 'linkphone'] as const) {
+      if (this.isEdit) this.put(row, rec[row] ?? '');
+      else {
+        offerText(this.text[row], rec[row]);
+        // What was typed before the record arrived is the record's from now on.
+        rec[row] = this.get(row);
+      }
+    }
     if (!this.isEdit) return;
     const vm = this.vm;
     this.put('shopTitle', rec.shopTitle ?? '');
@@ -278,8 +285,13 @@ export class BrandRentForm {
     return this.vm.shopIndustryMode?.result ?? [];
   }
 
+  /** The wheel opens on the confirmed industry, else the stored one, else the first. */
   openIndustry(): void {
-    this.industryIndex = 0;
+    const id = this.bigIndustry;
+    this.industryIndex = Math.max(
+      0,
+      this.industries.findIndex((i) => idText(i.industryId) === id),
+    );
   }
 
   turnIndustry(index: number): void {

@@ -38,12 +38,19 @@ interface SingleSelectSheetProps {
   onChange: (index: number) => void;
   onConfirm: () => void;
   kind: SingleSelectKind;
+  /** The row the wheel opens on (the current choice); the first when absent or not in the list. */
+  initialIndex?: number;
+}
+
+/** `index` when it is a row of a list of `count`, else the first row. */
+export function rowOrFirst(index: number | undefined, count: number): number {
+  return index !== undefined && Number.isInteger(index) && index >= 0 && index < count ? index : 0;
 }
 
 /** One wheel under "取消" and "确定"; reports every change of the middle row. */
-export function SingleSelectSheet({ list, onChange, onConfirm, kind }: SingleSelectSheetProps) {
+export function SingleSelectSheet({ list, onChange, onConfirm, kind, initialIndex }: SingleSelectSheetProps) {
   const close = useCloseSheet();
-  const [index, setIndex] = useState(0);
+  const [index, setIndex] = useState(() => rowOrFirst(initialIndex, list.length));
   return (
     <div className={styles.panel}>
       <PickerSheetHeader
@@ -73,9 +80,10 @@ export function SingleSelectSheet({ list, onChange, onConfirm, kind }: SingleSel
 
 export const CustomSelect = {
   /**
-   * A one-column wheel in a bottom sheet. `onChange` gets the index of every new middle row
-   * (nothing while the wheel stays on the first); "确定" runs `onConfirm` only and leaves closing
-   * the sheet to the caller; "取消" closes it. Resolves when the sheet closes.
+   * A one-column wheel in a bottom sheet, opening on `initialIndex` (the first row by default).
+   * `onChange` gets the index of every new middle row (nothing while the wheel stays where it
+   * opened); "确定" runs `onConfirm` only and leaves closing the sheet to the caller; "取消" closes
+   * it. Resolves when the sheet closes.
    */
   singleSelect(
     context: SheetContext,
@@ -83,12 +91,19 @@ export const CustomSelect = {
     onChange: (index: number) => void,
     onConfirm: () => void,
     kind: SingleSelectKind,
+    initialIndex?: number,
   ): Promise<void> {
     const nav = navigatorOf(context);
     if (!nav) return Promise.resolve();
     return showModalBottomSheet(
       nav,
-      <SingleSelectSheet list={list} onChange={onChange} onConfirm={onConfirm} kind={kind} />,
+      <SingleSelectSheet
+        list={list}
+        onChange={onChange}
+        onConfirm={onConfirm}
+        kind={kind}
+        initialIndex={initialIndex}
+      />,
     ).then(() => undefined);
   },
 };

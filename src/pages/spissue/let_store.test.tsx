@@ -9,7 +9,6 @@ import {
   fieldValue,
   formOpeners,
   formTestSession,
-  openForm,
   pickIndustries,
   publishButton,
   publishOnce,
@@ -18,7 +17,6 @@ import {
   sentValues,
   settle,
   SHOP_ADD,
-  SHOP_EDIT,
   SHOP_SAVE,
   type,
 } from './look_for_store_test_kit';
@@ -280,18 +278,6 @@ describe('editing a stored mall listing', () => {
     expect(row('招租行业')).toHaveTextContent('请选择');
     expect(publishButton()).toBeDisabled();
     expect(screen.getByText('发布商场招租')).toBeInTheDocument();
-  });
-
-  it('a refused record load leaves the rows empty; "发布" is on and the first check stops the press', async () => {
-    t.replies.set(SHOP_EDIT, reply(envelope(null, { code: '1' })));
-    openForm(<LetStore isEdit shopId="999" openManage={false} />);
-    await settle();
-    expect(row('所在区域')).toHaveTextContent('请选择');
-    expect(publishButton()).toBeEnabled();
-    fireEvent.click(publishButton());
-    await settle();
-    expect(t.toast).toHaveBeenCalledExactlyOnceWith('铺位面积请输入0-9的数字');
-    expect(requestsTo(t.seen, SHOP_SAVE)).toHaveLength(0);
   });
 
   it('a stored listing whose floors never arrive still sends its stored floors', async () => {

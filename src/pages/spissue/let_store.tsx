@@ -20,7 +20,7 @@ import { AREA_RANGE, CountPairRow, MONEY_RANGE, RangeRow } from './listing_form_
 import type { ShopFormProps } from './listing_form_props';
 import { openPhotoPage, pickOption, showAreaSheet, showIndustryMultiSelect } from './listing_form_sheets';
 import { LetStoreForm } from './let_store_form';
-import { letStoreCheck, letStoreSaveValues, shownPropertyName } from './let_store_rules';
+import { chosenPropertyIndex, letStoreCheck, letStoreSaveValues, shownPropertyName } from './let_store_rules';
 import styles from './let_store.module.css';
 
 const INTRO_HINT = '请填写店铺详细信息，对店铺的一些其他的要求';
@@ -137,8 +137,8 @@ const LetStoreBody = observer(function LetStoreBody({ isEdit, shopId, openManage
             label="物业类型"
             text={shownPropertyName(form.values(), propertyTypes)}
             onTap={() =>
-              void pickOption(ctx, propertyTypes, 2).then((i) =>
-                form.takeProperty(i, vm.realMayModel?.result ?? []),
+              void pickOption(ctx, propertyTypes, 2, chosenPropertyIndex(form.values(), propertyTypes)).then(
+                (i) => form.takeProperty(i, vm.realMayModel?.result ?? []),
               )
             }
           />

@@ -96,7 +96,7 @@ export class LetStoreForm extends RuledForm<TextField, LetStoreValues> {
 
   /**
    * The record load has answered. A stored listing fills every row and "发布" is on (a stored
-   * listing is complete); a new listing takes the contact and phone the server offers, unless the
+   * listing is complete; a refused one leaves nothing to publish); a new listing takes the contact and phone the server offers, unless the
    * user has typed them meanwhile.
    */
   fillFromRecord(record: LqpShop | undefined): void {
@@ -110,7 +110,7 @@ export class LetStoreForm extends RuledForm<TextField, LetStoreValues> {
       this.storedPropertyClass = stored.storedPropertyClass;
     }
     this.fillShared(stored);
-    if (this.isEdit) this.publishEnabled = true;
+    if (this.isEdit && record) this.publishEnabled = true;
     else this.runRule();
   }
 

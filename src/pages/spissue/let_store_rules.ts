@@ -128,6 +128,12 @@ export function currentPropertyId(v: LetStoreValues, types: readonly PropertyTyp
   return v.storedPropertyClass ?? '';
 }
 
+/** The row of `types` the 物业类型 wheel opens on: the type the save would send. */
+export function chosenPropertyIndex(v: LetStoreValues, types: readonly PropertyType[]): number {
+  const id = currentPropertyId(v, types);
+  return types.findIndex((t) => (t.propertyId ?? '') === id);
+}
+
 /** What the 物业类型 row shows: the confirmed or stored type's name; nothing for the default. */
 export function shownPropertyName(v: LetStoreValues, types: readonly PropertyType[]): string {
   if (v.property) return v.property.name;

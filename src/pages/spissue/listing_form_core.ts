@@ -10,7 +10,7 @@ import type { IssueSaveValues } from '@/view_model/issue_save_keys';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import { InputNumber } from './custom_number_keyborder';
 import type { AreaPick, PhotoPick } from './listing_form_sheets';
-import { storedNumberText } from './listing_form_values';
+import { offerText, storedNumberText } from './listing_form_values';
 
 /** An option of a fixed single-choice list. */
 export interface NamedOption {
@@ -186,11 +186,19 @@ export class ShopFormBase {
     this.showOptional = !this.showOptional;
   }
 
-  /** Contact and phone from the record in both modes; the shared rows from it when editing. */
+  /**
+   * The shared rows from a stored listing when editing; a new listing's record offers only the
+   * contact and phone, taken where the user has not typed. Without a record nothing changes.
+   */
   fillShared(record: LqpShop | undefined, isEdit: boolean): record is LqpShop {
-    this.contact.setText(record?.linkman ?? '');
-    this.phone.setText(record?.linkphone ?? '');
-    if (!record || !isEdit) return false;
+    if (!record) return false;
+    if (!isEdit) {
+      offerText(this.contact, record.linkman);
+      offerText(this.phone, record.linkphone);
+      return false;
+    }
+    this.contact.setText(record.linkman ?? '');
+    this.phone.setText(record.linkphone ?? '');
     this.area.fillStored(record);
     this.address.setText(record.address ?? '');
     this.shopArea.setText(record.shopArea ?? '');

@@ -13,6 +13,7 @@ import { MVToast } from '@/utils/mv_toast';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import {
   envelope,
+  heldReply,
   issueServer,
   pathsOf,
   reply,
@@ -41,6 +42,12 @@ import {
   type AreaPick,
   type PhotoPick,
 } from './listing_form_sheets';
+import { BrandInvite } from './brand_invite';
+import { BrandRent } from './brand_rent';
+import { LetStore } from './let_store';
+import { LookForStore } from './look_for_store';
+import { RentOut } from './rent_out';
+import { Transfer } from './transfer';
 
 const server = setupServer();
 let replies: Map<string, Reply>;
@@ -301,22 +308,31 @@ describe('the area and industry sheets', () => {
     });
   });
 
-  it('the single-choice wheel starts on its first item at every opening', async () => {
+  it('the single-choice wheel opens on the given item, else on the first', async () => {
     const nav = host();
     const options = [{ name: '闲置中' }, { name: '经营中' }];
+    const selected = () => screen.getByRole('option', { selected: true }).textContent;
     let result!: Promise<number | null>;
+    for (const [current, opened] of [
+      [1, '经营中'],
+      [undefined, '闲置中'],
+      [-1, '闲置中'],
+      [5, '闲置中'],
+    ] as const) {
+      act(() => {
+        result = pickOption(nav, options, 1, current);
+      });
+      await screen.findByText('经营中');
+      expect(selected()).toBe(opened);
+      press('确定');
+      expect(await result).toBe(options.findIndex((o) => o.name === opened));
+    }
     act(() => {
-      result = pickOption(nav, options, 1);
+      result = pickOption(nav, options, 1, 1);
     });
     await screen.findByText('经营中');
-    fireEvent.click(screen.getByText('经营中'));
+    fireEvent.click(screen.getByText('闲置中'));
     await settle();
-    press('确定');
-    expect(await result).toBe(1);
-    act(() => {
-      result = pickOption(nav, options, 1);
-    });
-    await screen.findByText('经营中');
     press('确定');
     expect(await result).toBe(0);
     act(() => {
@@ -325,6 +341,116 @@ describe('the area and industry sheets', () => {
     await screen.findByText('经营中');
     press('取消');
     expect(await result).toBeNull();
+  });
+});
+
+describe('the single-choice rows of the forms', () => {
+  const FORM = { isEdit: false, shopId: '0', openManage: false } as const;
+  beforeEach(() => {
+    replies.set('/api/v1/service/lqp/shop/add', reply(envelope(SHOP_ADD_RESULT)));
+  });
+
+  const MATCH = '/api/v1/service/match/get';
+  const PROPERTY = '/api/v1/service/property/get';
+  it.each([
+    ['经营状态', <Transfer key="t" {...FORM} />, '经营中', MATCH],
+    ['可否分租', <Transfer key="t" {...FORM} />, '是', MATCH],
+    ['物业类型', <RentOut key="r" {...FORM} />, '写字楼配套', MATCH],
+    ['物业类型', <LetStore key="l" {...FORM} />, '写字楼配套', PROPERTY],
+    ['经营类型', <LookForStore key="f" {...FORM} />, '公司', MATCH],
+    ['首选类型', <LookForStore key="f" {...FORM} />, '空铺出租', MATCH],
+    ['业态类型', <BrandRent key="b" {...FORM} />, '小吃', MATCH],
+  ])('%s reopens on the choice, so "确定" again keeps it', async (row, form, choice, lastLoad) => {
+    const nav = host();
+    act(() => void nav.push(form, { name: 'form' }));
+    await waitFor(() => expect(pathsOf(seen)).toContain(lastLoad));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    if (!screen.queryByRole('button', { name: row })) press('填写完善内容');
+    const rowButton = () => screen.getByRole('button', { name: row });
+    for (let round = 0; round < 2; round++) {
+      fireEvent.click(rowButton());
+      await screen.findByText('确定');
+      if (round === 0) {
+        fireEvent.click(screen.getAllByText(choice).at(-1)!);
+        await settle();
+      } else expect(screen.getByRole('option', { selected: true })).toHaveTextContent(choice);
+      press('确定');
+      await waitFor(() => expect(screen.queryByText('确定')).toBeNull());
+      expect(rowButton()).toHaveTextContent(choice);
+    }
+  });
+});
+
+describe("the contact and phone typed before a new listing's record arrives", () => {
+  const FORM = { isEdit: false, shopId: '0', openManage: false } as const;
+  const offered = envelope({
+    ...SHOP_ADD_RESULT,
+    lqpShop: { ...SHOP_ADD_RESULT.lqpShop, linkman: '张三', linkphone: '13500000000' },
+  });
+  const FORMS = [
+    ['生意转让', <Transfer key="t" {...FORM} />],
+    ['商铺出租', <RentOut key="r" {...FORM} />],
+    ['品牌求租', <BrandRent key="b" {...FORM} />],
+  ] as const;
+
+  it.each(
+    FORMS.flatMap(([name, form]) => [
+      [name, 'offers others', form, offered],
+      [name, 'is refused', form, envelope(null, { code: '1' })],
+    ]),
+  )('%s: stay when the record %s', async (_name, _what, form, answer) => {
+    const held = heldReply(answer);
+    replies.set('/api/v1/service/lqp/shop/add', held.reply);
+    const nav = host();
+    act(() => void nav.push(form, { name: 'form' }));
+    const row = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
+    fireEvent.change(row('称呼'), { target: { value: '李四' } });
+    fireEvent.change(row('手机号'), { target: { value: '139' } });
+    held.release();
+    await waitFor(() => expect(pathsOf(seen)).toContain('/api/v1/service/match/get'));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect([row('称呼').value, row('手机号').value]).toEqual(['李四', '139']);
+  });
+
+  it.each(FORMS)('%s: an untouched row takes what the record offers', async (_name, form) => {
+    replies.set('/api/v1/service/lqp/shop/add', reply(offered));
+    const nav = host();
+    act(() => void nav.push(form, { name: 'form' }));
+    const row = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
+    fireEvent.change(row('手机号'), { target: { value: '139' } });
+    await waitFor(() => expect(row('称呼').value).toBe('张三'));
+    expect(row('手机号').value).toBe('139');
+  });
+});
+
+describe('a form opened on a stored listing that did not come', () => {
+  const SHOP_EDIT = '/api/v1/service/lqp/shop/edit';
+  const FORMS = [
+    ['我要找店', <LookForStore key="f" isEdit shopId="9" openManage={false} />, SHOP_EDIT],
+    ['商场招租', <LetStore key="l" isEdit shopId="9" openManage={false} />, SHOP_EDIT],
+    ['品牌求租', <BrandRent key="b" isEdit shopId="9" openManage={false} />, SHOP_EDIT],
+    [
+      '品牌招商',
+      <BrandInvite key="i" isEdit brandId="9" openManage={false} />,
+      '/api/v1/service/lqp/brand/edit',
+    ],
+  ] as const;
+  const ANSWERS: [string, Reply][] = [
+    ['refused', reply(envelope(null, { code: '1' }))],
+    ['unreadable', () => HttpResponse.text('<html>')],
+  ];
+
+  it.each(
+    FORMS.flatMap(([name, form, path]) =>
+      ANSWERS.map(([what, answer]) => [name, what, form, path, answer] as const),
+    ),
+  )('%s, %s: says so and keeps "发布" off', async (_form, _what, form, path, answer) => {
+    replies.set(path, answer);
+    const nav = host();
+    act(() => void nav.push(form, { name: 'form' }));
+    await waitFor(() => expect(MVToast.showToast).toHaveBeenCalledWith('信息加载失败'));
+    await settle();
+    expect(screen.getByRole('button', { name: '发布' })).toBeDisabled();
   });
 });
 

@@ -5,7 +5,9 @@
  */
 import { type RefObject, useRef, useState } from 'react';
 import type { LqpShop } from '@/model/issue/shop_public_model';
+import { TypedCallFailed } from '@/http/mv_api_method';
 import { useAfterFirstFrame } from '@/router/route_context';
+import { MVToast } from '@/utils/mv_toast';
 import { PrintUtils } from '@/utils/print_utils';
 import type { IssueSaveValues, ListingKind } from '@/view_model/issue_save_keys';
 import { IssueViewModel } from '@/view_model/issue_view_model';
@@ -30,7 +32,8 @@ export interface ListingFormLoadOptions {
   glide?: boolean;
   /**
    * Runs once when the record load has answered, with the record it brought (none when the server
-   * refused it): the form fills its rows here, and in edit mode turns its publish button on.
+   * refused it, which in edit mode has been toasted): the form fills its rows here, and in edit
+   * mode turns its publish button on when the stored listing came.
    */
   onRecord?: (record: LqpShop | undefined) => void;
   /**
@@ -38,6 +41,16 @@ export interface ListingFormLoadOptions {
    * the record's `supporting` are checked.
    */
   onEditOptions?: (record: LqpShop | undefined) => void;
+}
+
+/**
+ * Says that the stored listing or project to edit did not come (refused, or an answer that cannot
+ * be read; a request without an answer was told by the network layer): the form has nothing to
+ * edit, so its "发布" stays off.
+ */
+export function storedRecordRefused(failure?: unknown): void {
+  if (failure instanceof TypedCallFailed && failure.transport) return;
+  MVToast.showToast('信息加载失败');
 }
 
 /** 'loading' until the record load answers, then 'loaded'; 'failed' when the request failed. */
@@ -105,6 +118,7 @@ export function useListingFormLoad(options: ListingFormLoadOptions): RecordLoadS
         const lqpShop = vm.shopPublicModel?.result?.lqpShop;
         vm.scroToTop(cur.scrollRef);
         setState('loaded');
+        if (cur.isEdit && !lqpShop) storedRecordRefused();
         cur.onRecord?.(lqpShop);
         const after = cur.after ?? 'facilities';
         if (after === 'none') return;
@@ -120,7 +134,9 @@ export function useListingFormLoad(options: ListingFormLoadOptions): RecordLoadS
       },
       (e: unknown) => {
         logged('record load')(e);
-        if (alive.current) setState('failed');
+        if (!alive.current) return;
+        setState('failed');
+        if (opts.current.isEdit) storedRecordRefused(e);
       },
     );
   });

@@ -6,6 +6,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import { isEnable } from './listing_form_frame';
+import { offerText } from './listing_form_values';
 import type { MultiIndustryPick } from './listing_form_sheets';
 import type { RangeListingValues, RequiredValues } from './look_for_store_rules';
 
@@ -29,7 +30,7 @@ export function fillTexts<K extends string>(
 ): void {
   for (const k of keys) {
     if (isEdit) fields[k].setText(stored[k]);
-    else if ((k === 'linkman' || k === 'linkphone') && fields[k].text === '') fields[k].setText(stored[k]);
+    else if (k === 'linkman' || k === 'linkphone') offerText(fields[k], stored[k]);
   }
 }
 

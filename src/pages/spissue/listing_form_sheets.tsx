@@ -10,7 +10,7 @@ import type { Navigator } from '@/router/navigator';
 import { showModalBottomSheet } from '@/router/show_bottom_sheet_utils';
 import { sp, w } from '@/uikit/screen_util';
 import { IssueViewModel, useIssueViewModel } from '@/view_model/issue_view_model';
-import { CustomSelect, type SheetContext, type SingleSelectKind } from './custom_select';
+import { CustomSelect, rowOrFirst, type SheetContext, type SingleSelectKind } from './custom_select';
 import { ImageSelect } from './image_select';
 import { MutilLevelSelect } from './mutil_level_select';
 import { PickerSheetHeader, useCloseSheet } from './picker_sheet';
@@ -148,17 +148,20 @@ export function showIndustrySheet(context: SheetContext): Promise<IndustryPick |
 
 /**
  * The single-choice wheel over `list` (kind 1 option maps by "name", 2 property types by
- * `propertyName`, 3 texts, 4 items by `name`); it always starts on the first item. Resolves
- * with the index under the wheel on "确定", null when the sheet was left otherwise.
+ * `propertyName`, 3 texts, 4 items by `name`), opening on `current` (the row's present choice; the
+ * first item when there is none). Resolves with the index under the wheel on "确定", null when the
+ * sheet was left otherwise.
  */
 export async function pickOption(
   context: SheetContext,
   list: readonly unknown[],
   kind: SingleSelectKind,
+  current?: number,
 ): Promise<number | null> {
   const nav = navigatorOf(context);
   if (!nav) return null;
-  let pending = 0;
+  const start = rowOrFirst(current, list.length);
+  let pending = start;
   let confirmed = false;
   await CustomSelect.singleSelect(
     nav,
@@ -169,6 +172,7 @@ export async function pickOption(
       nav.pop();
     },
     kind,
+    start,
   );
   return confirmed ? pending : null;
 }

@@ -37,7 +37,7 @@ export const AreaRow = observer(function AreaRow({ choice, route }: { choice: Ar
   );
 });
 
-/** "物业类型": the wheel of property types (it starts on the first); "确定" takes the type under it. */
+/** "物业类型": the wheel of property types (it opens on the chosen one); "确定" takes the type under it. */
 export const PropertyRow = observer(function PropertyRow(props: {
   choice: PropertyChoice;
   route: Route;
@@ -47,7 +47,8 @@ export const PropertyRow = observer(function PropertyRow(props: {
   const vm = useIssueViewModel();
   const pick = async () => {
     const types = vm.realMayModel?.result ?? [];
-    const i = await pickOption(route, types, 2);
+    const current = types.findIndex((t) => String(t.propertyId ?? '') === choice.id);
+    const i = await pickOption(route, types, 2, current);
     const type = i === null ? undefined : types[i];
     if (type) choice.confirm(type.propertyId ?? '', type.propertyName ?? '');
   };

@@ -31,3 +31,17 @@ export function storedNumberText(stored: string | null | undefined, o: { integer
   const fraction = (m[2] ?? '').replace(/0+$/, '');
   return fraction ? `${whole}.${fraction}` : whole;
 }
+
+/** A text row that can take a text the server offers (`setText`) and shows what is in it (`text`). */
+interface OfferableRow {
+  readonly text: string;
+  setText(text: string): void;
+}
+
+/**
+ * The contact or phone a new listing's record offers goes into `row` only while the user has not
+ * typed there: what was typed before the record arrived stays.
+ */
+export function offerText(row: OfferableRow, offered: string | null | undefined): void {
+  if (row.text === '') row.setText(offered ?? '');
+}

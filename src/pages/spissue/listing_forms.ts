@@ -35,6 +35,15 @@ export const BrandInviteForm = named(
   lazyComponent<BrandFormProps>(async () => (await import('./brand_invite')).BrandInvite),
 );
 
+/** The shop forms by their route names. */
+export const SHOP_FORMS = {
+  LookForStore: LookForStoreForm,
+  Transfer: TransferForm,
+  RentOut: RentOutForm,
+  LetStore: LetStoreForm,
+  BrandRent: BrandRentForm,
+} as const;
+
 /** The name a listing form's element was made with (its component's display name). */
 export function formName(type: unknown): string | undefined {
   return (type as { displayName?: string } | null)?.displayName;

@@ -99,14 +99,20 @@ const LookForStoreBody = observer(function LookForStoreBody({ isEdit, shopId, op
         <PickerRow
           label="经营类型"
           text={optionName(BUSINESS_TYPES, form.businessType)}
-          onTap={() => void pickOption(ctx, BUSINESS_TYPES, 1).then((i) => form.takeBusinessType(i))}
+          onTap={() =>
+            void pickOption(ctx, BUSINESS_TYPES, 1, form.businessType ?? 0).then((i) =>
+              form.takeBusinessType(i),
+            )
+          }
         />
       </FormRow>
       <FormRow label="首选类型">
         <PickerRow
           label="首选类型"
           text={optionName(RENT_TYPES, form.rentType)}
-          onTap={() => void pickOption(ctx, RENT_TYPES, 1).then((i) => form.takeRentType(i))}
+          onTap={() =>
+            void pickOption(ctx, RENT_TYPES, 1, form.rentType ?? 0).then((i) => form.takeRentType(i))
+          }
         />
       </FormRow>
       <FormRow label="详细要求">

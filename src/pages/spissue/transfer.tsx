@@ -164,7 +164,8 @@ const OptionRow = observer(function OptionRow(props: {
 }) {
   const { label, choice, options, route } = props;
   const pick = async () => {
-    const i = await pickOption(route, options, 1);
+    const current = options.findIndex((o) => o.nameId === choice.option?.nameId);
+    const i = await pickOption(route, options, 1, current);
     const option = i === null ? undefined : options[i];
     if (option) choice.set(option);
   };

@@ -49,6 +49,7 @@ export class RefreshController {
       loadComplete: action,
       loadFailed: action,
       loadNoData: action,
+      finishLoad: action,
       resetNoData: action,
       setHeaderStatus: action,
       setFooterStatus: action,
@@ -90,6 +91,16 @@ export class RefreshController {
   /** Marks the end of the data: the footer shows its no-more text and loads nothing more. */
   loadNoData(): void {
     this.footerStatus = LoadStatus.noMore;
+  }
+
+  /**
+   * Ends whatever ran: the refresh (when one was running, as completed) and the load-more; then,
+   * when `noMore`, marks the end of the data.
+   */
+  finishLoad(noMore: boolean): void {
+    if (this.isRefresh) this.refreshCompleted();
+    this.loadComplete();
+    if (noMore) this.loadNoData();
   }
 
   /** Takes the footer out of the no-more state. */
