@@ -67,8 +67,10 @@ describe('buy again', () => {
     expect(rows()[1]).toHaveTextContent('已下架');
 
     fireEvent.click(within(rows()[0]!).getByRole('button', { name: '增加' }));
-    await settle();
-    expect(api.seen(ADD).map((s) => s.query)).toEqual([{ productId: 'g1', productParamId: 'g1-1' }]);
+    // The change goes to the cart after the frame that draws the new count.
+    await vi.waitFor(() =>
+      expect(api.seen(ADD).map((s) => s.query)).toEqual([{ productId: 'g1', productParamId: 'g1-1' }]),
+    );
     await vi.waitFor(() => expect(sheet().getByTestId('cart-badge')).toHaveTextContent('120'));
 
     const shown = toasts();
