@@ -21,6 +21,7 @@ import {
   openSettings,
   openSmsLogin,
   openTabFrame,
+  passPlanGuide,
   pullDown,
   route,
   settleStartUp,
@@ -163,6 +164,7 @@ async function asNonMerchant({ page }: DrillContext): Promise<void> {
   await agreeOnSms(page);
   await tapSmsLogin(page);
   await expect(smsPage(page)).toHaveCount(0);
+  await passPlanGuide(page);
 }
 
 /** Pulls the goods list down and waits for its rows. */

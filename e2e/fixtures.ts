@@ -46,10 +46,21 @@ export function startUpRefreshed(page: Page): boolean {
   return recordAsked.get(page) ?? false;
 }
 
-/** Follows the start-up's record refresh of every load of `page`. */
+/** Per page: whether the current document has shown the plan guide on top. */
+const guideSeen = new WeakMap<Page, boolean>();
+
+/** True once the plan guide has come up on top since the app was last loaded. */
+export function planGuideSeen(page: Page): boolean {
+  return guideSeen.get(page) ?? false;
+}
+
+/** Follows the start-up's record refresh and plan guide on every load of `page`. */
 function followStartUp(page: Page): void {
   recordAsked.set(page, false);
-  page.on('domcontentloaded', () => recordAsked.set(page, false));
+  page.on('domcontentloaded', () => {
+    recordAsked.set(page, false);
+    guideSeen.set(page, false);
+  });
   page.on('request', (r) => {
     if (new URL(r.url()).pathname !== USER_RECORD_PATH) return;
     if (r.headers()['x-access-token']) recordAsked.set(page, true);
@@ -83,8 +94,10 @@ async function keepPlanGuideAway(page: Page): Promise<void> {
         .first()
         .isVisible()
         .catch(() => false);
-      if (shown) await closePlanGuide(page);
-      else await new Promise((r) => setTimeout(r, 150));
+      if (shown) {
+        guideSeen.set(page, true);
+        await closePlanGuide(page);
+      } else await new Promise((r) => setTimeout(r, 150));
     }
   })();
 }

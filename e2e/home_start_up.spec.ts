@@ -13,38 +13,42 @@ import {
   WELCOMED,
 } from './journeys';
 
-test.use({ storedValues: WELCOMED, keepPlanGuide: true });
+test.use({ storedValues: WELCOMED });
 
 const USER_RECORD = '/api/v1/service/user/get';
 const skip = (page: import('@playwright/test').Page) => page.getByRole('button', { name: /^跳过 \d$/ });
 
-test('a logged-out start offers the one-key login over the home at every start, and the plan guide at 5 s', async ({
-  page,
-}) => {
-  await page.goto('/');
-  await skip(page).tap();
-  await expect(tab(page, '首页')).toBeVisible();
-  const shownAt = Date.now();
-  await expect(oneKeyPage(page)).toBeVisible();
-  await expect(route(page, '/')).toBeAttached();
-  await shot(page, 'start-up-one-key');
-  await leaveOneKey(page);
-  await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+test.describe('logged out', () => {
+  test.use({ keepPlanGuide: true });
 
-  // The open-store-plan guide, once, five seconds after the home came up; logged out too.
-  const guide = planGuide(page);
-  await expect(guide).toBeVisible({ timeout: 10_000 });
-  expect(Date.now() - shownAt).toBeGreaterThanOrEqual(4_400);
-  await shot(page, 'start-up-plan-guide');
-  await guide.getByRole('button', { name: '关闭', exact: true }).tap();
-  await expect(guide).toHaveCount(0);
-  await page.waitForTimeout(1_000);
-  await expect(guide).toHaveCount(0);
+  test('a start offers the one-key login over the home at every start, and the plan guide at 5 s', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await skip(page).tap();
+    await expect(tab(page, '首页')).toBeVisible();
+    const shownAt = Date.now();
+    await expect(oneKeyPage(page)).toBeVisible();
+    await expect(route(page, '/')).toBeAttached();
+    await shot(page, 'start-up-one-key');
+    await leaveOneKey(page);
+    await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
 
-  await page.reload();
-  await skip(page).tap();
-  await expect(oneKeyPage(page)).toBeVisible();
-  await leaveOneKey(page);
+    // The open-store-plan guide, once, five seconds after the home came up; logged out too.
+    const guide = planGuide(page);
+    await expect(guide).toBeVisible({ timeout: 10_000 });
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(4_400);
+    await shot(page, 'start-up-plan-guide');
+    await guide.getByRole('button', { name: '关闭', exact: true }).tap();
+    await expect(guide).toHaveCount(0);
+    await page.waitForTimeout(1_000);
+    await expect(guide).toHaveCount(0);
+
+    await page.reload();
+    await skip(page).tap();
+    await expect(oneKeyPage(page)).toBeVisible();
+    await leaveOneKey(page);
+  });
 });
 
 test('a logged-in start asks for the user record again; a refused record logs the user out here', async ({

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { LoggedRequest } from '../devserver/state';
-import { expect, startUpRefreshed } from './fixtures';
+import { expect, planGuide, planGuideSeen, startUpRefreshed } from './fixtures';
 
 /** Stored keys of a device on which the privacy consent was given: the app starts at the launch page. */
 export const WELCOMED: Record<string, string> = { SpalshPage: 'true' };
@@ -27,12 +27,31 @@ export async function shot(page: Page, name: string): Promise<void> {
  * and closes the login page, as a user who does not want to log in yet.
  */
 export async function settleStartUp(page: Page): Promise<void> {
+  homeUpAt.set(page, Date.now());
   const login = oneKeyPage(page);
   await expect
     .poll(async () => startUpRefreshed(page) || (await login.isVisible()), { timeout: 10_000 })
     .toBe(true);
   if (startUpRefreshed(page)) return;
   await leaveOneKey(page);
+}
+
+/** When the home of the current start came up, until its plan guide has been waited out. */
+const homeUpAt = new WeakMap<Page, number>();
+/** The plan guide comes 5 s after the home; a busy machine may run the timer late. */
+const PLAN_GUIDE_DUE_MS = 5_000 + 1_500;
+
+/**
+ * Waits until the home's open-store-plan guide of this start has come up and gone (the fixture
+ * closes it), or is no longer due. A journey that goes on typing and tapping after a login would
+ * otherwise meet it at a random step: the page under it stops taking input the moment it comes.
+ */
+export async function passPlanGuide(page: Page): Promise<void> {
+  const since = homeUpAt.get(page);
+  if (since === undefined) return;
+  homeUpAt.delete(page);
+  while (!planGuideSeen(page) && Date.now() < since + PLAN_GUIDE_DUE_MS) await page.waitForTimeout(100);
+  await expect(planGuide(page)).toHaveCount(0, { timeout: 10_000 });
 }
 
 /** Leaves the one-key page: by "随便逛逛" on its first offer on the device, else by "关闭". */
@@ -79,6 +98,7 @@ export async function logInOneKey(page: Page): Promise<void> {
   await openOneKeyFromMine(page);
   await confirmOneKey(page);
   await expect(minePhone(page)).toHaveText(SIM_PHONE_SHOWN);
+  await passPlanGuide(page);
 }
 
 /** The "X-Access-Token" a logged request carried, or undefined. */
