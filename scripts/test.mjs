@@ -1,6 +1,6 @@
 /* global process, console */
-// npm test: install what is missing, then type-check, lint, format check and unit tests side by side,
-// then build and browser tests.
+// npm test: install what is missing, then type-check, lint, format check, import layers and unit tests
+// side by side, then build and browser tests.
 // Stops at the first failing step; ends with both runners' summaries and a total line.
 import { readFileSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -77,6 +77,12 @@ const steps = [
   command('format (prettier --check .)', bin('prettier'), ['--check', '.', '--log-level', 'warn'], {
     together: 'checks',
   }),
+  command(
+    'import layers (depcruise src devserver)',
+    bin('depcruise'),
+    ['src', 'devserver', '--config', '.dependency-cruiser.cjs', '--ignore-known', '--output-type', 'err'],
+    { together: 'checks' },
+  ),
   command(
     'unit tests (vitest run)',
     bin('vitest'),

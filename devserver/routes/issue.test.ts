@@ -10,12 +10,12 @@ import { RealMathModel } from '../../src/model/issue/real_math_model';
 import { RealMayModel } from '../../src/model/issue/real_may_model';
 import { ShopIndustryMode } from '../../src/model/issue/shop_industry_mode';
 import { ShopPublicModel } from '../../src/model/issue/shop_public_model';
-import { BrandInviteEditModel } from '../../src/pages/spissue/brand_invite_edit_model';
+import { BrandInviteEditModel } from '../../src/model/issue/brand_invite_edit_model';
 import {
   issueSaveQuery,
   brandInviteSaveQuery,
   type IssueSaveValues,
-} from '../../src/view_model/issue_save_keys';
+} from '../../src/model/issue/issue_save_keys';
 import { brandsState, shopsState } from './records';
 
 const WANG = 'dev-token-13800138000';

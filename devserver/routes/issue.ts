@@ -15,7 +15,7 @@ import {
   ISSUE_SAVE_EXTRA_KEYS_BY_KIND,
   ISSUE_SAVE_KEYS,
   type ListingKind,
-} from '../../src/view_model/issue_save_keys';
+} from '../../src/model/issue/issue_save_keys';
 
 /** A node of the fixture trees (industries, areas); more keys are sent as they are. */
 interface TreeNode {

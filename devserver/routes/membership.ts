@@ -7,21 +7,15 @@ import type { RouteRegistration } from '../router';
 import { defineState, type DevState } from '../state';
 import { profileOf } from './account';
 import { payGoodsOrder } from './order';
+import { membershipsState, VIP_PRICE, type Membership } from './membership_state';
 import { goodsPaymentOrder } from './orders';
 
 /** The VIP membership: the user's membership and its yearly price, its order and the payment. */
 
-export const VIP_PRICE = '199';
 const PARTNER_ID = '1900000109';
 const MAX_CITY = 20;
 /** Signs the stand-in's prepay parameters; a payment confirmed with another sign is refused. */
 const SIGN_KEY = randomBytes(16).toString('hex');
-
-export interface Membership {
-  city: string;
-  /** End of the paid year, "yyyy-MM-dd". */
-  end: string;
-}
 
 export interface VipOrder {
   orderCode: string;
@@ -33,8 +27,6 @@ export interface VipOrder {
   paid: boolean;
 }
 
-/** Memberships by user id; the fixture VIP holds one for Shanghai. */
-export const membershipsState = defineState('memberships', () => new Map<string, Membership>());
 /** Membership orders by prepay id. */
 export const vipOrdersState = defineState('vipOrders', () => new Map<string, VipOrder>());
 

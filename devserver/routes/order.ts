@@ -10,7 +10,7 @@ import type { ApiContext, RouteRegistration } from '../router';
 import { defineState, type DevState } from '../state';
 import { Money } from '../../src/utils/money';
 import { profileOf } from './account';
-import { membershipsState, VIP_PRICE } from './membership';
+import { membershipsState, VIP_PRICE } from './membership_state';
 import { cartOf, mallOf, viewerOf, type Mall } from './mall_state';
 import { addOrder, now, payGoodsPayment, startGoodsPayment, type OrderRecord } from './orders';
 import { addressesOf, addressJson } from './address';

@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { postQuery, routeTestServer } from './route_test_kit';
 import { MyApplyBrandList } from '../../src/model/shop/my_apply_brand_list';
 import { ShopAllListEntity } from '../../src/model/shop/shop_list_entity';
-import { issueSaveQuery, type IssueSaveValues } from '../../src/view_model/issue_save_keys';
+import { issueSaveQuery, type IssueSaveValues } from '../../src/model/issue/issue_save_keys';
 import { ShopPublicModel } from '../../src/model/issue/shop_public_model';
-import { BrandInviteEditModel } from '../../src/pages/spissue/brand_invite_edit_model';
+import { BrandInviteEditModel } from '../../src/model/issue/brand_invite_edit_model';
 
 const WANG = 'dev-token-13800138000';
 const LI = 'dev-token-13900139000';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { BusinessesStoreInfo } from '../../src/pages/mine/apply_certificat/businesses_store_info_entity';
+import { BusinessesStoreInfo } from '../../src/entity/mine/businesses_store_info_entity';
 import { LI, WANG, mallServer, type Body } from './mall_test_kit';
 
 const { origin } = mallServer('store');

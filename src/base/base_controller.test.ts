@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BaseController } from './base_controller';
-import { LoadStatus, RefreshController, RefreshStatus } from '@/widgets/refresh/refresh_controller';
+import { LoadStatus, RefreshController, RefreshStatus } from '@/base/refresh_controller';
 
 class PageController extends BaseController {}
 

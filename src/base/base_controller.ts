@@ -1,4 +1,4 @@
-import type { RefreshController } from '@/widgets/refresh/refresh_controller';
+import type { RefreshController } from '@/base/refresh_controller';
 import { endPageLoad, type PageOutcome } from './page_tracker';
 
 /**

@@ -1,20 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { MvScreenUtils } from '@/uikit/screen_util';
-import { CommonWidget, type EmptyWidgetOptions } from '@/widgets/common_widget';
-import styles from './base_state.module.css';
-
-/** The empty view of a screen, centred in its container. */
-export function getEmptyWidget(options: EmptyWidgetOptions = {}): ReactNode {
-  return (
-    <div className={styles.center}>
-      {CommonWidget.getEmptyWidget({
-        imaSrc: options.imaSrc,
-        textStyle: options.textStyle,
-        title: options.title ?? '暂无内容',
-      })}
-    </div>
-  );
-}
 
 /** The logical height of the window. */
 export function getScreenHeight(): number {

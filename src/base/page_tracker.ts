@@ -1,4 +1,4 @@
-import type { RefreshController } from '@/widgets/refresh/refresh_controller';
+import type { RefreshController } from '@/base/refresh_controller';
 
 /** How one page request of a list ended. */
 export type PageOutcome = 'applied' | 'failed' | 'dropped';

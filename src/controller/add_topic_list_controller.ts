@@ -3,10 +3,10 @@ import { BaseController } from '@/base/base_controller';
 import { DioManager } from '@/http/dio_manager';
 import { HttpMethod } from '@/http/http_method';
 import { TopicEntity } from '@/model/shopkeeper/topic_entity';
-import type { TopicItem } from '@/pages/question/community_types';
+import type { TopicItem } from '@/entity/community/community_types';
 import { isJsonObject, type Json } from '@/utils/json_reader';
 import { PrintUtils } from '@/utils/print_utils';
-import type { RefreshController } from '@/widgets/refresh/refresh_controller';
+import type { RefreshController } from '@/base/refresh_controller';
 
 export const TAG_LIST_PATH = '/api/v1/service/topic/tag_list';
 /** Topics per page. */

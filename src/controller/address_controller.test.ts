@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AddressRequestEntity } from '@/entity/order/address_entity';
 import { logIn, mineServer, ok, refused, status500 } from '@/pages/mine/mine_test_kit';
-import { RefreshController, RefreshStatus } from '@/widgets/refresh/refresh_controller';
+import { RefreshController, RefreshStatus } from '@/base/refresh_controller';
 import { ADDRESS_PATHS, AddressController } from './address_controller';
 
 vi.mock('@/utils/mv_loading', () => ({ MVLoading: { show: vi.fn(), cancel: vi.fn() } }));

@@ -7,11 +7,11 @@ import { action, makeObservable, observable } from 'mobx';
 import { createRef } from 'react';
 import { BaseController } from '@/base/base_controller';
 import { AddressEntity, type AddressRequestEntity } from '@/entity/order/address_entity';
-import type { AreaEntity } from '@/model/issue/area_entity';
+import type { AreaEntity } from '@/model/location/area_entity';
 import { HttpMethod } from '@/http/http_method';
 import { MVToast } from '@/utils/mv_toast';
 import { PrintUtils } from '@/utils/print_utils';
-import type { RefreshController } from '@/widgets/refresh/refresh_controller';
+import type { RefreshController } from '@/base/refresh_controller';
 import { orderRequest } from './order_base_controller';
 
 export const ADDRESS_PATHS = {

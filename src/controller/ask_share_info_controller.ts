@@ -16,9 +16,9 @@ import { nextLikeNum, TopicAndAskInfoEntity } from '@/entity/community/topic_and
 import { DioManager } from '@/http/dio_manager';
 import { HttpMethod } from '@/http/http_method';
 import { ShopItems } from '@/model/shopkeeper/shopkeep_mode';
-import type { AskType } from '@/pages/question/community_types';
+import type { AskType } from '@/entity/community/community_types';
 import { JsonReader, UnreadableAnswer } from '@/utils/json_reader';
-import type { RefreshController } from '@/widgets/refresh/refresh_controller';
+import type { RefreshController } from '@/base/refresh_controller';
 import { tokenHeader, topicTypeValue } from './comment_controller';
 
 export const INFO_PATHS = {

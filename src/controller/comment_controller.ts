@@ -26,7 +26,7 @@ import { nextLikeNum } from '@/entity/community/topic_and_ask_info_entity';
 import { DioError } from '@/http/dio_error';
 import { DioManager, type RequestOptions } from '@/http/dio_manager';
 import { HttpMethod } from '@/http/http_method';
-import { AskType, LikeType } from '@/pages/question/community_types';
+import { AskType, LikeType } from '@/entity/community/community_types';
 import { RoutePath } from '@/router/route_path';
 import { JsonReader, UnreadableAnswer, type Json } from '@/utils/json_reader';
 import { MVToast } from '@/utils/mv_toast';

@@ -87,7 +87,7 @@ export class GoodOrderDetailController extends GoodOrderDetailStatusTextControll
   orderShowLastCount = 1;
   orderCode = '';
   addressInfo = new OrderAddressInfoEntity();
-  openers: MyOrderOpeners | null = null;
+  override openers: MyOrderOpeners | null = null;
 
   constructor(...args: ConstructorParameters<typeof OrderBaseController>) {
     super(...args);

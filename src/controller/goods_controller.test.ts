@@ -3,7 +3,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/base/registry';
 import { GoodsListRequestEntity } from '@/entity/goods/goods_entity';
-import { LoadStatus, RefreshController } from '@/widgets/refresh/refresh_controller';
+import { LoadStatus, RefreshController } from '@/base/refresh_controller';
 import { GOODS_PATHS, GoodsController } from './goods_controller';
 import { CART_PATHS, ShopCartController } from './shop_cart_controller';
 

@@ -39,7 +39,7 @@ import { MVApiMethod } from '@/http/mv_api_method';
 import { JsonReader, type Json } from '@/utils/json_reader';
 import { PrintUtils } from '@/utils/print_utils';
 import { LoginVM } from '@/view_model/login_vm';
-import type { RefreshController } from '@/widgets/refresh/refresh_controller';
+import type { RefreshController } from '@/base/refresh_controller';
 
 export const GOODS_PATHS = {
   classify: '/api/v1/service/industry/cy_classify',

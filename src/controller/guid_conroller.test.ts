@@ -4,7 +4,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '@/event/event_bus';
 import { LoginStatusEvents, OpenPlanShop, ShowSupplierPriceEvent } from '@/event/events';
-import { disconnect, IM_TOKEN_PATH } from '@/pages/message/rong_yun_init_utils';
+import { disconnect, IM_TOKEN_PATH } from './rong_yun_init_utils';
 import { kvStore } from '@/platform/kv_store';
 import { setRongCloudClient } from '@/platform/rongcloud';
 import { secureStore } from '@/platform/secure_store';

@@ -6,10 +6,10 @@ import { HttpMethod } from '@/http/http_method';
 import { Result as AdPlate, type AdRecords } from '@/model/home_mode/banner';
 import { BrandItemModel, BrandModel } from '@/model/home_mode/brand_model';
 import { ShopAllListEntity, ShopListItem } from '@/model/shop/shop_list_entity';
-import { BaiduUtils } from '@/utils/baidu_utils';
+import { BaiduUtils } from './baidu_utils';
 import { isJsonObject, type Json } from '@/utils/json_reader';
 import { PrintUtils } from '@/utils/print_utils';
-import type { RefreshController } from '@/widgets/refresh/refresh_controller';
+import type { RefreshController } from '@/base/refresh_controller';
 
 export const SHOP_LIST_PATH = '/api/v1/service/lqp/shop/get_list';
 export const BRAND_LIST_PATH = '/api/v1/service/lqp/brand/get_list';

@@ -6,7 +6,7 @@ import { AreaModel } from '@/model/location/area_model';
 import { kvStore } from '@/platform/kv_store';
 import { setLocationSdk } from '@/platform/baidu_location';
 import { FakeLocationSdk } from '@/platform/baidu_location/location_test_kit';
-import { BaiduUtils } from '@/utils/baidu_utils';
+import { BaiduUtils } from './baidu_utils';
 import { LoginVM } from '@/view_model/login_vm';
 import { cityTag, groupCities, LocationController, putLocationController } from './location_controller';
 

@@ -6,7 +6,16 @@ import type { CityModel } from '@/model/location/city_model';
 import { BaiduLocationPlugin } from '@/platform/baidu_location';
 import { PrintUtils } from '@/utils/print_utils';
 import { SharedPreferencesUtils } from '@/utils/shared_preferences_utils';
-import { LoginVM } from '@/view_model/login_vm';
+
+/**
+ * Mirrors the shown city into the login state. The login view-model hands it in when its code
+ * loads; until then the city is only shown.
+ */
+let mirrorCity: (city: string) => void = () => undefined;
+
+export function setCityMirror(mirror: (city: string) => void): void {
+  mirrorCity = mirror;
+}
 
 /** The city every start begins with. */
 export const DEFAULT_CITY = '上海市';
@@ -103,7 +112,7 @@ export class LocationController {
   changeDisplayCity(name: string | null | undefined): void {
     const shown = name && !name.includes('市') ? `${name}市` : name;
     this.currentLocationCity = shown;
-    LoginVM.instance().cityName = shown ?? '';
+    mirrorCity(shown ?? '');
   }
 
   setSearchEmpty(value: boolean): void {

@@ -3,8 +3,13 @@ import { OrderManageListEntity, type OrderManageListItem } from '@/entity/order/
 import { MVToast } from '@/utils/mv_toast';
 import { isJsonObject } from '@/utils/json_reader';
 import { PrintUtils } from '@/utils/print_utils';
-import type { RefreshController } from '@/widgets/refresh/refresh_controller';
-import { ORDER_PATHS, OrderBaseController, orderRequest } from './order_base_controller';
+import type { RefreshController } from '@/base/refresh_controller';
+import {
+  ORDER_PATHS,
+  OrderBaseController,
+  orderRequest,
+  type OrderConfirmOpener,
+} from './order_base_controller';
 
 export const ORDER_PAGE_SIZE = '10';
 
@@ -25,7 +30,7 @@ export function orderStatusOfTitle(title: string): string {
 }
 
 /** Opens the screens a card button leads to; the page provides them. */
-export interface MyOrderOpeners {
+export interface MyOrderOpeners extends OrderConfirmOpener {
   buyAgain(orderCode: string): void;
   evaluate(item: OrderManageListItem): void;
   /** The address book in select mode; resolves with the chosen address id, none when left. */
@@ -38,7 +43,7 @@ export class MyOrderController extends OrderBaseController {
   orderList: OrderManageListItem[] = [];
   statusTitle = '';
   refreshController: RefreshController | null = null;
-  openers: MyOrderOpeners | null = null;
+  override openers: MyOrderOpeners | null = null;
   /** Counts list requests, so an answer overtaken by a newer one is dropped. */
   private generation = 0;
 

@@ -4,7 +4,7 @@ import { OpenStorePlanInfo } from '@/entity/mine/open_store_plan_info';
 import { OpenPlanShop } from '@/event/events';
 import { eventBus } from '@/event/event_bus';
 import { logIn, mineServer, ok, refused, status500, toasts, settle } from '@/pages/mine/mine_test_kit';
-import { AreaEntity } from '@/pages/spissue/two_select';
+import { AreaEntity } from '@/model/location/area_entity';
 import { LoginVM } from '@/view_model/login_vm';
 import { OpenShopPlanController, statusIndexOf } from './open_shop_plan_controller';
 

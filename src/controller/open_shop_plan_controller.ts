@@ -15,7 +15,7 @@ import { HttpMethod } from '@/http/http_method';
 import { MVApiMethod } from '@/http/mv_api_method';
 import type { MoneyResult } from '@/model/home_mode/money';
 import type { planIndustryMode } from '@/model/mine_model/plan_industry';
-import { AreaEntity } from '@/pages/spissue/two_select';
+import { AreaEntity } from '@/model/location/area_entity';
 import { isJsonObject } from '@/utils/json_reader';
 import { MVToast } from '@/utils/mv_toast';
 import { PrintUtils } from '@/utils/print_utils';

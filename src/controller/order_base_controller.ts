@@ -1,8 +1,5 @@
-import { createElement } from 'react';
 import { BaseController } from '@/base/base_controller';
 import { Settings } from '@/constant/settings';
-import { ZColors } from '@/constant/z_colors';
-import { BaseCommonDialog } from '@/dialog/base_common_dialog';
 import { WeChatPayEntity } from '@/entity/order/wechat_pay_entity';
 import { eventBus } from '@/event/event_bus';
 import { MyOrderListRefreshEvent } from '@/event/events';
@@ -10,10 +7,8 @@ import { DioError } from '@/http/dio_error';
 import { DioManager } from '@/http/dio_manager';
 import { HttpMethod } from '@/http/http_method';
 import { onNextResponse, weChatSdk, WX_SUCCESS, WX_USER_CANCEL, type WeChatSdk } from '@/platform/wechat';
-import { showDialog } from '@/router/dialogs';
 import { isJsonObject, type Json } from '@/utils/json_reader';
 import { MVToast } from '@/utils/mv_toast';
-import { MVUtils } from '@/utils/mv_utils';
 import { PrintUtils } from '@/utils/print_utils';
 
 export const ORDER_PATHS = {
@@ -67,26 +62,24 @@ export async function orderRequest(
   return { ok: false };
 }
 
+/** Asks the user to confirm an order action; the order screens provide the dialog. */
+export interface OrderConfirmOpener {
+  /** Asks to confirm `title`; `onConfirm` runs after "确认". Resolves when the dialog has closed. */
+  confirm(title: string, onConfirm: () => void): Promise<unknown>;
+}
+
 /** The actions on one order shared by the my-orders tabs and the order detail. */
 export class OrderBaseController extends BaseController {
   constructor(protected readonly wechat: WeChatSdk = weChatSdk) {
     super();
   }
 
+  /** What the order screens open; they hand it in. */
+  openers: OrderConfirmOpener | null = null;
+
   /** Asks to confirm `title`; `onConfirm` runs after "确认". Resolves when the dialog has closed. */
   showDeleteDialog(title: string, onConfirm: () => void): Promise<unknown> {
-    const nav = MVUtils.navigatorKey.currentState;
-    if (!nav) return Promise.resolve(undefined);
-    return showDialog(
-      nav,
-      createElement(BaseCommonDialog, {
-        title,
-        confirmText: '确认',
-        confirmColor: ZColors.ffDA1018,
-        onConfirm,
-      }),
-      { name: 'OrderConfirmDialog', barrierDismissible: true },
-    );
+    return this.openers?.confirm(title, onConfirm) ?? Promise.resolve(undefined);
   }
 
   /** Fresh payment parameters for an unpaid order, then WeChat Pay. */

@@ -1,7 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { ClearOnLogout } from '@/controller/clear_on_logout';
 import { LoginInfoMode } from '@/model/login_model';
-import { MineVM } from '@/view_model/mine_vm';
 
 /** The personal centre's controller: the user record and the counters its views show. */
 export class PersonInfoController {
@@ -15,7 +14,6 @@ export class PersonInfoController {
 
   constructor() {
     makeAutoObservable(this, {
-      refreshMineInfo: false,
       getRightTopNum: false,
       onInit: false,
       onClose: false,
@@ -50,13 +48,6 @@ export class PersonInfoController {
 
   setInviteInput(value: boolean): void {
     this.inviteInput = value;
-  }
-
-  /** Reloads the user record (this controller's own fields are left as they are). */
-  refreshMineInfo(): Promise<void> {
-    return MineVM.instance()
-      .get_mine_info()
-      .catch(() => undefined);
   }
 
   /** The badge count of an order entry; "0" for any other title. */

@@ -5,7 +5,7 @@ import { HttpMethod } from '@/http/http_method';
 import { GoodHomeListEntity, type GoodsEntity } from '@/entity/goods/goods_entity';
 import { isJsonObject, type Json } from '@/utils/json_reader';
 import { PrintUtils } from '@/utils/print_utils';
-import type { RefreshController } from '@/widgets/refresh/refresh_controller';
+import type { RefreshController } from '@/base/refresh_controller';
 import { ShopCartController } from './shop_cart_controller';
 
 export const REC_GOODS_PATH = '/api/v1/service/cy/product/list';

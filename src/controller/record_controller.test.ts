@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LoadStatus, RefreshController } from '@/widgets/refresh/refresh_controller';
+import { LoadStatus, RefreshController } from '@/base/refresh_controller';
 import { logIn, mineServer, ok, refused, status500, toasts } from '@/pages/mine/mine_test_kit';
 import { RecordController, SHOP_RECORD_PATH } from './record_controller';
 

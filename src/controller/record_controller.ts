@@ -7,7 +7,7 @@ import { ShopAllListEntity, type ShopListItem } from '@/model/shop/shop_list_ent
 import { isJsonObject } from '@/utils/json_reader';
 import { PrintUtils } from '@/utils/print_utils';
 import { LoginVM } from '@/view_model/login_vm';
-import type { RefreshController } from '@/widgets/refresh/refresh_controller';
+import type { RefreshController } from '@/base/refresh_controller';
 
 export const SHOP_RECORD_PATH = '/api/v1/service/mutual/shop/record';
 

@@ -6,7 +6,7 @@ import { ObsCell } from '@/base/obs_cell';
 import { GoodsEntity, GoodsPriceItem } from '@/entity/goods/goods_entity';
 import { eventBus } from '@/event/event_bus';
 import { AddGoodsToShopCartEvent, LoginStatusEvents } from '@/event/events';
-import { LoadStatus, RefreshController } from '@/widgets/refresh/refresh_controller';
+import { LoadStatus, RefreshController } from '@/base/refresh_controller';
 import { CART_PATHS, ShopCartController, nextSpecCount } from './shop_cart_controller';
 import { COUNT_CART_PATH, ShopCartNumberController } from './shop_cart_number_controller';
 

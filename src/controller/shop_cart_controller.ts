@@ -58,7 +58,7 @@ import { afterNextPaint } from '@/utils/after_paint';
 import { Money } from '@/utils/money';
 import { PrintUtils } from '@/utils/print_utils';
 import { LoginVM } from '@/view_model/login_vm';
-import type { RefreshController } from '@/widgets/refresh/refresh_controller';
+import type { RefreshController } from '@/base/refresh_controller';
 
 export const CART_PATHS = {
   cartList: '/api/v1/service/cy/order/cart_list',

@@ -1,12 +1,11 @@
-import { createElement, useRef } from 'react';
+import { useRef } from 'react';
 import { Get } from '@/base/registry';
 import { assetUrl } from '@/constant/img_assets';
 import { LocationController } from '@/controller/location_controller';
-import { OpenStorePlanPage } from '@/pages/mine/open_store_plan_page';
 import { useRoute } from '@/router/route_context';
 import { RoutePath } from '@/router/route_path';
 import { r } from '@/uikit/screen_util';
-import { BaiduUtils } from '@/utils/baidu_utils';
+import { BaiduUtils } from '@/controller/baidu_utils';
 import { LoginUtils } from '@/view_model/login_vm';
 import styles from './guide_open_shop_plan_dialog.module.css';
 
@@ -39,10 +38,7 @@ export function GuideOpenShopPlanDialog() {
   const openPlan = () => {
     const nav = ctx?.navigator ?? RoutePath.navigatorKey.currentState;
     close();
-    LoginUtils.isLogin(
-      nav,
-      () => void nav?.push(createElement(OpenStorePlanPage), { name: 'OpenStorePlanPage' }),
-    );
+    LoginUtils.isLogin(nav, () => void nav?.push('OpenStorePlanPage'));
   };
 
   return (

@@ -1,7 +1,7 @@
 import { createElement, useRef, useState, type CSSProperties, type Ref } from 'react';
 import { Settings } from '@/constant/settings';
 import { ZColors } from '@/constant/z_colors';
-import { splitRollingEntry, RollingCarousel } from '@/pages/project/project_info_rolling';
+import { splitRollingEntry, RollingCarousel } from '@/widgets/project_info_rolling';
 import { Platform } from '@/platform/app';
 import { showDialog } from '@/router/dialogs';
 import type { Navigator } from '@/router/navigator';

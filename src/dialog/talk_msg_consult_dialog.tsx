@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ImgAssets } from '@/constant/img_assets';
-import { talkChatType } from '@/pages/message/talk_types';
+import { talkChatType } from '@/entity/message/talk_types';
 import { useCloseThen } from '@/dialog/base_common_dialog';
 import { pingFangB, pingFangS } from '@/uikit/text_styles';
 import { ButtonUtils } from '@/utils/button_utils';

@@ -22,7 +22,7 @@ import type { InviteLocationMode } from '@/model/issue/invite_location_mode';
 import type { BrandLocationModel } from '@/model/issue/brand_location_model';
 import type { FitInviteModel } from '@/model/issue/fit_invite_model';
 import type { ShopPublicModel } from '@/model/issue/shop_public_model';
-import type { BrandInviteEditModel } from '@/pages/spissue/brand_invite_edit_model';
+import type { BrandInviteEditModel } from '@/model/issue/brand_invite_edit_model';
 import { Settings } from '@/constant/settings';
 import { MVLoading } from '@/utils/mv_loading';
 import type { ShopListModel } from '@/model/shop_detail/shop_list_model';
@@ -294,7 +294,7 @@ export class MVApiMethod {
   async brandInviteEdit(map: Params): Promise<BrandInviteEditModel | null> {
     const [body, { BrandInviteEditModel }] = await Promise.all([
       this.post('/api/v1/service/lqp/brand/edit', map, true),
-      import('@/pages/spissue/brand_invite_edit_model'),
+      import('@/model/issue/brand_invite_edit_model'),
     ]);
     return this.isOk(body) ? BrandInviteEditModel.fromJson(body) : null;
   }

@@ -10,7 +10,7 @@ import { RealMathModel } from '@/model/issue/real_math_model';
 import { RealMayModel } from '@/model/issue/real_may_model';
 import { ShopIndustryMode } from '@/model/issue/shop_industry_mode';
 import { ShopPublicModel } from '@/model/issue/shop_public_model';
-import { BrandInviteEditModel } from '@/pages/spissue/brand_invite_edit_model';
+import { BrandInviteEditModel } from '@/model/issue/brand_invite_edit_model';
 import { MVLoading } from '@/utils/mv_loading';
 import { MVToast } from '@/utils/mv_toast';
 import {

@@ -6,18 +6,12 @@ import { Get } from '@/base/registry';
 import { ShopCartNumberController } from '@/controller/shop_cart_number_controller';
 import { eventBus, type Subscription } from '@/event/event_bus';
 import { LoginStatusEvents, RongYuMsgComeEvent, RongYunEvent, TabIndexEvent } from '@/event/events';
-import {
-  Message,
-  RichContentMessage,
-  TextMessage,
-  UnknownMessage,
-  UserInfo,
-} from '@/pages/message/message_content';
+import { Message, RichContentMessage, TextMessage, UnknownMessage, UserInfo } from '@/platform/rongcloud';
 import { Navigator } from '@/router/navigator';
 import { RoutePath } from '@/router/route_path';
 import { MainVM } from '@/view_model/main_vm';
 import { MessageVM } from '@/view_model/message_vm';
-import { preloadTabPages } from '@/widgets/custom_bottom_app_bar';
+import { preloadTabPages } from '@/router/tab_pages';
 import { Main } from './main';
 import { CHAT_CHANNEL, CHAT_NOTIFICATION_SETTINGS } from './message_notification';
 
@@ -39,7 +33,7 @@ const h = vi.hoisted(() => ({
 }));
 
 vi.mock('@/view_model/login_vm', () => ({ LoginVM: { instance: () => h.login } }));
-vi.mock('@/pages/message/rong_yun_init_utils', () => ({
+vi.mock('@/controller/rong_yun_init_utils', () => ({
   RongYunInitUtils: class {
     initRongyun() {
       return h.initRongyun();
@@ -52,8 +46,9 @@ vi.mock('@/platform/notifications', () => ({
     show: (...a: unknown[]) => h.show(...a),
   },
 }));
-vi.mock('@/main/provider_manager', () => ({
+vi.mock('@/view_model/provider_manager', () => ({
   providers: () => ({
+    bind: () => undefined,
     of(type: new () => unknown) {
       if (!h.instances.has(type)) h.instances.set(type, new type());
       return h.instances.get(type);

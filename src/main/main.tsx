@@ -3,15 +3,16 @@ import { observer } from 'mobx-react-lite';
 import { ShopCartNumberController } from '@/controller/shop_cart_number_controller';
 import { eventBus } from '@/event/event_bus';
 import { LoginStatusEvents, RongYuMsgComeEvent, RongYunEvent, TabIndexEvent } from '@/event/events';
-import { providers } from '@/main/provider_manager';
-import { RongYunInitUtils } from '@/pages/message/rong_yun_init_utils';
-import type { Message } from '@/pages/message/message_content';
+import { providers } from '@/view_model/provider_manager';
+import { RongYunInitUtils } from '@/controller/rong_yun_init_utils';
+import type { Message } from '@/platform/rongcloud';
 import { usePut } from '@/router/route_context';
 import { RoutePath } from '@/router/route_path';
 import { LoginVM } from '@/view_model/login_vm';
 import { MainVM } from '@/view_model/main_vm';
 import { MessageVM } from '@/view_model/message_vm';
-import { CustomBottomAppBar, pages, preloadTabPages } from '@/widgets/custom_bottom_app_bar';
+import { pages, preloadTabPages } from '@/router/tab_pages';
+import { CustomBottomAppBar } from '@/widgets/custom_bottom_app_bar';
 import { postLocalNotification } from './message_notification';
 import styles from './main.module.css';
 
@@ -32,7 +33,7 @@ async function tabWillChange(i: number): Promise<boolean> {
 
 /** Starts the IM connection (it connects only for a logged-in user). */
 function initConfig(): void {
-  void new RongYunInitUtils().initRongyun();
+  void new RongYunInitUtils(LoginVM.instance()).initRongyun();
 }
 
 /** The root page of the app: the five tab pages over the bottom tab bar. */

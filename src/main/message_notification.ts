@@ -1,4 +1,4 @@
-import { RichContentMessage, TextMessage, type Message } from '@/pages/message/message_content';
+import { RichContentMessage, TextMessage, type Message } from '@/platform/rongcloud';
 import {
   localNotifications,
   type AndroidChannelDetails,

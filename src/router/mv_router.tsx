@@ -2,17 +2,41 @@ import type { ComponentType, ReactNode } from 'react';
 import { lazyComponent } from './lazy_component';
 import type { RouteSettings, RouteTable } from './navigator';
 import { NotFountPage } from './not_fount_page';
-import { MainRoute } from '@/pages/guide/open_main';
 import { GuidePage } from '@/pages/guide/guide_page';
 import { SpalshPage } from '@/pages/guide/spalsh_page';
 
-type Builder = () => ReactNode;
+type Builder = (settings: RouteSettings) => ReactNode;
+
+/**
+ * The tab frame, whose code loads while the launch pages show: it is not needed for the first
+ * screen, and by the time the launch page is left it is in.
+ */
+const MainRoute = lazyComponent(async () => (await import('@/main/main')).Main);
+
+/** Routes whose code the launch pages fetch ahead. */
+const preloads: Record<string, () => Promise<void>> = { '/': () => MainRoute.preload() };
 
 /** A screen whose code loads when it is first opened. */
 function lazyPage(load: () => Promise<ComponentType>): Builder {
   const { Component: Page } = lazyComponent(load);
   return () => <Page />;
 }
+
+/** As `lazyPage`, for a screen built from the route's arguments. */
+function lazyPageOf<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  props: (args: unknown) => P,
+): Builder {
+  const { Component: Page } = lazyComponent(load);
+  return (settings) => <Page {...props(settings.arguments)} />;
+}
+
+/** The text under `key` of a route's arguments ('' when absent). */
+const argText = (args: unknown, key: string): string => {
+  const value =
+    typeof args === 'object' && args !== null ? (args as Record<string, unknown>)[key] : undefined;
+  return typeof value === 'string' ? value : '';
+};
 
 const routes: Record<string, Builder> = {
   '/': () => <MainRoute.Component />,
@@ -37,7 +61,19 @@ const routes: Record<string, Builder> = {
   MineRelease: lazyPage(async () => (await import('@/pages/mine/mine_release')).MineRelease),
   ImagInvite: lazyPage(async () => (await import('@/pages/spissue/imag_invite')).ImagInvite),
   BrandRecommend: lazyPage(async () => (await import('@/pages/spissue/brand_recommend')).BrandRecommend),
+  /** The cart as a screen of its own, with a back button (the 购物车 tab has none). */
+  ShopCartPage: lazyPageOf(
+    async () => (await import('@/pages/supplyShops/shop_cart_page')).ShopCartPage,
+    () => ({ showBack: true }),
+  ),
   OrderConfirmPage: lazyPage(async () => (await import('@/pages/order/order_confirm_page')).OrderConfirmPage),
+  OpenStorePlanPage: lazyPage(
+    async () => (await import('@/pages/mine/open_store_plan_page')).OpenStorePlanPage,
+  ),
+  GoodsInfoPage: lazyPageOf(
+    async () => (await import('@/pages/goods/goods_info_page')).GoodsInfoPage,
+    (args) => ({ productId: argText(args, 'productId') }),
+  ),
 };
 
 /** The named routes of the app. */
@@ -48,10 +84,11 @@ export const MVRouter = {
   /** Builds a route by name; names the table does not hold show the not-found page. */
   onGenerateRoute(settings: RouteSettings): ReactNode {
     const builder = settings.name !== undefined ? routes[settings.name] : undefined;
-    return builder ? builder() : <NotFountPage />;
+    return builder ? builder(settings) : <NotFountPage />;
   },
 };
 
 export const mvRouteTable: RouteTable = {
   build: (settings) => MVRouter.onGenerateRoute(settings),
+  preload: (name) => preloads[name]?.() ?? Promise.resolve(),
 };

@@ -53,6 +53,8 @@ export type RoutePredicate = (route: RouteEntry) => boolean;
 /** Route names the navigator can build on its own. */
 export interface RouteTable {
   build(settings: RouteSettings): ReactNode;
+  /** Starts fetching the code of the route `name`, where the table loads it lazily. */
+  preload?(name: string): Promise<void>;
 }
 
 export interface HistoryAdapter {
@@ -113,6 +115,11 @@ export class Navigator {
   subscribe(l: () => void): () => void {
     this.listeners.add(l);
     return () => this.listeners.delete(l);
+  }
+
+  /** Starts fetching the code of the named route; resolves at once for a route without lazy code. */
+  preloadRoute(name: string): Promise<void> {
+    return this.table?.preload?.(name) ?? Promise.resolve();
   }
 
   setRouteTable(table: RouteTable): void {

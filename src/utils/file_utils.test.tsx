@@ -3,7 +3,6 @@ import { Platform } from '@/platform/app';
 import { tempFs } from '@/platform/temp_dir';
 import { FakeCacheStorage } from '@/platform/temp_dir/fake_cache_storage';
 import { GlobalKey } from '@/base/global_key';
-import { RepaintBoundary } from '@/widgets/repaint_boundary';
 import { FileUtils, localIsoTime } from './file_utils';
 import { SharedPreferencesUtils } from './shared_preferences_utils';
 import { captureElementAsPng } from './view_capture';
@@ -29,9 +28,10 @@ afterEach(() => {
 function poster() {
   const key = new GlobalKey<HTMLElement>();
   const view = render(
-    <RepaintBoundary globalKey={key}>
+    // A captured view holds the key while mounted, as the screens' capture boundary does.
+    <div ref={(el) => key.attach(el)}>
       <div>邀请好友</div>
-    </RepaintBoundary>,
+    </div>,
   );
   return { key, view };
 }

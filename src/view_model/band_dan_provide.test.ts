@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Settings } from '@/constant/settings';
 import { BaseGridViewModel } from '@/entity/rank/base_grid_view_model';
 import { MVToast } from '@/utils/mv_toast';
-import { LoadStatus, RefreshStatus } from '@/widgets/refresh/refresh_controller';
+import { LoadStatus, RefreshStatus } from '@/base/refresh_controller';
 import { BandDanProvide, limitHeight } from './band_dan_provide';
 import { envelope } from './issue_test_kit';
 import { RANK_PATHS } from './sort_vm';

@@ -21,7 +21,7 @@ import { isJsonObject, UnreadableAnswer, type Json } from '@/utils/json_reader';
 import { PrintUtils } from '@/utils/print_utils';
 import { ScrollController, TabRowController } from '@/utils/scroll_controller';
 import { ease, linear } from '@/utils/scroll_to';
-import { LoadStatus, RefreshController } from '@/widgets/refresh/refresh_controller';
+import { LoadStatus, RefreshController } from '@/base/refresh_controller';
 import { RANK_PAGE_SIZE, SortVM } from './sort_vm';
 
 /** A code that opens the page on "今日排行" whatever the other code is. */

@@ -13,7 +13,7 @@ import {
   Result as ShopResult,
   ShopPublicModel,
 } from '@/model/issue/shop_public_model';
-import { BrandInviteEditModel, InvitResult } from '@/pages/spissue/brand_invite_edit_model';
+import { BrandInviteEditModel, InvitResult } from '@/model/issue/brand_invite_edit_model';
 import { MVToast } from '@/utils/mv_toast';
 import * as rules from './issue_selection_rules';
 

@@ -23,7 +23,7 @@ import type { FloorResult } from '@/model/issue/real_floor_model';
 import type { RealMathModel } from '@/model/issue/real_math_model';
 import type { IndustryResult, ShopIndustryMode } from '@/model/issue/shop_industry_mode';
 import type { BrandAreaChildren, BrandAreaList, ShopPublicModel } from '@/model/issue/shop_public_model';
-import type { BrandInviteEditModel } from '@/pages/spissue/brand_invite_edit_model';
+import type { BrandInviteEditModel } from '@/model/issue/brand_invite_edit_model';
 
 /** The catch-all sub-industry of a big industry. */
 export const UNLIMITED = '不限';

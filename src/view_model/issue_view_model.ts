@@ -25,9 +25,9 @@ import { RealMathModel } from '@/model/issue/real_math_model';
 import { RealMayModel } from '@/model/issue/real_may_model';
 import { ShopIndustryMode, type IndustryResult } from '@/model/issue/shop_industry_mode';
 import { ShopPublicModel, type BrandAreaChildren, type BrandAreaList } from '@/model/issue/shop_public_model';
-import { BrandInviteEditModel } from '@/pages/spissue/brand_invite_edit_model';
+import { BrandInviteEditModel } from '@/model/issue/brand_invite_edit_model';
 import { LoginVM } from '@/view_model/login_vm';
-import { providers } from '@/main/provider_manager';
+import { providers } from './provider_manager';
 import type { Type } from '@/base/registry';
 import { PrintUtils } from '@/utils/print_utils';
 import {
@@ -35,11 +35,11 @@ import {
   issueSaveQuery,
   type BrandInviteSaveValues,
   type IssueSaveValues,
-} from './issue_save_keys';
+} from '@/model/issue/issue_save_keys';
 import * as rules from './issue_selection_rules';
 import type { ScrollTarget } from './issue_selection_rules';
 
-export type { BrandInviteSaveValues, IssueSaveValues } from './issue_save_keys';
+export type { BrandInviteSaveValues, IssueSaveValues } from '@/model/issue/issue_save_keys';
 
 /** An option of the 铺源类型 and 开店方式 chip rows. */
 export type BrandOption = rules.BrandChipOption;

@@ -7,7 +7,7 @@ import type { SetupServer } from 'msw/node';
 import { vi } from 'vitest';
 import { Get } from '@/base/registry';
 import { Settings } from '@/constant/settings';
-import { disconnect } from '@/pages/message/rong_yun_init_utils';
+import { disconnect } from '@/controller/rong_yun_init_utils';
 import { setRongCloudClient, type ReceiveMessageHandler, type RongCloudClient } from '@/platform/rongcloud';
 import { secureStore } from '@/platform/secure_store';
 import { LoginVM } from './login_vm';

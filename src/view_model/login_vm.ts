@@ -12,10 +12,14 @@ import { ShanyanUtil } from '@/utils/shanyan_util';
 import { SharedPreferencesUtils } from '@/utils/shared_preferences_utils';
 import type { Navigator } from '@/router/navigator';
 import { RoutePath } from '@/router/route_path';
-import { providers } from '@/main/provider_manager';
-import { PersonalVM } from './personal_vm';
-import { RongYunInitUtils, disconnect as disconnectIm } from '@/pages/message/rong_yun_init_utils';
-import { putLocationController, type LocationController } from '@/controller/location_controller';
+import { providers } from './provider_manager';
+import { PersonalVM, setConsultToken } from './personal_vm';
+import { RongYunInitUtils, disconnect as disconnectIm } from '@/controller/rong_yun_init_utils';
+import {
+  putLocationController,
+  setCityMirror,
+  type LocationController,
+} from '@/controller/location_controller';
 import { BaiduMyLocation } from '@/model/location/baidu_my_location';
 import { BaiduLocationPlugin, type LocationResultMap } from '@/platform/baidu_location';
 import { PrintUtils } from '@/utils/print_utils';
@@ -192,7 +196,7 @@ export class LoginVM {
     eventBus.fire(new LoginStatusEvents(true));
     eventBus.fire(new OpenPlanShop(true));
     void this.get_mine_info();
-    void new RongYunInitUtils().initRongyun();
+    void new RongYunInitUtils(this).initRongyun();
     this.endAttempt(true);
   }
 
@@ -211,7 +215,7 @@ export class LoginVM {
     }
     this.takeRecord(r);
     await this.prefs.saveString('token', r.token ?? '');
-    void new RongYunInitUtils().initRongyun();
+    void new RongYunInitUtils(this).initRongyun();
     const pref = r.result?.userProfile?.preference;
     await this.saveOpenPlanInfo(pref !== undefined && pref !== '');
     await this.prefs.saveString('isFirstLogin', 'isFirstLogin');
@@ -349,7 +353,7 @@ export class LoginVM {
     // state once at their start learn of the confirmed login here, and the chat connects.
     if (this.isLogin && !wasLoggedIn) {
       eventBus.fire(new LoginStatusEvents(true));
-      void new RongYunInitUtils().initRongyun();
+      void new RongYunInitUtils(this).initRongyun();
     }
   }
 
@@ -386,6 +390,13 @@ export class LoginVM {
   }
 }
 
+// The city the location controller shows is the login state's city.
+setCityMirror((city) => {
+  LoginVM.instance().cityName = city;
+});
+// A consultation lead goes with the login's token.
+setConsultToken(() => LoginVM.instance().token);
+
 /** The login gate. */
 export const LoginUtils = {
   /** Runs `action` now when logged in, else after a successful login of the attempt it opens. */
@@ -400,3 +411,6 @@ export const LoginUtils = {
     });
   },
 };
+
+// Takes its place in the global view-model list.
+providers().bind('LoginVM', { type: LoginVM, create: () => LoginVM.instance() });

@@ -4,7 +4,7 @@ import { putLocationController } from '@/controller/location_controller';
 import { kvStore } from '@/platform/kv_store';
 import { setLocationSdk } from '@/platform/baidu_location';
 import { FakeLocationSdk, fixAt } from '@/platform/baidu_location/location_test_kit';
-import { BaiduUtils } from '@/utils/baidu_utils';
+import { BaiduUtils } from '@/controller/baidu_utils';
 import { LoginVM } from './login_vm';
 
 let sdk: FakeLocationSdk;

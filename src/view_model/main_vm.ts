@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseVM } from '@/base/base_vm';
 import { GlobalKey } from '@/base/global_key';
-import type { CustomBottomAppBarState } from '@/widgets/custom_bottom_app_bar';
+import { providers } from './provider_manager';
 
 /** The page controller of the tab frame's page view: which page it shows. */
 export class PageController {
@@ -18,13 +18,20 @@ export class PageController {
   }
 }
 
+/** What code reaches of the frame's bottom bar: the highlighted tab and the one entry for switches. */
+export interface TabBarHandle {
+  readonly currentIndex: number;
+  /** Switches to tab `index` once the gate allows it; resolves with whether the bar ends on it. */
+  tabBarClick(index: number): Promise<boolean>;
+}
+
 /**
  * The tab frame's view-model: the selected bottom tab. Assigning `index` is the one way for any
  * code to switch tabs; the bottom bar runs the login gate and the tab action for the switch.
  */
 export class MainVM extends BaseVM {
   /** The key of the frame's bottom bar, through which code reaches the bar. */
-  static readonly babKey = new GlobalKey<CustomBottomAppBarState>();
+  static readonly babKey = new GlobalKey<TabBarHandle>();
 
   private _index = 0;
   readonly pageController = new PageController(0);
@@ -65,3 +72,6 @@ export class MainVM extends BaseVM {
     this.pageController.jumpToPage(i);
   }
 }
+
+// Takes its place in the global view-model list.
+providers().bind('MainVM', { type: MainVM, create: () => new MainVM() });

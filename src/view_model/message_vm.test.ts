@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { providers } from '@/main/provider_manager';
+import { providers } from './provider_manager';
 import {
   Conversation,
   RichContentMessage,

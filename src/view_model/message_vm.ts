@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseVM } from '@/base/base_vm';
 import { ClearOnLogout } from '@/controller/clear_on_logout';
-import { providers } from '@/main/provider_manager';
+import { providers } from './provider_manager';
 import { rongCloud, RCConversationType, UserInfo, type Conversation } from '@/platform/rongcloud';
 
 /** The IM conversation list and the unread total. */
@@ -104,3 +104,6 @@ export class MessageVM extends BaseVM {
     this.unreadTotal = kept.reduce((sum, c) => sum + c.unreadMessageCount, 0);
   }
 }
+
+// Takes its place in the global view-model list.
+providers().bind('MessageVM', { type: MessageVM, create: () => new MessageVM() });

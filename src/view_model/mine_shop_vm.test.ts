@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { logIn, mineServer, ok, refused, status500, toasts } from '@/pages/mine/mine_test_kit';
-import { LoadStatus } from '@/widgets/refresh/refresh_controller';
+import { LoadStatus } from '@/base/refresh_controller';
 import { MineShopVM } from './mine_shop_vm';
 
 const api = mineServer();

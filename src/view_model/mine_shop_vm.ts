@@ -5,7 +5,7 @@ import { MyRecommendModel, type RecommendItems } from '@/model/shopkeeper/recomm
 import { topicNumMode } from '@/model/shopkeeper/topic_num_model';
 import { PrintUtils } from '@/utils/print_utils';
 import { endPageLoad, PageTracker } from '@/base/page_tracker';
-import { RefreshController } from '@/widgets/refresh/refresh_controller';
+import { RefreshController } from '@/base/refresh_controller';
 
 /** The three lists of the personal community homepage. */
 export type MineListKind = 'release' | 'recommend' | 'like';

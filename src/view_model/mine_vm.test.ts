@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { eventBus } from '@/event/event_bus';
 import { OpenPlanShop } from '@/event/events';
 import { Children, industryResult } from '@/model/mine_model/plan_industry';
-import { LoadStatus } from '@/widgets/refresh/refresh_controller';
+import { LoadStatus } from '@/base/refresh_controller';
 import { mineServer, ok, refused, status500, toasts, userAnswer } from '@/pages/mine/mine_test_kit';
 import { LoginVM } from './login_vm';
 import { MineVM, type UpdateOptions } from './mine_vm';

@@ -9,7 +9,8 @@ import type { Children, industryResult } from '@/model/mine_model/plan_industry'
 import { ManagerChache } from '@/utils/manager_chache';
 import { MVToast } from '@/utils/mv_toast';
 import { LoginVM } from '@/view_model/login_vm';
-import { RefreshController } from '@/widgets/refresh/refresh_controller';
+import { RefreshController } from '@/base/refresh_controller';
+import { providers } from './provider_manager';
 
 /** "1" footprints, "2" collections, "3" consult records. */
 export type RecordClass = '1' | '2' | '3';
@@ -324,3 +325,6 @@ export class MineVM extends BaseVM {
     super.dispose();
   }
 }
+
+// Takes its place in the global view-model list.
+providers().bind('MineVM', { type: MineVM, create: () => MineVM.instance() });

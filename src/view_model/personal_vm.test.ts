@@ -1,16 +1,8 @@
 import { autorun } from 'mobx';
-import { describe, expect, it, vi } from 'vitest';
-import { providers } from '@/main/provider_manager';
+import { describe, expect, it } from 'vitest';
+import { providers } from './provider_manager';
 import { RongClond } from '@/model/login_model';
 import { PersonalVM } from './personal_vm';
-
-vi.mock('@/view_model/login_vm', () => ({
-  LoginVM: class {
-    static instance() {
-      return {};
-    }
-  },
-}));
 
 describe('PersonalVM', () => {
   it('starts with an empty identity; a replaced one is seen by observers', () => {

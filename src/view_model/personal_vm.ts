@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { BaseVM } from '@/base/base_vm';
-import { providers } from '@/main/provider_manager';
+import { providers } from './provider_manager';
 import { RongClond } from '@/model/login_model';
 import { DioError } from '@/http/dio_error';
 import { DioManager } from '@/http/dio_manager';
@@ -10,9 +10,15 @@ import { Platform } from '@/platform/app';
 import { umengSdk } from '@/platform/umeng';
 import { RequestResult } from '@/request/request_result';
 import { isJsonObject } from '@/utils/json_reader';
-import { LoginVM } from './login_vm';
 
 const CONSULT_PATH = '/api/v1/service/message/live';
+
+/** The login token the lead is sent with; the login view-model hands it in when its code loads. */
+let loginToken: () => string | null = () => null;
+
+export function setConsultToken(token: () => string | null): void {
+  loginToken = token;
+}
 
 /** The channel code of a lead: "ios" on iOS, else the analytics channel, "duvuravor" without one. */
 async function appCode(): Promise<string> {
@@ -64,7 +70,7 @@ export class PersonalVM extends BaseVM {
     trueName: string,
     msgFlag: string,
   ): Promise<RequestResult> {
-    const token = LoginVM.instance().token;
+    const token = loginToken();
     const result = await new DioManager().request(HttpMethod.POST, CONSULT_PATH, {
       postData: { mobile, content, loginName, trueName, msgFlag, appCode: await appCode() },
       headers: token ? { 'X-Access-Token': token } : undefined,
@@ -75,3 +81,6 @@ export class PersonalVM extends BaseVM {
     return new RequestResult(result);
   }
 }
+
+// Takes its place in the global view-model list.
+providers().bind('PersonalVM', { type: PersonalVM, create: () => new PersonalVM() });

@@ -12,7 +12,7 @@ import {
   type Answer,
 } from '@/pages/spdetail/shop_detail_test_kit';
 import { MVToast } from '@/utils/mv_toast';
-import { LoadStatus } from '@/widgets/refresh/refresh_controller';
+import { LoadStatus } from '@/base/refresh_controller';
 import { ShopDetailVM } from './shop_detail_vm';
 
 const { seen, answers } = shopDetailServer();

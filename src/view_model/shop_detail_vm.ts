@@ -5,7 +5,7 @@ import { LqpShopDetailModel, type DetailResult } from '@/model/shop_detail/lqp_s
 import { RechargePriceMode } from '@/model/shop_detail/recharge_price_mode';
 import { ShopBottomMode } from '@/model/shop_detail/shop_bottom_mode';
 import { ShopListModel, type Item } from '@/model/shop_detail/shop_list_model';
-import { RefreshController } from '@/widgets/refresh/refresh_controller';
+import { RefreshController } from '@/base/refresh_controller';
 
 /** The media list's stand-in for the video page. */
 export const VIDEO_ENTRY = 'element';

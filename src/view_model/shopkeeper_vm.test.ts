@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { LoadStatus } from '@/widgets/refresh/refresh_controller';
+import { LoadStatus } from '@/base/refresh_controller';
 import { ShopkeeperVM } from './shopkeeper_vm';
 
 vi.mock('@/utils/mv_toast', () => ({ MVToast: { showToast: vi.fn(), show: vi.fn() } }));

@@ -3,7 +3,7 @@ import { endPageLoad, PageTracker } from '@/base/page_tracker';
 import { MVApiMethod, TypedCallFailed } from '@/http/mv_api_method';
 import { shopkeepMode, type ShopItems } from '@/model/shopkeeper/shopkeep_mode';
 import { PrintUtils } from '@/utils/print_utils';
-import { RefreshController } from '@/widgets/refresh/refresh_controller';
+import { RefreshController } from '@/base/refresh_controller';
 
 /** The feed's kinds: "0" questions (问答), "1" shares (经验分享), none for 推荐. */
 export type FeedTopicType = '0' | '1' | null | undefined;

@@ -2,7 +2,7 @@ import { BaseVM } from '@/base/base_vm';
 import { DioError } from '@/http/dio_error';
 import { DioManager } from '@/http/dio_manager';
 import { HttpMethod } from '@/http/http_method';
-import { providers } from '@/main/provider_manager';
+import { providers } from './provider_manager';
 import { RequestResult } from '@/request/request_result';
 import { isJsonObject } from '@/utils/json_reader';
 import { PrintUtils } from '@/utils/print_utils';
@@ -60,3 +60,6 @@ export class SortVM extends BaseVM {
     return this.post(RANK_PATHS.today, { page: String(page), offset: RANK_PAGE_SIZE });
   }
 }
+
+// Takes its place in the global view-model list.
+providers().bind('SortVM', { type: SortVM, create: () => new SortVM() });

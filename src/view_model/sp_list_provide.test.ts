@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Settings } from '@/constant/settings';
 import { findTypeView } from '@/model/shop/find_type_view';
 import { MVToast } from '@/utils/mv_toast';
-import { RefreshController, RefreshStatus } from '@/widgets/refresh/refresh_controller';
+import { RefreshController, RefreshStatus } from '@/base/refresh_controller';
 import { BaseVM } from '@/base/base_vm';
 import { envelope } from './issue_test_kit';
 import { SPListProvide } from './sp_list_provide';

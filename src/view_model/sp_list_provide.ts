@@ -10,11 +10,11 @@ import { action, makeObservable, observable } from 'mobx';
 import { BaseVM } from '@/base/base_vm';
 import { findTypeView, shopClassOf } from '@/model/shop/find_type_view';
 import { ShopAllListEntity, type ShopListItem } from '@/model/shop/shop_list_entity';
-import { BaiduUtils } from '@/utils/baidu_utils';
+import { BaiduUtils } from '@/controller/baidu_utils';
 import type { RequestResult } from '@/request/request_result';
 import { isJsonObject } from '@/utils/json_reader';
 import { PrintUtils } from '@/utils/print_utils';
-import { RefreshController } from '@/widgets/refresh/refresh_controller';
+import { RefreshController } from '@/base/refresh_controller';
 import { SHOP_PAGE_SIZE, SpListVM, type FindShopChoices } from './sp_list_vm';
 
 /** What the end of one load leaves: the rows of the page, or nothing usable. */

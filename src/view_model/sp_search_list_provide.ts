@@ -8,8 +8,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { BaseVM } from '@/base/base_vm';
 import type { LevelChoice } from '@/model/shop/level_choice';
 import type { ShopListItem } from '@/model/shop/shop_list_entity';
-import { BaiduUtils } from '@/utils/baidu_utils';
-import { RefreshController } from '@/widgets/refresh/refresh_controller';
+import { BaiduUtils } from '@/controller/baidu_utils';
+import { RefreshController } from '@/base/refresh_controller';
 import { endsList, LatestLoad, readPage, type PageOutcome } from './sp_list_provide';
 import { commonKeys, SpListVM } from './sp_list_vm';
 

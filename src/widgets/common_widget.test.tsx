@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { getEmptyWidget } from '@/base/base_state';
+import { getEmptyWidget } from './empty_state';
 import { UrlLunchUtils } from '@/utils/url_lunch_utils';
 import { CommonWidget } from './common_widget';
 import { LocalWidget } from './local_widget';

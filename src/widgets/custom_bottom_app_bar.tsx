@@ -1,11 +1,4 @@
-import {
-  useId,
-  useLayoutEffect,
-  useState,
-  type CSSProperties,
-  type ReactElement,
-  type SyntheticEvent,
-} from 'react';
+import { useId, useLayoutEffect, useState, type CSSProperties, type SyntheticEvent } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Get } from '@/base/registry';
@@ -18,14 +11,13 @@ import { usePut } from '@/router/route_context';
 import { h, w } from '@/uikit/screen_util';
 import { pingFangB } from '@/uikit/text_styles';
 import { PrintUtils } from '@/utils/print_utils';
-import { HomePage } from '@/pages/home/home_page';
-import { lazyComponent, type LazyComponent } from '@/router/lazy_component';
 import type { GlobalKey } from '@/base/global_key';
+import type { TabBarHandle } from '@/view_model/main_vm';
 import styles from './custom_bottom_app_bar.module.css';
 
 export type BarItemRecord = { title: string; image: string; image_h: string };
 
-/** The five tabs of the bar, in order; tab i shows page i of `pages()`. */
+/** The five tabs of the bar, in order; tab i shows tab page i of the route table. */
 export const barItems: readonly BarItemRecord[] = [
   {
     title: '首页',
@@ -55,37 +47,6 @@ export const HOME_BOTTOM_IMAGE = 'asset/images/tabar_home_select_bottom.png';
 /** The tab whose item carries the cart badge. */
 export const CART_TAB = 3;
 
-// The first tab is in the start-up bundle; the other four load when first shown or when idle.
-const GoodsTab = lazyComponent(async () => (await import('@/pages/goods/goods_page')).GoodsPage);
-const CommonUseTab = lazyComponent(
-  async () => (await import('@/pages/checklist/common_use_list_page')).CommonUseListPage,
-);
-const CartTab = lazyComponent(async () => (await import('@/pages/supplyShops/shop_cart_page')).ShopCartPage);
-const MineTab = lazyComponent(async () => (await import('@/pages/mine/personal')).Personal);
-const lazyTabs: readonly Pick<LazyComponent<object>, 'preload'>[] = [
-  GoodsTab,
-  CommonUseTab,
-  CartTab,
-  MineTab,
-];
-
-/** Fetches the code of the tabs not yet shown, so a first switch does not wait for the network. */
-export function preloadTabPages(): Promise<void> {
-  return Promise.all(lazyTabs.map((t) => t.preload())).then(() => undefined);
-}
-
-let cachedPages: readonly ReactElement[] | null = null;
-/** The five tab pages, made at the first use and kept for the run. */
-export function pages(): readonly ReactElement[] {
-  return (cachedPages ??= [
-    <HomePage key="home" />,
-    <GoodsTab.Component key="goods" isCouDan={false} />,
-    <CommonUseTab.Component key="common" showBack={false} />,
-    <CartTab.Component key="cart" showBack={false} />,
-    <MineTab.Component key="mine" />,
-  ]);
-}
-
 /** A border with only a top side of `color`, 1 wide. */
 export function topBS(color: string): CSSProperties {
   return { borderTop: `1px solid ${color}` };
@@ -107,11 +68,11 @@ export interface CustomBottomAppBarProps {
   /** The tab highlighted when the bar is made. */
   currentIndex?: number;
   /** Takes the bar's state while the bar is mounted. */
-  barKey?: GlobalKey<CustomBottomAppBarState>;
+  barKey?: GlobalKey<TabBarHandle>;
 }
 
 /** The state of the bar: the highlighted tab and the one entry for tab switches. */
-export class CustomBottomAppBarState {
+export class CustomBottomAppBarState implements TabBarHandle {
   currentIndex: number;
   props: CustomBottomAppBarProps;
   readonly homeController: HomeController;

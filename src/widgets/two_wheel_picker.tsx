@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { PickerSheetHeader } from '@/pages/spissue/picker_sheet';
-import { WheelColumn, type WheelColumnProps } from '@/pages/spissue/wheel_column';
+import { PickerSheetHeader } from '@/widgets/picker/picker_sheet';
+import { WheelColumn, type WheelColumnProps } from '@/widgets/picker/wheel_column';
 
 export interface TwoWheelPickerProps {
   /** The look of both wheels. */

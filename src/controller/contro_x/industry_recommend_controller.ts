@@ -9,7 +9,7 @@ import type { Lifecycle } from '@/base/registry';
 import type { BrandItemModel, BrandModel } from '@/model/home_mode/brand_model';
 import { PrintUtils } from '@/utils/print_utils';
 import { CommonVM } from '@/view_model/common_vm';
-import type { RefreshController } from '@/widgets/refresh/refresh_controller';
+import type { RefreshController } from '@/base/refresh_controller';
 
 export class IndustryRecommendController extends BaseController implements Lifecycle {
   list: BrandItemModel[] = [];

@@ -1,5 +1,5 @@
 import { ShopAreaBean } from '@/entity/shop/shop_area_bean';
-import { BaiduUtils } from '@/utils/baidu_utils';
+import { BaiduUtils } from '@/controller/baidu_utils';
 import { PrintUtils } from '@/utils/print_utils';
 import { SortListController } from './sort_list_controller';
 import { loadOptions, objectOf, SORT_OPTION_PATHS } from './sort_option_load';

@@ -2,7 +2,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProjectListRequestEntity } from '@/entity/project/project_list_request_entity';
-import { LoadStatus, RefreshController, RefreshStatus } from '@/widgets/refresh/refresh_controller';
+import { LoadStatus, RefreshController, RefreshStatus } from '@/base/refresh_controller';
 import { BRAND_LIST_PATH, ProjectHomeController, ProjectListController } from './project_home_controller';
 
 vi.mock('@/utils/mv_toast', () => ({ MVToast: { showToast: vi.fn(), show: vi.fn() } }));

@@ -13,7 +13,7 @@ import { HttpMethod } from '@/http/http_method';
 import { BrandModel, type BrandItemModel } from '@/model/home_mode/brand_model';
 import { MoneyResult } from '@/model/home_mode/money';
 import { isJsonObject } from '@/utils/json_reader';
-import type { RefreshController } from '@/widgets/refresh/refresh_controller';
+import type { RefreshController } from '@/base/refresh_controller';
 
 export const BRAND_LIST_PATH = '/api/v1/service/lqp/brand/get_list';
 

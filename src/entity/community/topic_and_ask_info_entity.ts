@@ -1,4 +1,4 @@
-import { TopicItem } from '@/pages/question/community_types';
+import { TopicItem } from '@/entity/community/community_types';
 import { compact, JsonReader, type Json } from '@/utils/json_reader';
 
 const TEXT_KEYS = [

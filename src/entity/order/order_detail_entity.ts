@@ -1,5 +1,5 @@
 import { JsonReader, type Json } from '@/utils/json_reader';
-import { ShipEvt } from './order_list_entity';
+import { ShipEvt } from './order_record';
 import { ORDER_KEYS, OrderRecord, withKeyAfter } from './order_record';
 import { ProductListDetails } from './product_list_details';
 

@@ -1,26 +1,6 @@
 import { JsonReader, type Json } from '@/utils/json_reader';
 import { ProductListDetails } from './product_list_details';
-import { ORDER_KEYS, OrderRecord } from './order_record';
-
-/** The delivering party of an order. */
-export class ShipEvt {
-  name?: string;
-  logo?: string;
-  phone?: string;
-
-  static fromJson(json: Json): ShipEvt {
-    const r = new JsonReader(json);
-    const m = new ShipEvt();
-    m.name = r.str('name');
-    m.logo = r.str('logo');
-    m.phone = r.str('phone');
-    return m;
-  }
-
-  toJson(): Json {
-    return { name: this.name ?? null, logo: this.logo ?? null, phone: this.phone ?? null };
-  }
-}
+import { ORDER_KEYS, OrderRecord, ShipEvt } from './order_record';
 
 /** One order of the my-orders list. */
 export class OrderManageListItem extends OrderRecord {

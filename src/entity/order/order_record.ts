@@ -1,5 +1,24 @@
-import type { JsonReader, Json } from '@/utils/json_reader';
-import type { ShipEvt } from './order_list_entity';
+import { JsonReader, type Json } from '@/utils/json_reader';
+
+/** The delivering party of an order. */
+export class ShipEvt {
+  name?: string;
+  logo?: string;
+  phone?: string;
+
+  static fromJson(json: Json): ShipEvt {
+    const r = new JsonReader(json);
+    const m = new ShipEvt();
+    m.name = r.str('name');
+    m.logo = r.str('logo');
+    m.phone = r.str('phone');
+    return m;
+  }
+
+  toJson(): Json {
+    return { name: this.name ?? null, logo: this.logo ?? null, phone: this.phone ?? null };
+  }
+}
 
 /** The keys of an order in the answers' order; "orderId" and "orderState" are whole numbers. */
 export const ORDER_KEYS = [

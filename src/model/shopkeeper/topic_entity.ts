@@ -1,5 +1,5 @@
 import { compact, JsonReader, type Json } from '@/utils/json_reader';
-import { TopicItem } from '@/pages/question/community_types';
+import { TopicItem } from '@/entity/community/community_types';
 
 const PAGE_KEYS = ['begin', 'limit', 'offset', 'page', 'total', 'totalPage'] as const;
 

@@ -11,10 +11,10 @@ import { usePut, useRoute } from '@/router/route_context';
 import { RoutePath } from '@/router/route_path';
 import { sp, w } from '@/uikit/screen_util';
 import { pingFangB } from '@/uikit/text_styles';
-import { NoRegisterMerchantWidget } from '@/widgets/goods/no_register_merchant_widget';
+import { NoRegisterMerchantWidget } from '@/pages/mine/apply_certificat/no_register_merchant_widget';
 import { MVAppBar } from '@/widgets/mv_app_bar';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
-import { RefreshController } from '@/widgets/refresh/refresh_controller';
+import { RefreshController } from '@/base/refresh_controller';
 import styles from './common_use_list_page.module.css';
 
 export const COMMON_USE_EMPTY_TEXT = '常用清单为空';

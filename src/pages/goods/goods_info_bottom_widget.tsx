@@ -10,7 +10,7 @@ import { RoutePath } from '@/router/route_path';
 import { sp, w } from '@/uikit/screen_util';
 import { pingFangRegular } from '@/uikit/text_styles';
 import { UrlLunchUtils } from '@/utils/url_lunch_utils';
-import { NonBusinessBottomWidget } from '@/widgets/goods/non_business_bottom_widget';
+import { NonBusinessBottomWidget } from '@/pages/mine/apply_certificat/non_business_bottom_widget';
 import styles from './goods_info_bottom_widget.module.css';
 
 export const COLLECT_SELECTED_IMG = 'asset/images/goods/icon_goods_collect_selected.png';

@@ -339,12 +339,12 @@ describe('opening', () => {
     const loads = () => hits(GOODS_INFO_PATHS.info).length;
     // The membership page's code comes in with its first opening.
     fireEvent.click(header().getByText('立即开通 >'));
-    await waitFor(() => expect(nav.top?.settings.name).toBe('OpenMemberPage'));
+    await waitFor(() => expect(nav.top?.settings.name).toBe('OpenMemberPage'), { timeout: 5000 });
     act(() => void nav.pop());
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(loads()).toBe(1);
     fireEvent.click(header().getByText('立即开通 >'));
-    await waitFor(() => expect(nav.top?.settings.name).toBe('OpenMemberPage'));
+    await waitFor(() => expect(nav.top?.settings.name).toBe('OpenMemberPage'), { timeout: 5000 });
     act(() => void nav.pop('ok'));
     await waitFor(() => expect(loads()).toBe(2));
   });

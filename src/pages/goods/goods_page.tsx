@@ -17,15 +17,15 @@ import { useRoute, usePut } from '@/router/route_context';
 import { RoutePath } from '@/router/route_path';
 import { sp, w, wpx } from '@/uikit/screen_util';
 import { pingFangRegular } from '@/uikit/text_styles';
-import { BaiduUtils } from '@/utils/baidu_utils';
+import { BaiduUtils } from '@/controller/baidu_utils';
 import { LoginVM } from '@/view_model/login_vm';
 import { GoodsItemWidget, goodsRowKind } from '@/widgets/goods/goods_item_widget';
-import { NonBusinessBottomWidget } from '@/widgets/goods/non_business_bottom_widget';
+import { NonBusinessBottomWidget } from '@/pages/mine/apply_certificat/non_business_bottom_widget';
 import { chooseCity, chooseCityLabel } from '@/widgets/location/open_location_picker';
 import { MVAppBar } from '@/widgets/mv_app_bar';
 import { RecycledList } from '@/widgets/recycled_list';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
-import { RefreshController } from '@/widgets/refresh/refresh_controller';
+import { RefreshController } from '@/base/refresh_controller';
 import styles from './goods_page.module.css';
 import { GoodsSearchPage } from './goods_search_page';
 

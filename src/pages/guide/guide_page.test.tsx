@@ -37,7 +37,6 @@ vi.mock('@/http/mv_api_method', () => ({
 }));
 vi.mock('@/utils/sdk_init_utils', () => ({ SdkInitUtils: { initSdk: h.initSdk } }));
 vi.mock('@/platform/wechat', () => ({ weChatSdk: { registerApp: h.registerApp } }));
-vi.mock('@/main/main', () => ({ Main: () => <div>tab frame</div> }));
 vi.mock('./open_main', async (load) => ({
   ...(await load<typeof import('./open_main')>()),
   preloadMain: h.preloadMain,
@@ -59,7 +58,12 @@ const tick = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 async function start() {
   const nav = new Navigator();
-  nav.setRouteTable({ build: ({ name }) => (name === 'GuidePage' ? <GuidePage /> : <div>page {name}</div>) });
+  // The route table builds the tab frame under "/".
+  const screens: Record<string, () => JSX.Element> = {
+    GuidePage: () => <GuidePage />,
+    '/': () => <div>tab frame</div>,
+  };
+  nav.setRouteTable({ build: ({ name }) => screens[name ?? '']?.() ?? <div>page {name}</div> });
   nav.initialize('GuidePage');
   render(<NavigatorHost navigator={nav} navigatorKey={new GlobalNavigatorKey()} />);
   await frame();

@@ -10,7 +10,7 @@ import { lazyComponent } from '@/router/lazy_component';
 import { NavigatorUtils } from '@/router/navigator_utils';
 import { h, sp, w } from '@/uikit/screen_util';
 import { pingFangB, pingFangRegular } from '@/uikit/text_styles';
-import { BaiduUtils } from '@/utils/baidu_utils';
+import { BaiduUtils } from '@/controller/baidu_utils';
 import { CommonWidget } from '@/widgets/common_widget';
 import type { findTypeView } from '@/pages/shop/find_shop_page';
 import { openFindShop, type FindShopPreset } from './home_navigation';

@@ -1,6 +1,6 @@
 /** The home header's shortcut tiles and its eight-item navigation grid. */
 import { AssetImage } from '@/constant/img_assets';
-import { providers } from '@/main/provider_manager';
+import { providers } from '@/view_model/provider_manager';
 import { h, sp, w } from '@/uikit/screen_util';
 import { pingFangM, pingFangRegular } from '@/uikit/text_styles';
 import { MainVM } from '@/view_model/main_vm';

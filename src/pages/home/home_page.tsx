@@ -12,7 +12,7 @@ import { pingFangM, pingFangRegular } from '@/uikit/text_styles';
 import { BaiduLocationPlugin } from '@/platform/baidu_location';
 import { useRoute, usePut } from '@/router/route_context';
 import { h, hpx, sp, w } from '@/uikit/screen_util';
-import { BaiduUtils } from '@/utils/baidu_utils';
+import { BaiduUtils } from '@/controller/baidu_utils';
 import { PrintUtils } from '@/utils/print_utils';
 import { APP_BAR_HEIGHT, MVAppBar } from '@/widgets/mv_app_bar';
 import { LocationOpenWidget } from '@/widgets/location/location_open_widget';

@@ -19,7 +19,7 @@ import { SpItemWidget } from '@/pages/shop/sp_item_widget';
 import { sp } from '@/uikit/screen_util';
 import { LoginVM } from '@/view_model/login_vm';
 import { GoodsInfoRecommendWidget } from '@/widgets/goods/goods_info_recommend_widget';
-import { LoadStatus, RefreshController } from '@/widgets/refresh/refresh_controller';
+import { LoadStatus, RefreshController } from '@/base/refresh_controller';
 import { openProjectInfo } from './home_navigation';
 import { subscribeOnce } from './home_tab_subscriptions';
 import { HomeItemWidget, shopRowOf, shopSelectType } from './home_item_widget';

@@ -12,7 +12,7 @@ import { MVToast } from '@/utils/mv_toast';
 import { MVUtils } from '@/utils/mv_utils';
 import { LoginVM } from '@/view_model/login_vm';
 import { PersonalVM } from '@/view_model/personal_vm';
-import { itemType, talkType, TALK_ROUTE } from './talk_types';
+import { itemType, talkType, TALK_ROUTE } from '@/entity/message/talk_types';
 import type { TalkProps } from './talk';
 
 /** What the project page hands over of its brand. */

@@ -13,7 +13,7 @@ import { PersonalVM } from '@/view_model/personal_vm';
 import { installImClient, mountNavigator, settle, type MemoryImClient } from './chat_test_kit';
 import { conversationRow, MessageList } from './message_list';
 import { openMessageList } from './open_message_list';
-import { chatGreetedKey, talkType } from './talk_types';
+import { chatGreetedKey, talkType } from '@/entity/message/talk_types';
 
 vi.mock('@/utils/mv_loading', () => ({ MVLoading: { show: vi.fn(), cancel: vi.fn() } }));
 // The pages a row opens are drawn as what they were opened with.

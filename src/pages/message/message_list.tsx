@@ -18,7 +18,7 @@ import { MessageVM } from '@/view_model/message_vm';
 import { PersonalVM } from '@/view_model/personal_vm';
 import { CommonWidget } from '@/widgets/common_widget';
 import { MVAppBar } from '@/widgets/mv_app_bar';
-import { ASSISTANT_ID, chatGreetedKey, itemType, talkType, TALK_ROUTE } from './talk_types';
+import { ASSISTANT_ID, chatGreetedKey, itemType, talkType, TALK_ROUTE } from '@/entity/message/talk_types';
 import styles from './message_list.module.css';
 
 export const SYSTEM_HELP_PUSH_ROUTE = 'SystemHelpPush';

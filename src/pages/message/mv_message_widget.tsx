@@ -11,7 +11,7 @@ import { pingFangB, pingFangS } from '@/uikit/text_styles';
 import { LocalWidget } from '@/widgets/local_widget';
 import type { TextEditingController } from '@/widgets/text_editing_controller';
 import type { ProjectHistoryBean } from '@/entity/message/project_history_bean';
-import { talkChatType } from './talk_types';
+import { talkChatType } from '@/entity/message/talk_types';
 import styles from './mv_message_widget.module.css';
 
 const CONTACT_VIEWS: Record<talkChatType, [title: string, icon: string]> = {

@@ -14,7 +14,7 @@ import { MVToast } from '@/utils/mv_toast';
 import { CommonVM } from '@/view_model/common_vm';
 import { WebViewContainer } from '@/webview/web_view_container';
 import { MVAppBar } from '@/widgets/mv_app_bar';
-import { PROJECT_INFO_ROUTE } from './talk_types';
+import { PROJECT_INFO_ROUTE } from '@/entity/message/talk_types';
 import styles from './not_vip_message_send_success.module.css';
 
 export const NOT_VIP_MESSAGE_SEND_SUCCESS_ROUTE = 'NotVipMessageSendSuccess';

@@ -12,7 +12,7 @@ import { PersonalVM } from '@/view_model/personal_vm';
 import { installImClient, mountNavigator, settle, type MemoryImClient } from './chat_test_kit';
 import { OWN_CHAT_TEXT } from './chat_openers';
 import { ADVISORY_ADD_PATH, RongYunUtils } from './rong_yun_utils';
-import { RongYunInitUtils } from './rong_yun_init_utils';
+import { OpenChat } from './open_chat';
 import type { Navigator } from '@/router/navigator';
 
 vi.mock('@/utils/mv_loading', () => ({ MVLoading: { show: vi.fn(), cancel: vi.fn() } }));
@@ -165,7 +165,7 @@ describe('opening a brand chat from the project page', () => {
   };
 
   it('"null" is not refused here; the project card shows and the greeting is sent once', async () => {
-    await RongYunInitUtils.toProMsg(info, 'null', '', '山茶小筑');
+    await OpenChat.toProMsg(info, 'null', '', '山茶小筑');
     await settle();
     expect(nav.top?.settings.name).toBe('rTalk');
     await vi.waitFor(() => expect(client.sent).toHaveLength(1));
@@ -177,7 +177,7 @@ describe('opening a brand chat from the project page', () => {
   });
 
   it('an empty partner id is refused', async () => {
-    await RongYunInitUtils.toProMsg(info, '', '', '山茶小筑');
+    await OpenChat.toProMsg(info, '', '', '山茶小筑');
     expect(toast).toHaveBeenCalledWith('初始化聊天失败');
     expect(nav.top?.settings.name).toBe('/');
   });

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Settings } from '@/constant/settings';
-import { RefreshController } from '@/widgets/refresh/refresh_controller';
+import { RefreshController } from '@/base/refresh_controller';
 import { LoginVM } from '@/view_model/login_vm';
 import { BRAND_PUBLISH_PATH } from '@/view_model/common_vm';
 import { mountNavigator, settle } from './chat_test_kit';

@@ -8,10 +8,10 @@ import { pingFangB, pingFangS } from '@/uikit/text_styles';
 import { CommonWidget } from '@/widgets/common_widget';
 import { MVAppBar } from '@/widgets/mv_app_bar';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
-import { RefreshController } from '@/widgets/refresh/refresh_controller';
+import { RefreshController } from '@/base/refresh_controller';
 import { MvMessageWidget } from './mv_message_widget';
 import { SystemPushController } from './system_push_controller';
-import { PROJECT_INFO_ROUTE } from './talk_types';
+import { PROJECT_INFO_ROUTE } from '@/entity/message/talk_types';
 import styles from './system_help_push.module.css';
 
 /** The assistant's page: the brands pushed to the user. */

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ProjectHistoryBean } from '@/entity/message/project_history_bean';
-import type { RefreshController } from '@/widgets/refresh/refresh_controller';
+import type { RefreshController } from '@/base/refresh_controller';
 import { CommonVM } from '@/view_model/common_vm';
 
 /** The assistant's brand pushes shown on its page. */

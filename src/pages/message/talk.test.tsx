@@ -20,7 +20,7 @@ import { LoginVM } from '@/view_model/login_vm';
 import { PersonalVM } from '@/view_model/personal_vm';
 import { installImClient, mountNavigator, received, settle, type MemoryImClient } from './chat_test_kit';
 import { Talk } from './talk';
-import { itemType, talkType } from './talk_types';
+import { itemType, talkType } from '@/entity/message/talk_types';
 import { SEND_FAILED_TEXT, type TalkProps } from './talk_state';
 
 // The detail page is another screen's business: here it only shows what it was opened with.

@@ -13,7 +13,7 @@ import { MVAppBar } from '@/widgets/mv_app_bar';
 import { MvMessageWidget } from './mv_message_widget';
 import { TalkUI } from './talk_ui';
 import { TalkState, type TalkProps } from './talk_state';
-import { isConsultKind, talkChatType } from './talk_types';
+import { isConsultKind, talkChatType } from '@/entity/message/talk_types';
 import styles from './talk.module.css';
 
 export type { TalkProps } from './talk_state';

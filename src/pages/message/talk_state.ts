@@ -12,7 +12,7 @@ import {
 import { MsgHandle } from '@/entity/message/msg_handle';
 import type { BrandItemModel } from '@/model/home_mode/brand_model';
 import type { BaiduMyLocation } from '@/model/location/baidu_my_location';
-import { providers } from '@/main/provider_manager';
+import { providers } from '@/view_model/provider_manager';
 import { ProjectInfoPage } from '@/pages/project/project_info_page';
 import { ShopOutDetail, storeType } from '@/pages/spdetail/shop_out_detail';
 import {
@@ -23,9 +23,9 @@ import {
   UserInfo,
   rongCloud,
 } from '@/platform/rongcloud';
-import { CommonResNet } from '@/request/common_res_net';
+import { CommonResNet } from '@/controller/common_res_net';
 import { NavigatorUtils } from '@/router/navigator_utils';
-import { BaiduUtils } from '@/utils/baidu_utils';
+import { BaiduUtils } from '@/controller/baidu_utils';
 import { ImTalkUtils } from '@/utils/imtalk_utils';
 import { MVToast } from '@/utils/mv_toast';
 import { SharedPreferencesUtils } from '@/utils/shared_preferences_utils';
@@ -41,7 +41,7 @@ import {
   SHOP_OUT_DETAIL_ROUTE,
   talkChatType,
   talkType,
-} from './talk_types';
+} from '@/entity/message/talk_types';
 
 /** At most this many messages of the history are shown. */
 export const HISTORY_COUNT = 99;

@@ -7,7 +7,7 @@ import { RichContentMessage, TextMessage, type Message, type UserInfo } from '@/
 import { pingFangB, pingFangS } from '@/uikit/text_styles';
 import { CommonWidget } from '@/widgets/common_widget';
 import { SpItemUtils } from '@/utils/sp_item_utils';
-import { talkType } from './talk_types';
+import { talkType } from '@/entity/message/talk_types';
 import styles from './talk_ui.module.css';
 
 type CardTap = ((payload: TalkuiCallbackMsgModel) => void) | undefined;

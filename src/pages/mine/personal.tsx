@@ -17,9 +17,15 @@ import { MVUtils } from '@/utils/mv_utils';
 import { LoginUtils, LoginVM } from '@/view_model/login_vm';
 import { MineVM } from '@/view_model/mine_vm';
 import { BottomListItem, CommonFunctions, ShopOrderWidget } from '@/widgets/item_widget/mine_item_widget';
-import type { OrderListStatus } from '@/pages/order/my_order_list_page';
+import type { OrderListStatus } from '@/entity/order/order_list_status';
 import { lazyComponent } from '@/router/lazy_component';
 import styles from './personal.module.css';
+
+/** Reloads the user record. */
+const refreshMineInfo = (): Promise<void> =>
+  MineVM.instance()
+    .get_mine_info()
+    .catch(() => undefined);
 
 // The pages the tab leads to load with their first opening.
 const { Component: MyOrderListPage } = lazyComponent(
@@ -197,7 +203,7 @@ export const Personal = observer(function Personal() {
 
   const onFunction = (title: string) => {
     if (!LoginVM.instance().isLogin) {
-      showLogin(() => void controller.refreshMineInfo());
+      showLogin(() => void refreshMineInfo());
       return;
     }
     switch (title) {
@@ -241,7 +247,7 @@ export const Personal = observer(function Personal() {
       case '填写邀请码':
         void nav()
           ?.pushNamed('EditInviteCode')
-          .then(() => void controller.refreshMineInfo());
+          .then(() => void refreshMineInfo());
         break;
       case '今日看铺次数':
         openMember();

@@ -5,9 +5,10 @@ import { useAfterFirstFrame, usePut } from '@/router/route_context';
 import { h, sp, w } from '@/uikit/screen_util';
 import { pingFangRegular } from '@/uikit/text_styles';
 import { MVAppBar } from '@/widgets/mv_app_bar';
-import { openAddProductDemand, ProductDemandWidget } from '@/widgets/item_widget/product_demand_widget';
+import { ProductDemandWidget } from '@/widgets/item_widget/product_demand_widget';
 import { BarAction } from './mine_page_kit';
-import { ProductDemandController } from './product_demand_controller';
+import { openAddProductDemand } from './product_demand_add';
+import { ProductDemandController } from '@/controller/product_demand_controller';
 import styles from './product_demand.module.css';
 
 /** One demand: its name, then its classes and when it was sent. */
@@ -46,7 +47,7 @@ export const ProductDemand = observer(function ProductDemand() {
       />
       <div className={styles.body}>
         {items.length === 0
-          ? ProductDemandWidget.getProductNoData(reload)
+          ? ProductDemandWidget.getProductNoData(() => void openAddProductDemand(reload))
           : items.map((item, i) => (
               <div key={item.needId ?? i}>
                 {i > 0 && <div className={styles.divider} style={{ margin: `0 ${w(15)}` }} />}

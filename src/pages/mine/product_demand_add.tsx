@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useRoute, usePut } from '@/router/route_context';
 import { RoutePath } from '@/router/route_path';
@@ -6,7 +7,7 @@ import { h, sp, w } from '@/uikit/screen_util';
 import { pingFangRegular } from '@/uikit/text_styles';
 import { MVAppBar } from '@/widgets/mv_app_bar';
 import { ProductDemandWidget } from '@/widgets/item_widget/product_demand_widget';
-import { ProductDemandController } from './product_demand_controller';
+import { ProductDemandController } from '@/controller/product_demand_controller';
 import { ProductTreeSelectView } from './product_demand_tree_select';
 import styles from './product_demand.module.css';
 
@@ -54,3 +55,11 @@ export const AddProductDemand = observer(function AddProductDemand() {
     </div>
   );
 });
+
+/** Opens the demand form; `onAdded` runs when it closes after a save. */
+export async function openAddProductDemand(onAdded: () => void): Promise<void> {
+  const nav = RoutePath.navigatorKey.currentState;
+  if (!nav) return;
+  const result = await nav.push(createElement(AddProductDemand), { name: 'AddProductDemand' });
+  if (result === 'success') onAdded();
+}

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Get } from '@/base/registry';
-import { useCloseSheet } from '@/pages/spissue/picker_sheet';
+import { useCloseSheet } from '@/widgets/picker/picker_sheet';
 import { TwoWheelPicker } from '@/widgets/two_wheel_picker';
 import { h } from '@/uikit/screen_util';
-import { ProductDemandController } from './product_demand_controller';
+import { ProductDemandController } from '@/controller/product_demand_controller';
 import styles from './product_demand.module.css';
 
 const WHEEL = { height: '200px', itemHeight: '45px', fontSize: '16px', color: '#999999' } as const;

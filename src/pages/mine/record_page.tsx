@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Get } from '@/base/registry';
 import { assetUrl, ImgAssets } from '@/constant/img_assets';
 import { RecordController } from '@/controller/record_controller';
-import { providers } from '@/main/provider_manager';
+import { providers } from '@/view_model/provider_manager';
 import type { Item } from '@/model/mine_model/user_recode';
 import { ProjectInfoPage } from '@/pages/project/project_info_page';
 import { ProjectListPage } from '@/pages/project/project_list_page';
@@ -16,7 +16,7 @@ import { MainVM } from '@/view_model/main_vm';
 import { MineVM, RECORD_SLOTS, type RecordClass } from '@/view_model/mine_vm';
 import { MVAppBar } from '@/widgets/mv_app_bar';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
-import { RefreshController } from '@/widgets/refresh/refresh_controller';
+import { RefreshController } from '@/base/refresh_controller';
 import styles from './record_page.module.css';
 
 /** The empty views' texts by kind. */

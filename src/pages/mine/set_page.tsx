@@ -6,7 +6,7 @@ import { ImgAssets, assetUrl } from '@/constant/img_assets';
 import { ZColors } from '@/constant/z_colors';
 import { LogOutDialog } from '@/dialog/log_out_dialog';
 import { LogSubDialog } from '@/dialog/log_sub_dialog';
-import { CustomSelect } from '@/pages/mine/issue_select';
+import { CustomSelect } from '@/widgets/picker/issue_select';
 import type { PickedImage } from '@/platform/camera';
 import { showDialog } from '@/router/dialogs';
 import type { Navigator } from '@/router/navigator';

@@ -3,7 +3,7 @@ import { ImgAssets } from '@/constant/img_assets';
 import type { ReleaseItems } from '@/model/shopkeeper/my_release_mode';
 import type { RecommendItems } from '@/model/shopkeeper/recommend_model';
 import { CellCard, cellStyles, countText } from '@/pages/question/community_cells';
-import { isQuestion } from '@/pages/question/community_types';
+import { isQuestion } from '@/entity/community/community_types';
 import { sp, w } from '@/uikit/screen_util';
 import { pingFangB, pingFangRegular } from '@/uikit/text_styles';
 import { DateTimeUtils } from '@/utils/date_time_utils';

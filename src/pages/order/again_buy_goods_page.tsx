@@ -48,11 +48,7 @@ export function AgainBuyGoodsPage({ orderCode }: { orderCode: string }) {
   const openCart = () => {
     const ctx = route;
     if (!ctx) return;
-    LoginUtils.isLogin(ctx.navigator, () => {
-      void import('@/pages/supplyShops/shop_cart_page').then(({ ShopCartPage }) =>
-        ctx.navigator.replaceRoute(ctx.route, <ShopCartPage showBack />, { name: 'ShopCartPage' }),
-      );
-    });
+    LoginUtils.isLogin(ctx.navigator, () => ctx.navigator.replaceRoute(ctx.route, 'ShopCartPage'));
   };
 
   return (

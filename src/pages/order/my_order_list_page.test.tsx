@@ -5,10 +5,11 @@ import { eventBus } from '@/event/event_bus';
 import { MyOrderListRefreshEvent } from '@/event/events';
 import { WeChatStandIn } from '@/platform/wechat';
 import { envelope } from '@/view_model/issue_test_kit';
-import { RefreshController, LoadStatus } from '@/widgets/refresh/refresh_controller';
+import { RefreshController, LoadStatus } from '@/base/refresh_controller';
 import { host, logIn, mineServer, ok, refused, routeNames, settle, toasts } from '@/pages/mine/mine_test_kit';
 import { HttpResponse } from 'msw';
-import { MyOrderListPage, OrderListStatus } from './my_order_list_page';
+import { OrderListStatus } from '@/entity/order/order_list_status';
+import { MyOrderListPage } from './my_order_list_page';
 
 const api = mineServer();
 const P = '/api/v1/service/cy/order/';

@@ -4,6 +4,7 @@ import { Get } from '@/base/registry';
 import { ZColors } from '@/constant/z_colors';
 import { MyOrderController } from '@/controller/my_order_controller';
 import type { OrderManageListItem } from '@/entity/order/order_list_entity';
+import { OrderListStatus } from '@/entity/order/order_list_status';
 import { eventBus } from '@/event/event_bus';
 import { MyOrderListRefreshEvent } from '@/event/events';
 import { usePut } from '@/router/route_context';
@@ -12,22 +13,13 @@ import { pingFangM, pingFangRegular } from '@/uikit/text_styles';
 import { MVUtils } from '@/utils/mv_utils';
 import { MVAppBar } from '@/widgets/mv_app_bar';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
-import { RefreshController } from '@/widgets/refresh/refresh_controller';
+import { RefreshController } from '@/base/refresh_controller';
 import { pageOpeners } from './my_order_openers';
 import { GoodOrderItemWidget, MyOrderItemWidget, OrderListItemWidget } from './order_card';
 import { GOOD_ORDER_DETAIL_ROUTE, GoodOrderDetailPage } from './order_detail_page';
 import styles from './my_order_list_page.module.css';
 
 export const MY_ORDER_LIST_ROUTE = 'MyOrderListPage';
-
-/** The tabs of the my-orders page. */
-export enum OrderListStatus {
-  order_all = 'order_all',
-  order_wait_pay = 'order_wait_pay',
-  order_wait_send = 'order_wait_send',
-  order_wait_get = 'order_wait_get',
-  order_complete = 'order_complete',
-}
 
 /** The tab titles, in the order of `OrderListStatus`. */
 export const ORDER_TAB_TITLES = ['全部', '待支付', '待发货', '待收货', '已完成'] as const;

@@ -131,13 +131,7 @@ const ShopCartIcon = observer(function ShopCartIcon() {
   const count = counter?.totalNumber ?? 0;
   const open = () => {
     const nav = MVUtils.navigatorKey.currentState;
-    LoginUtils.isLogin(nav, () => {
-      void import('@/pages/supplyShops/shop_cart_page').then(({ ShopCartPage }) => {
-        void MVUtils.navigatorKey.currentState?.push(createElement(ShopCartPage, { showBack: true }), {
-          name: 'ShopCartPage',
-        });
-      });
-    });
+    LoginUtils.isLogin(nav, () => void MVUtils.navigatorKey.currentState?.pushNamed('ShopCartPage'));
   };
   return (
     <button type="button" className={styles.cart} aria-label="购物车" onClick={open}>

@@ -7,6 +7,7 @@ import {
   ORDER_REMARK_HINT,
 } from '@/controller/order_confirm_controller';
 import { pickAddress } from '@/pages/mine/address/open_address_book';
+import { OrderListStatus } from '@/entity/order/order_list_status';
 import { weChatSdk } from '@/platform/wechat';
 import { useAfterFirstFrame, usePut, useRoute, type RouteContextValue } from '@/router/route_context';
 import { h, r, sp, w } from '@/uikit/screen_util';
@@ -92,7 +93,7 @@ class OrderConfirmActions {
   leaveToOrderList = (): void => {
     const ctx = this.ctx();
     if (!ctx) return;
-    void import('./my_order_list_page').then(({ MyOrderListPage, OrderListStatus, MY_ORDER_LIST_ROUTE }) =>
+    void import('./my_order_list_page').then(({ MyOrderListPage, MY_ORDER_LIST_ROUTE }) =>
       ctx.navigator.replaceRoute(ctx.route, <MyOrderListPage orderStatus={OrderListStatus.order_all} />, {
         name: MY_ORDER_LIST_ROUTE,
       }),

@@ -1,14 +1,14 @@
 /** "行业推荐": the brands the server recommends to the user, opened after an open-store plan is saved. */
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { getEmptyWidget } from '@/base/base_state';
+import { getEmptyWidget } from '@/widgets/empty_state';
 import { IndustryRecommendController } from '@/controller/contro_x/industry_recommend_controller';
 import { usePut } from '@/router/route_context';
 import { sp } from '@/uikit/screen_util';
 import { pingFangBold } from '@/uikit/text_styles';
 import { MVAppBar } from '@/widgets/mv_app_bar';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
-import { RefreshController } from '@/widgets/refresh/refresh_controller';
+import { RefreshController } from '@/base/refresh_controller';
 import { BrandRows } from './project_brand_list';
 import styles from './project_list_page.module.css';
 

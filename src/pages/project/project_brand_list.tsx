@@ -7,7 +7,7 @@ import { HomeItemWidget } from '@/pages/home/home_item_widget';
 import { openProjectInfo } from '@/pages/home/home_navigation';
 import { ProjectFilterBar, type ProjectFilterBarProps } from '@/widgets/project/project_filter_bar';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
-import type { RefreshController } from '@/widgets/refresh/refresh_controller';
+import type { RefreshController } from '@/base/refresh_controller';
 import styles from './project_list_page.module.css';
 
 /** One brand card per brand; a tap opens that brand's project page. */

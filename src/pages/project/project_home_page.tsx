@@ -18,7 +18,7 @@ import { h, sp, w } from '@/uikit/screen_util';
 import { pingFangRegular } from '@/uikit/text_styles';
 import { MVAppBar } from '@/widgets/mv_app_bar';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
-import { RefreshController } from '@/widgets/refresh/refresh_controller';
+import { RefreshController } from '@/base/refresh_controller';
 import { RoundUnderlineTabIndicator } from '@/widgets/tab_indicators';
 import { useTabSwipe } from '@/widgets/tab_swipe';
 import { PROJECT_LIST_ROUTE, ProjectListPage } from './project_list_page';

@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Settings } from '@/constant/settings';
-import { RongYunInitUtils } from '@/pages/message/rong_yun_init_utils';
+import { OpenChat } from '@/pages/message/open_chat';
 import { mountNavigator, settle } from '@/pages/message/chat_test_kit';
 import { Platform } from '@/platform/app';
 import { telLauncher } from '@/platform/tel';
@@ -383,7 +383,7 @@ describe('two project pages', () => {
 
 describe('the floating consult button', () => {
   it('opens the brand chat for a brand with a chat account', async () => {
-    const chat = vi.spyOn(RongYunInitUtils, 'toProMsg').mockResolvedValue();
+    const chat = vi.spyOn(OpenChat, 'toProMsg').mockResolvedValue();
     await open();
     await tap(button('在线咨询'));
     expect(chat).toHaveBeenCalledWith(
@@ -396,7 +396,7 @@ describe('the floating consult button', () => {
 
   it('offers the contact form for a brand without one, and stays tucked after its close mark', async () => {
     detail = { ...DETAIL, userId: null };
-    const chat = vi.spyOn(RongYunInitUtils, 'toProMsg').mockResolvedValue();
+    const chat = vi.spyOn(OpenChat, 'toProMsg').mockResolvedValue();
     await open();
     await tap(button('收起在线咨询'));
     expect(screen.getByTestId('float-consult')).toHaveAttribute('data-shown', 'false');

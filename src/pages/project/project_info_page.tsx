@@ -18,7 +18,7 @@ import {
 import { ProjectTag, StoreInfo } from '@/entity/brand/store_info';
 import type { LoginInfoMode } from '@/model/login_model';
 import { openMainReplacingAll } from '@/pages/guide/open_main';
-import { RongYunInitUtils } from '@/pages/message/rong_yun_init_utils';
+import { OpenChat } from '@/pages/message/open_chat';
 import { Platform } from '@/platform/app';
 import { telLauncher } from '@/platform/tel';
 import { umengSdk } from '@/platform/umeng';
@@ -34,7 +34,7 @@ import { ProtocolWebViewPage } from '@/webview/protocol_web_view_page';
 import { HtmlView } from '@/widgets/html_view';
 import { MVAppBar } from '@/widgets/mv_app_bar';
 import { PreviewImageWidget } from '@/widgets/photo/preview_image_widget';
-import { RollingCarousel } from './project_info_rolling';
+import { RollingCarousel } from '@/widgets/project_info_rolling';
 import { StoreInfoRecommendItemWidget } from './project_info_recommend_item';
 import styles from './project_info_page.module.css';
 
@@ -332,7 +332,7 @@ export const ProjectInfoPage = observer(function ProjectInfoPage({
       if (!mounted.current) return;
       if (info && present(info.userId) && info.userId !== 'null') {
         const k = info.kefu;
-        void RongYunInitUtils.toProMsg(
+        void OpenChat.toProMsg(
           info,
           k?.rongcloudUid ?? '',
           k?.rongcloudPortrait ?? '',

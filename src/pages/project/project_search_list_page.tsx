@@ -15,7 +15,7 @@ import { usePut } from '@/router/route_context';
 import { hpx, MvScreenUtils, sp, w } from '@/uikit/screen_util';
 import { pingFangBold } from '@/uikit/text_styles';
 import { MVAppBar } from '@/widgets/mv_app_bar';
-import { RefreshController } from '@/widgets/refresh/refresh_controller';
+import { RefreshController } from '@/base/refresh_controller';
 import { SearchEmptyWidget } from '@/widgets/search_empty_widget';
 import { SearchInput } from '@/widgets/search_header';
 import { FilteredBrandList } from './project_brand_list';

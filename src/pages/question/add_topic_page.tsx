@@ -7,9 +7,9 @@ import { usePut, useRoute } from '@/router/route_context';
 import { showModalBottomSheet } from '@/router/show_bottom_sheet_utils';
 import { h, sp, w } from '@/uikit/screen_util';
 import { pingFangB, pingFangRegular } from '@/uikit/text_styles';
-import { LoadStatus, RefreshController } from '@/widgets/refresh/refresh_controller';
+import { LoadStatus, RefreshController } from '@/base/refresh_controller';
 import { SmartRefresher } from '@/widgets/refresh/smart_refresher';
-import type { TopicItem } from './community_types';
+import type { TopicItem } from '@/entity/community/community_types';
 import styles from './add_topic_page.module.css';
 
 export const ADD_TOPIC_ROUTE = 'AddTopicPage';

@@ -6,7 +6,7 @@ import { RoutePath } from '@/router/route_path';
 import { ShopkeeperVM, type FeedTopicType } from '@/view_model/shopkeeper_vm';
 import { SmartRefresher } from '@/widgets/refresh/smart_refresher';
 import { QuestionCell, ShareCell } from './community_cells';
-import { isQuestion } from './community_types';
+import { isQuestion } from '@/entity/community/community_types';
 import { openTopicDetail } from './topic_detail_opener';
 import styles from './community_feed_list.module.css';
 

@@ -13,7 +13,7 @@ import { Navigator } from '@/router/navigator';
 import { NavigatorHost } from '@/router/navigator_host';
 import { RoutePath } from '@/router/route_path';
 import { MVToast } from '@/utils/mv_toast';
-import { AskType } from './community_types';
+import { AskType } from '@/entity/community/community_types';
 import { PUBLISH_ASK_AND_SHARE_ROUTE, PublishAskAndSharePage } from './publish_ask_and_share_page';
 
 vi.mock('@/utils/mv_toast', () => ({ MVToast: { showToast: vi.fn(), show: vi.fn() } }));

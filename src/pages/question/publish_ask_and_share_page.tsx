@@ -14,7 +14,7 @@ import { pingFangB, pingFangRegular } from '@/uikit/text_styles';
 import { MVToast } from '@/utils/mv_toast';
 import { MVAppBar } from '@/widgets/mv_app_bar';
 import { showAddTopicPage } from './add_topic_page';
-import { AskType } from './community_types';
+import { AskType } from '@/entity/community/community_types';
 import styles from './publish_ask_and_share_page.module.css';
 
 export const PUBLISH_ASK_AND_SHARE_ROUTE = 'PublishAskAndSharePage';

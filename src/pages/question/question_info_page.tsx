@@ -10,7 +10,7 @@ import { MVAppBar } from '@/widgets/mv_app_bar';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
 import { AskAndShareBottomWidget } from '@/widgets/space/ask_and_share_bottom_widget';
 import { showQuestionCommentDialog } from '@/widgets/space/comment_dialogs';
-import { AskType, LikeType } from './community_types';
+import { AskType, LikeType } from '@/entity/community/community_types';
 import { QuestionCell } from './community_cells';
 import {
   AuthorRow,

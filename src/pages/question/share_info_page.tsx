@@ -13,7 +13,7 @@ import { MVAppBar } from '@/widgets/mv_app_bar';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
 import { AskAndShareBottomWidget } from '@/widgets/space/ask_and_share_bottom_widget';
 import { showShareCommentDialog, showShareReplyCommentDialog } from '@/widgets/space/comment_dialogs';
-import { AskType, LikeType } from './community_types';
+import { AskType, LikeType } from '@/entity/community/community_types';
 import { ShareCell } from './community_cells';
 import {
   AuthorRow,

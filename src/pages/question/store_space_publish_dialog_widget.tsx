@@ -7,7 +7,7 @@ import { showModalBottomSheet } from '@/router/show_bottom_sheet_utils';
 import { sp, w } from '@/uikit/screen_util';
 import { pingFangB, pingFangRegular } from '@/uikit/text_styles';
 import { LoginVM } from '@/view_model/login_vm';
-import { AskType } from './community_types';
+import { AskType } from '@/entity/community/community_types';
 import styles from './store_space_publish_dialog_widget.module.css';
 
 export const STORE_SPACE_PUBLISH_ROUTE = 'StoreSpacePublishDialogWidget';

@@ -1,5 +1,5 @@
 import type { Navigator } from '@/router/navigator';
-import { isQuestion } from './community_types';
+import { isQuestion } from '@/entity/community/community_types';
 
 /**
  * Opens the detail page of a post: the question page for "topicType" "0", the share page for any

@@ -14,7 +14,7 @@ import type { Navigator } from '@/router/navigator';
 import { useRoute } from '@/router/route_context';
 import { RoutePath } from '@/router/route_path';
 import type { ShopListChoices } from '@/view_model/sp_list_vm';
-import type { RefreshController } from '@/widgets/refresh/refresh_controller';
+import type { RefreshController } from '@/base/refresh_controller';
 import { h, sp } from '@/uikit/screen_util';
 import { pingFangRegular } from '@/uikit/text_styles';
 import styles from './shop_filter_bar.module.css';

@@ -6,7 +6,7 @@ import { eventBus } from '@/event/event_bus';
 import { PublishRefreshEvent } from '@/event/events';
 import { useRoute } from '@/router/route_context';
 import { pingFangB, pingFangRegular } from '@/uikit/text_styles';
-import { SpManageModel } from '@/view_model/sp_manage_model';
+import { SpManageModel } from './sp_manage_model';
 import { MVAppBar } from '@/widgets/mv_app_bar';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
 import { RoundUnderlineTabIndicator } from '@/widgets/tab_indicators';

@@ -6,8 +6,8 @@ import { useState } from 'react';
 import type { Navigator } from '@/router/navigator';
 import { showModalBottomSheet } from '@/router/show_bottom_sheet_utils';
 import { pingFangRegular } from '@/uikit/text_styles';
-import { useCloseSheet } from './picker_sheet';
-import { WheelColumn } from './wheel_column';
+import { useCloseSheet } from '@/widgets/picker/picker_sheet';
+import { WheelColumn } from '@/widgets/picker/wheel_column';
 import styles from './brand_date_picker.module.css';
 
 export const FIRST_YEAR = 1900;

@@ -8,7 +8,7 @@ import { mediaPicker } from '@/platform/media_picker';
 import { envelope, reply, type SeenRequest } from '@/view_model/issue_test_kit';
 import { loginBody } from '@/view_model/login_test_kit';
 import { LoginVM } from '@/view_model/login_vm';
-import { BRAND_INVITE_SAVE_KEYS } from '@/view_model/issue_save_keys';
+import { BRAND_INVITE_SAVE_KEYS } from '@/model/issue/issue_save_keys';
 import { formatDate, todayOf } from './brand_date_picker';
 import { BrandInvite } from './brand_invite';
 import type { BrandFormProps } from './listing_form_props';

@@ -23,7 +23,7 @@ import { FormRow, PublishingFormPage, NumberRow, PhotoRow, PickerRow, TextRow } 
 import { MONEY_RANGE, RangeRow } from './listing_form_pair_row';
 import type { BrandFormProps } from './listing_form_props';
 import { MutilLevelSelect } from './mutil_level_select';
-import { ThreeSelect, TwoSelect } from './two_select';
+import { ThreeSelect, TwoSelect } from '@/widgets/picker/two_select';
 
 /** "品牌招商": a brand franchise project. */
 export function BrandInvite(props: BrandFormProps) {

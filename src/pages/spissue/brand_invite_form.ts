@@ -9,7 +9,7 @@ import { MUNICIPALITY } from '@/view_model/issue_selection_rules';
 import type { BrandInviteSaveValues, IssueViewModel } from '@/view_model/issue_view_model';
 import { LoginVM } from '@/view_model/login_vm';
 import { TextEditingController } from '@/widgets/text_editing_controller';
-import type { InvitResult } from './brand_invite_edit_model';
+import type { InvitResult } from '@/model/issue/brand_invite_edit_model';
 import type { FailedCheck } from './brand_rent_form';
 import { storedRecordRefused } from './listing_form_load';
 import { InputNumber } from './custom_number_keyborder';

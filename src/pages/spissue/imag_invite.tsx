@@ -9,7 +9,7 @@ import { MvScreenUtils } from '@/uikit/screen_util';
 import { pingFangB, pingFangRegular } from '@/uikit/text_styles';
 import { MVAppBar } from '@/widgets/mv_app_bar';
 import { pickAndUploadOne, pickedFile, uploadBrandImages } from './brand_upload';
-import { pickPhotosUpTo } from './image_select';
+import { pickPhotosUpTo } from '@/utils/pick_photos';
 import shared from './image_select.module.css';
 import own from './imag_invite.module.css';
 

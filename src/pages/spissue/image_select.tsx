@@ -8,7 +8,6 @@ import { CancelToken } from '@/http/cancel_token';
 import { DioManager } from '@/http/dio_manager';
 import { buildFormData, MultipartFile } from '@/http/form_data_builder';
 import { Platform } from '@/platform/app';
-import type { PickedImage } from '@/platform/camera';
 import { mediaPicker } from '@/platform/media_picker';
 import { showDialog } from '@/router/dialogs';
 import type { Navigator } from '@/router/navigator';
@@ -19,6 +18,7 @@ import { pingFangB, pingFangRegular } from '@/uikit/text_styles';
 import { MVLoading } from '@/utils/mv_loading';
 import { MVToast } from '@/utils/mv_toast';
 import { PrintUtils } from '@/utils/print_utils';
+import { pickPhotosUpTo } from '@/utils/pick_photos';
 import { MVAppBar } from '@/widgets/mv_app_bar';
 import styles from './image_select.module.css';
 
@@ -176,22 +176,6 @@ function DeleteButton({ onTap, label }: { onTap: () => void; label: string }) {
 }
 
 /** "添加图片": a listing's photos (at most 8) and its short video (at most 15 s). */
-/** Up to `remaining` photos from the album or the camera; none when the picker failed. */
-export async function pickPhotosUpTo(remaining: number): Promise<PickedImage[]> {
-  try {
-    return await mediaPicker.pickPhotos({
-      maxAssets: remaining,
-      enableCamera: true,
-      allPhotosTitle: '所有照片',
-      limitMessage: `最多还可以选${remaining}张照片`,
-      noneSelectedMessage: '没有选择照片',
-    });
-  } catch (e) {
-    PrintUtils.printMsg(`选择照片失败=${String(e)}=`);
-    return [];
-  }
-}
-
 export const ImageSelect = observer(function ImageSelect({
   callback,
   imageList,

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { issueSaveQuery } from '@/view_model/issue_save_keys';
+import { issueSaveQuery } from '@/model/issue/issue_save_keys';
 import { envelope, issueOptions, reply } from '@/view_model/issue_test_kit';
 import { LetStore } from './let_store';
 import {

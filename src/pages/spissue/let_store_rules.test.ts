@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Result as PropertyType } from '@/model/issue/real_may_model';
 import { LqpShop } from '@/model/issue/shop_public_model';
-import { ISSUE_SAVE_ALWAYS, ISSUE_SAVE_KEYS_BY_KIND } from '@/view_model/issue_save_keys';
+import { ISSUE_SAVE_ALWAYS, ISSUE_SAVE_KEYS_BY_KIND } from '@/model/issue/issue_save_keys';
 import {
   currentPropertyId,
   emptyLetStoreValues,

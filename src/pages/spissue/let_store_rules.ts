@@ -6,7 +6,7 @@
 import type { Result as PropertyType } from '@/model/issue/real_may_model';
 import type { LqpShop } from '@/model/issue/shop_public_model';
 import { MVUtils } from '@/utils/mv_utils';
-import type { IssueSaveValues } from '@/view_model/issue_save_keys';
+import type { IssueSaveValues } from '@/model/issue/issue_save_keys';
 import { InputNumber } from './custom_number_keyborder';
 import {
   areaBounds,

@@ -8,7 +8,7 @@ import type { DioError } from '@/http/dio_error';
 import type { LqpShop } from '@/model/issue/shop_public_model';
 import { type RouteContextValue, useRoute } from '@/router/route_context';
 import { MVToast } from '@/utils/mv_toast';
-import type { IssueSaveValues } from '@/view_model/issue_save_keys';
+import type { IssueSaveValues } from '@/model/issue/issue_save_keys';
 import { type IssueViewModel, useIssueViewModel } from '@/view_model/issue_view_model';
 import { handleIssueSave, type IssueResultOptions, type SaveAnswer, type SavingForm } from './issue_result';
 

@@ -6,7 +6,7 @@
 import { action, makeAutoObservable, makeObservable, observable } from 'mobx';
 import type { LqpShop } from '@/model/issue/shop_public_model';
 import type { RealMayModel } from '@/model/issue/real_may_model';
-import type { IssueSaveValues } from '@/view_model/issue_save_keys';
+import type { IssueSaveValues } from '@/model/issue/issue_save_keys';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import { InputNumber } from './custom_number_keyborder';
 import type { AreaPick, PhotoPick } from './listing_form_sheets';

@@ -9,7 +9,7 @@ import { TypedCallFailed } from '@/http/mv_api_method';
 import { useAfterFirstFrame } from '@/router/route_context';
 import { MVToast } from '@/utils/mv_toast';
 import { PrintUtils } from '@/utils/print_utils';
-import type { IssueSaveValues, ListingKind } from '@/view_model/issue_save_keys';
+import type { IssueSaveValues, ListingKind } from '@/model/issue/issue_save_keys';
 import { IssueViewModel } from '@/view_model/issue_view_model';
 import { type FormBody, publishListing, useAlive, useFormBody } from './listing_form_body';
 import type { ShopFormProps } from './listing_form_props';

@@ -10,13 +10,18 @@ import type { Navigator } from '@/router/navigator';
 import { showModalBottomSheet } from '@/router/show_bottom_sheet_utils';
 import { sp, w } from '@/uikit/screen_util';
 import { IssueViewModel, useIssueViewModel } from '@/view_model/issue_view_model';
-import { CustomSelect, rowOrFirst, type SheetContext, type SingleSelectKind } from './custom_select';
+import {
+  CustomSelect,
+  rowOrFirst,
+  type SheetContext,
+  type SingleSelectKind,
+} from '@/widgets/picker/custom_select';
 import { ImageSelect } from './image_select';
 import { MutilLevelSelect } from './mutil_level_select';
-import { PickerSheetHeader, useCloseSheet } from './picker_sheet';
-import { WheelColumn } from './wheel_column';
+import { PickerSheetHeader, useCloseSheet } from '@/widgets/picker/picker_sheet';
+import { WheelColumn } from '@/widgets/picker/wheel_column';
 // The same panel and wheel row as the region and industry wheels.
-import styles from './two_select.module.css';
+import styles from '@/widgets/picker/two_select.module.css';
 
 function navigatorOf(context: SheetContext): Navigator | null {
   if (context && 'navigator' in context && 'route' in context) return context.navigator;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { issueSaveQuery } from '@/view_model/issue_save_keys';
+import { issueSaveQuery } from '@/model/issue/issue_save_keys';
 import { envelope, reply } from '@/view_model/issue_test_kit';
 import { LookForStore } from './look_for_store';
 import {

@@ -11,8 +11,8 @@ import { showModalBottomSheet } from '@/router/show_bottom_sheet_utils';
 import { sp, w } from '@/uikit/screen_util';
 import { pingFangRegular } from '@/uikit/text_styles';
 import { MVUtils } from '@/utils/mv_utils';
-import type { SheetContext } from './custom_select';
-import { CONFIRMED, PickerSheetHeader, useCloseSheet } from './picker_sheet';
+import type { SheetContext } from '@/widgets/picker/custom_select';
+import { CONFIRMED, PickerSheetHeader, useCloseSheet } from '@/widgets/picker/picker_sheet';
 import styles from './look_for_store_districts.module.css';
 
 export function DistrictSheet({ districts }: { districts: readonly BrandAreaList[] }) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LqpShop } from '@/model/issue/shop_public_model';
-import { ISSUE_SAVE_ALWAYS, ISSUE_SAVE_KEYS_BY_KIND } from '@/view_model/issue_save_keys';
+import { ISSUE_SAVE_ALWAYS, ISSUE_SAVE_KEYS_BY_KIND } from '@/model/issue/issue_save_keys';
 import {
   emptyLookForStoreValues,
   lookForStoreCheck,

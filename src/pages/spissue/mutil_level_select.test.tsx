@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InviteLocationMode, InviteLocResult } from '@/model/issue/invite_location_mode';
 import { IndustryResult, ShopIndustryMode } from '@/model/issue/shop_industry_mode';
 import { Navigator } from '@/router/navigator';
-import { pickerHost } from './picker_test_kit';
+import { pickerHost } from '@/widgets/picker/picker_test_kit';
 import { MVToast } from '@/utils/mv_toast';
 import { IssueViewModel } from '@/view_model/issue_view_model';
 import { showMutilLevelSelect, type MutilLevelSelectProps } from './mutil_level_select';

@@ -15,7 +15,7 @@ import {
   type MutilLevelResult,
 } from '@/view_model/issue_selection_rules';
 import { useIssueViewModel, type IssueViewModel } from '@/view_model/issue_view_model';
-import { PickerSheetHeader, useCloseSheet } from './picker_sheet';
+import { PickerSheetHeader, useCloseSheet } from '@/widgets/picker/picker_sheet';
 import styles from './mutil_level_select.module.css';
 
 /** 1 industries, 3 areas of the listing's city, 4 join areas (provinces and cities). */

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { LqpShop } from '@/model/issue/shop_public_model';
 import { TextEditingController } from '@/widgets/text_editing_controller';
-import type { IssueSaveValues } from '@/view_model/issue_save_keys';
+import type { IssueSaveValues } from '@/model/issue/issue_save_keys';
 import type { IssueViewModel } from '@/view_model/issue_view_model';
 import { InputNumber } from './custom_number_keyborder';
 import { phoneError, ShopFormBase } from './listing_form_core';

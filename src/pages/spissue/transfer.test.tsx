@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { ISSUE_SAVE_KEYS } from '@/view_model/issue_save_keys';
+import { ISSUE_SAVE_KEYS } from '@/model/issue/issue_save_keys';
 import { envelope, reply, SHOP_ADD_RESULT } from '@/view_model/issue_test_kit';
 import {
   cancelSheet,

@@ -4,7 +4,7 @@ import type { LqpShop } from '@/model/issue/shop_public_model';
 import type { RouteContextValue } from '@/router/route_context';
 import { w } from '@/uikit/screen_util';
 import { TextEditingController } from '@/widgets/text_editing_controller';
-import type { IssueSaveValues } from '@/view_model/issue_save_keys';
+import type { IssueSaveValues } from '@/model/issue/issue_save_keys';
 import type { IssueViewModel } from '@/view_model/issue_view_model';
 import { InputNumber } from './custom_number_keyborder';
 import {

@@ -6,7 +6,7 @@ import { ShopCartController } from '@/controller/shop_cart_controller';
 import { eventBus } from '@/event/event_bus';
 import { ImgAssets } from '@/constant/img_assets';
 import { AddGoodsToShopCartEvent, LoginStatusEvents, ShopCartListRefreshEvent } from '@/event/events';
-import { providers } from '@/main/provider_manager';
+import { providers } from '@/view_model/provider_manager';
 import { MVToast } from '@/utils/mv_toast';
 import { MainVM } from '@/view_model/main_vm';
 import {

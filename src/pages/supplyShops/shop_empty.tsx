@@ -1,5 +1,5 @@
 import { ImgAssets } from '@/constant/img_assets';
-import { providers } from '@/main/provider_manager';
+import { providers } from '@/view_model/provider_manager';
 import { sp, w } from '@/uikit/screen_util';
 import { pingFangRegular } from '@/uikit/text_styles';
 import { MainVM } from '@/view_model/main_vm';

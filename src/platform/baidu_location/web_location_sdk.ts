@@ -1,6 +1,6 @@
 import { Settings } from '@/constant/settings';
 import { PrintUtils } from '@/utils/print_utils';
-import type { LocationPermissionState, LocationResultMap, LocationSdk } from './index';
+import type { LocationPermissionState, LocationResultMap, LocationSdk } from './location_sdk';
 
 export interface WebLocationSdkOptions {
   /** The fix reported while the permission is granted; the `locationStandIn` setting by default. */

@@ -1,4 +1,4 @@
-import type { ReceiveMessageHandler, RongCloudClient } from './index';
+import type { ReceiveMessageHandler, RongCloudClient } from './rong_cloud_client';
 import type { Conversation, Message, MessageContent } from './message_content';
 import { RCErrorCode } from './relay_protocol';
 import { OnceLoader } from '@/utils/once_loader';

@@ -5,7 +5,7 @@
  * goes nowhere but the socket's first frame.
  */
 import { Settings } from '@/constant/settings';
-import type { ReceiveMessageHandler, RongCloudClient } from './index';
+import type { ReceiveMessageHandler, RongCloudClient } from './rong_cloud_client';
 import { Conversation, Message, type MessageContent } from './message_content';
 import { RCErrorCode, type ClientFrame, type ServerFrame } from './relay_protocol';
 

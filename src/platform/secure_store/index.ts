@@ -1,12 +1,7 @@
 import { MemorySecureStore, WebSecureStore } from './web_secure_store';
+import type { SecureStore } from './secure_store_types';
 
-/** Storage for credentials (the login token): encrypted at rest. */
-export interface SecureStore {
-  /** The stored value, or null when absent or no longer readable. */
-  read(key: string): Promise<string | null>;
-  write(key: string, value: string): Promise<void>;
-  delete(key: string): Promise<void>;
-}
+export type { SecureStore } from './secure_store_types';
 
 export const SECURE_DB_NAME = 'lqp-secure-store';
 

@@ -1,4 +1,4 @@
-import type { SecureStore } from './index';
+import type { SecureStore } from './secure_store_types';
 
 const ITEMS = 'items';
 const KEYS = 'keys';

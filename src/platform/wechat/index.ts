@@ -2,6 +2,10 @@
  * The WeChat open SDK: registration, the installed check, payment and the response stream.
  * Sharing will be added to `WeChatSdk` as a further operation.
  */
+import type { WeChatPayRequest } from './wechat_pay_request';
+
+export type { WeChatPayRequest } from './wechat_pay_request';
+
 export interface WeChatRegistration {
   /** The app id given by WeChat. */
   appId: string;
@@ -9,17 +13,6 @@ export interface WeChatRegistration {
   universalLink: string;
   onIOS?: boolean;
   onAndroid?: boolean;
-}
-
-/** A server-prepared payment handed to the WeChat app. */
-export interface WeChatPayRequest {
-  appId: string;
-  partnerId: string;
-  prepayId: string;
-  packageValue: string;
-  nonceStr: string;
-  timeStamp: number;
-  sign: string;
 }
 
 /** What the WeChat app reports back: 0 success, -2 cancelled by the user, anything else a failure. */

@@ -3,7 +3,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { Settings } from '@/constant/settings';
 import { pushBackLayer } from '@/platform/app/back_layers';
-import type { WeChatPayRequest } from './index';
+import type { WeChatPayRequest } from './wechat_pay_request';
 import styles from './pay_stand_in.module.css';
 
 /** Where the stand-in's cashier confirms a payment with the devserver (as WeChat would notify it). */

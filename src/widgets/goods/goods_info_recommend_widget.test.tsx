@@ -103,9 +103,6 @@ describe('GoodsInfoRecommendWidget', () => {
     expect(showOneKey).toHaveBeenCalledTimes(1);
     expect(push).not.toHaveBeenCalled();
     finishLogin?.(true);
-    expect(push).toHaveBeenCalledWith(expect.objectContaining({ props: { productId: 'a' } }), {
-      name: 'GoodsInfoPage',
-      arguments: { productId: 'a' },
-    });
+    expect(push).toHaveBeenCalledWith('GoodsInfoPage', { arguments: { productId: 'a' } });
   });
 });

@@ -4,7 +4,7 @@ import { Get } from '@/base/registry';
 import { assetUrl, ImgAssets } from '@/constant/img_assets';
 import { ZColors } from '@/constant/z_colors';
 import { PersonInfoController } from '@/controller/person_info_controller';
-import { OrderListStatus } from '@/pages/order/my_order_list_page';
+import { OrderListStatus } from '@/entity/order/order_list_status';
 import { Platform } from '@/platform/app';
 import { h, r, sp, w } from '@/uikit/screen_util';
 import { pingFangB, pingFangM, pingFangRegular } from '@/uikit/text_styles';

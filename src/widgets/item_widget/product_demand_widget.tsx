@@ -1,9 +1,7 @@
-import { createElement, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { assetUrl, ImgAssets } from '@/constant/img_assets';
-import { AddProductDemand } from '@/pages/mine/product_demand_add';
-import type { ProductDemandController } from '@/pages/mine/product_demand_controller';
-import { RoutePath } from '@/router/route_path';
+import type { ProductDemandController } from '@/controller/product_demand_controller';
 import { h, sp, w } from '@/uikit/screen_util';
 import { pingFangM, pingFangRegular } from '@/uikit/text_styles';
 import rows from '@/widgets/open_store_plan/plan_rows.module.css';
@@ -11,15 +9,7 @@ import styles from './product_demand_widget.module.css';
 
 export const NO_DEMAND_IMAGE = 'asset/images/mine/no_release_product.png';
 
-/** Opens the demand form; `onAdded` runs when it closes after a save. */
-export async function openAddProductDemand(onAdded: () => void): Promise<void> {
-  const nav = RoutePath.navigatorKey.currentState;
-  if (!nav) return;
-  const result = await nav.push(createElement(AddProductDemand), { name: 'AddProductDemand' });
-  if (result === 'success') onAdded();
-}
-
-function NoData({ onAdded }: { onAdded: () => void }) {
+function NoData({ onAdd }: { onAdd: () => void }) {
   return (
     <div className={styles.empty} style={{ paddingTop: h(80) }}>
       <img
@@ -42,7 +32,7 @@ function NoData({ onAdded }: { onAdded: () => void }) {
           height: h(36),
           borderRadius: h(18),
         }}
-        onClick={() => void openAddProductDemand(onAdded)}
+        onClick={onAdd}
       >
         添加新品需求
       </button>
@@ -92,9 +82,9 @@ const ProductNameRow = observer(function ProductNameRow(props: {
 });
 
 export const ProductDemandWidget = {
-  /** The list's empty view with its "添加新品需求" button. */
-  getProductNoData(onAdded: () => void) {
-    return <NoData onAdded={onAdded} />;
+  /** The list's empty view with its "添加新品需求" button, which runs `onAdd` (the screen opens the form). */
+  getProductNoData(onAdd: () => void) {
+    return <NoData onAdd={onAdd} />;
   },
 
   /** The "所属分类" row; `title` is read on every redraw so the row follows the wheels. */

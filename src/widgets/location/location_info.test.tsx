@@ -7,7 +7,7 @@ import { HomeLocationChangeEvent } from '@/event/events';
 import type { FakeLocationSdk } from '@/platform/baidu_location/location_test_kit';
 import { fixAt } from '@/platform/baidu_location/location_test_kit';
 import type { Navigator } from '@/router/navigator';
-import { BaiduUtils } from '@/utils/baidu_utils';
+import { BaiduUtils } from '@/controller/baidu_utils';
 import { LoginVM } from '@/view_model/login_vm';
 import { Location } from './location_info';
 import { areaApi, mountNavigator, resetLocationWorld, settle } from './location_test_kit';

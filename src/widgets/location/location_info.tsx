@@ -5,7 +5,7 @@ import { ZColors } from '@/constant/z_colors';
 import { CITY_CHANGED, HOT_CITIES, HOT_TAG, putLocationController } from '@/controller/location_controller';
 import type { AreaModel } from '@/model/location/area_model';
 import { useRoute } from '@/router/route_context';
-import { BaiduUtils, LocationManager } from '@/utils/baidu_utils';
+import { BaiduUtils, LocationManager } from '@/controller/baidu_utils';
 import { PrintUtils } from '@/utils/print_utils';
 import { LoginVM } from '@/view_model/login_vm';
 import { LocationPage } from './location_page';

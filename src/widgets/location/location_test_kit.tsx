@@ -8,7 +8,7 @@ import { setLocationSdk } from '@/platform/baidu_location';
 import { FakeLocationSdk } from '@/platform/baidu_location/location_test_kit';
 import { GlobalNavigatorKey, Navigator } from '@/router/navigator';
 import { NavigatorHost } from '@/router/navigator_host';
-import { LocationManager } from '@/utils/baidu_utils';
+import { LocationManager } from '@/controller/baidu_utils';
 import { LoginVM } from '@/view_model/login_vm';
 
 export const ALL_CITY = '/api/v1/service/area/all_city';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Get } from '@/base/registry';
 import { OpenShopPlanController } from '@/controller/open_shop_plan_controller';
-import { planAreaEntity, ThreeSelect } from '@/pages/spissue/two_select';
+import { planAreaEntity, ThreeSelect } from '@/widgets/picker/two_select';
 import type { Navigator } from '@/router/navigator';
 import { useRoute } from '@/router/route_context';
 import { RoutePath } from '@/router/route_path';

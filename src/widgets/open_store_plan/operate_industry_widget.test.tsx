@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { IndustryResult } from '@/model/issue/shop_industry_mode';
-import { pickerHost } from '@/pages/spissue/picker_test_kit';
+import { pickerHost } from '@/widgets/picker/picker_test_kit';
 import { showIndustryDialog } from './operate_industry_widget';
 
 const node = (industryId: number, name: string, children: IndustryResult[] = []) =>

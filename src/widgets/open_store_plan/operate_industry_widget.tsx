@@ -2,7 +2,7 @@ import { BusinessScopeEntity } from '@/entity/mine/business_scope_entity';
 import type { IndustryResult } from '@/model/issue/shop_industry_mode';
 import type { Navigator } from '@/router/navigator';
 import { showModalBottomSheet } from '@/router/show_bottom_sheet_utils';
-import { useCloseSheet } from '@/pages/spissue/picker_sheet';
+import { useCloseSheet } from '@/widgets/picker/picker_sheet';
 import { TwoWheelPicker } from '@/widgets/two_wheel_picker';
 import { MVUtils } from '@/utils/mv_utils';
 import styles from './operate_industry_widget.module.css';

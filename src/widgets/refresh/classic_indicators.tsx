@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { LoadStatus, RefreshStatus } from './refresh_controller';
+import { LoadStatus, RefreshStatus } from '@/base/refresh_controller';
 import { useRefreshContext } from './refresh_context';
 import styles from './classic_indicators.module.css';
 

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Platform } from '@/platform/app';
 import { CommonRefresh } from './common_refresh';
-import { LoadStatus, RefreshController, RefreshStatus } from './refresh_controller';
+import { LoadStatus, RefreshController, RefreshStatus } from '@/base/refresh_controller';
 import { SmartRefresher } from './smart_refresher';
 
 beforeEach(() => {

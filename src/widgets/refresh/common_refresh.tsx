@@ -4,7 +4,7 @@ import { Platform } from '@/platform/app';
 import { sp } from '@/uikit/screen_util';
 import { AppLoadFooter } from '@/widgets/custom_loading_footer_widget';
 import { AppRefreshHeader } from './default_refresh_header';
-import type { RefreshController } from './refresh_controller';
+import type { RefreshController } from '@/base/refresh_controller';
 import { SmartRefresher } from './smart_refresher';
 
 export interface CommonRefreshProps {

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { RefreshController } from './refresh_controller';
+import type { RefreshController } from '@/base/refresh_controller';
 
 export interface RefreshContextValue {
   controller: RefreshController;

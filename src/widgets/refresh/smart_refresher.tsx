@@ -11,7 +11,7 @@ import {
 import { reaction } from 'mobx';
 import { CustomLoadingFooterWidget } from '@/widgets/custom_loading_footer_widget';
 import { DefaultRefreshHeader } from './default_refresh_header';
-import { LoadStatus, RefreshStatus, type RefreshController } from './refresh_controller';
+import { LoadStatus, RefreshStatus, type RefreshController } from '@/base/refresh_controller';
 import { RefreshContext, type RefreshContextValue } from './refresh_context';
 import styles from './smart_refresher.module.css';
 

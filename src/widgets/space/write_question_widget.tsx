@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ImgAssets } from '@/constant/img_assets';
 import { CommentController } from '@/controller/comment_controller';
-import { AskType } from '@/pages/question/community_types';
+import { AskType } from '@/entity/community/community_types';
 import { usePut, useRoute } from '@/router/route_context';
 import { RoutePath } from '@/router/route_path';
 import { sp, w } from '@/uikit/screen_util';

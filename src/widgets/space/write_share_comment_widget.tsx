@@ -3,7 +3,7 @@ import { ZColors } from '@/constant/z_colors';
 import { CommentController } from '@/controller/comment_controller';
 import type { ReplyRequestEntity } from '@/entity/community/comment_entity';
 import { Platform } from '@/platform/app';
-import { AskType } from '@/pages/question/community_types';
+import { AskType } from '@/entity/community/community_types';
 import { usePut, useRoute } from '@/router/route_context';
 import { RoutePath } from '@/router/route_path';
 import { sp, w } from '@/uikit/screen_util';

@@ -4,7 +4,7 @@ import { AssetImage, ImgAssets } from '@/constant/img_assets';
 import { AddressController } from '@/controller/address_controller';
 import { CupertinoAlertDialog } from '@/dialog/cupertino_alert_dialog';
 import { AddressRequestEntity, type AddressEntity } from '@/entity/order/address_entity';
-import { AreaEntity } from '@/model/issue/area_entity';
+import { AreaEntity } from '@/model/location/area_entity';
 import { showDialog } from '@/router/dialogs';
 import { usePut, useRoute } from '@/router/route_context';
 import { showModalBottomSheet } from '@/router/show_bottom_sheet_utils';
@@ -194,7 +194,7 @@ export function EditAndAddAddressPage({ address }: EditAndAddAddressPageProps) {
     void controller.getAreaList(() => {
       const nav = route?.navigator;
       if (!nav) return;
-      void import('@/pages/spissue/two_select').then(({ ThreeSelect, addressAreaEntity }) =>
+      void import('@/widgets/picker/two_select').then(({ ThreeSelect, addressAreaEntity }) =>
         showModalBottomSheet(
           nav,
           <ThreeSelect

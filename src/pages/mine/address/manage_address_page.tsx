@@ -8,7 +8,7 @@ import { h, sp, w } from '@/uikit/screen_util';
 import { pingFangB, pingFangRegular } from '@/uikit/text_styles';
 import { MVAppBar } from '@/widgets/mv_app_bar';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
-import { RefreshController } from '@/widgets/refresh/refresh_controller';
+import { RefreshController } from '@/base/refresh_controller';
 import { EDIT_ADDRESS_ROUTE, EditAndAddAddressPage } from './edit_and_add_address_page';
 import { EmptyAddressWidget } from './empty_address_widget';
 import styles from './manage_address_page.module.css';

@@ -6,7 +6,7 @@ import { h, sp, w } from '@/uikit/screen_util';
 import { pingFangB, pingFangRegular } from '@/uikit/text_styles';
 import { MVAppBar } from '@/widgets/mv_app_bar';
 import { ApplyItemWidget } from './apply_item_widget';
-import { AuditState } from './businesses_store_info_entity';
+import { AuditState } from '@/entity/mine/businesses_store_info_entity';
 import { CertificationBusinessesController } from './certification_businesses_controller';
 import { UpLoadImageWidget } from './up_load_image_widget';
 import styles from './certificat_businesses_up_image.module.css';

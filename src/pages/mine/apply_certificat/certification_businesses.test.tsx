@@ -7,7 +7,7 @@ import { Navigator } from '@/router/navigator';
 import { NavigatorHost } from '@/router/navigator_host';
 import { UnreadableAnswer } from '@/utils/json_reader';
 import { LoginVM } from '@/view_model/login_vm';
-import { BusinessesStoreInfo } from './businesses_store_info_entity';
+import { BusinessesStoreInfo } from '@/entity/mine/businesses_store_info_entity';
 import { formOf, hostPage, picked } from './certification_test_kit';
 import { certMocks as h } from './certification_test_mocks';
 import { CertificatBusinessesUpImage } from './certificat_businesses_up_image';

@@ -74,7 +74,7 @@ export const CertificationBusinesses = observer(function CertificationBusinesses
       const nav = route?.navigator;
       if (!nav) return;
       blur();
-      void import('@/pages/spissue/two_select').then(({ ThreeSelect }) =>
+      void import('@/widgets/picker/two_select').then(({ ThreeSelect }) =>
         showModalBottomSheet(
           nav,
           <ThreeSelect

@@ -8,7 +8,7 @@ import { Get } from '@/base/registry';
 import { GoodsController } from '@/controller/goods_controller';
 import { BusinessScopeEntity } from '@/entity/mine/business_scope_entity';
 import type { IndustryResult } from '@/model/issue/shop_industry_mode';
-import type { AreaEntity } from '@/pages/spissue/two_select';
+import type { AreaEntity } from '@/model/location/area_entity';
 import { CertificatBusinessesEntity } from '@/request/certificat_businesses_request_entity';
 import { MVLoading } from '@/utils/mv_loading';
 import { eventBus } from '@/event/event_bus';
@@ -20,7 +20,7 @@ import { JsonReader } from '@/utils/json_reader';
 import { MVToast } from '@/utils/mv_toast';
 import { PrintUtils } from '@/utils/print_utils';
 import { LoginVM } from '@/view_model/login_vm';
-import { AuditState, BusinessesStoreInfo } from './businesses_store_info_entity';
+import { AuditState, BusinessesStoreInfo } from '@/entity/mine/businesses_store_info_entity';
 
 export const STORE_PATHS = {
   info: '/api/v1/service/cy/store/info',

@@ -6,7 +6,7 @@ import { sp, w } from '@/uikit/screen_util';
 import { ImgSinglePick } from '@/widgets/photo/img_single_pick';
 import { PreviewImageWidget } from '@/widgets/photo/preview_image_widget';
 import { photoPart } from './apply_certifi_controller';
-import { AuditState } from './businesses_store_info_entity';
+import { AuditState } from '@/entity/mine/businesses_store_info_entity';
 import { CertificationBusinessesController, MAX_STORE_PHOTOS } from './certification_businesses_controller';
 import styles from './up_load_image_widget.module.css';
 

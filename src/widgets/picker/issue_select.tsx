@@ -1,7 +1,7 @@
 import type { MoneyResult } from '@/model/home_mode/money';
 import type { Navigator } from '@/router/navigator';
 import { showModalBottomSheet } from '@/router/show_bottom_sheet_utils';
-import { SingleSelectSheet } from '@/pages/spissue/custom_select';
+import { SingleSelectSheet } from './custom_select';
 import { MVUtils } from '@/utils/mv_utils';
 
 /** How a row's text is read from an entry: 1 a map's "name", 2 a budget's `moneyName`, 3 the text itself. */

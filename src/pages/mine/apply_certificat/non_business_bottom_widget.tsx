@@ -1,11 +1,11 @@
-import { CertificationBusinessesController } from '@/pages/mine/apply_certificat/certification_businesses_controller';
-import { openStoreRegistration } from '@/pages/mine/apply_certificat/open_store_registration';
 import { Platform } from '@/platform/app';
 import { usePut, useRoute } from '@/router/route_context';
 import { RoutePath } from '@/router/route_path';
 import { sp, w } from '@/uikit/screen_util';
 import { pingFangRegular } from '@/uikit/text_styles';
 import { LoginUtils } from '@/view_model/login_vm';
+import { CertificationBusinessesController } from './certification_businesses_controller';
+import { openStoreRegistration } from './open_store_registration';
 import styles from './non_business_bottom_widget.module.css';
 
 export const NON_BUSINESS_TEXT = '注册为商家店铺，即可看见价格';

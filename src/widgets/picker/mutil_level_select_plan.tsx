@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { assetUrl, ImgAssets } from '@/constant/img_assets';
 import type { industryResult, planIndustryMode } from '@/model/mine_model/plan_industry';
-import { PickerSheetHeader, useCloseSheet } from '@/pages/spissue/picker_sheet';
+import { PickerSheetHeader, useCloseSheet } from './picker_sheet';
 import { h } from '@/uikit/screen_util';
 import { pingFangRegular } from '@/uikit/text_styles';
 import { MineVM } from '@/view_model/mine_vm';

@@ -1,4 +1,4 @@
-/** The region a form keeps from `ThreeSelect`; every field is absent in a new record. */
+/** The region a form keeps from the region picker; every field is absent in a new record. */
 export class AreaEntity {
   /** The text the form shows for the region. */
   areaName?: string;

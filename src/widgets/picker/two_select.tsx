@@ -1,7 +1,7 @@
 import { useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AreaEntity } from '@/model/issue/area_entity';
 import { countyText } from '@/model/issue/brand_location_model';
+import { AreaEntity } from '@/model/location/area_entity';
 import type { InviteResult } from '@/model/issue/brand_invite_model';
 import { sp, w } from '@/uikit/screen_util';
 import {
@@ -16,8 +16,6 @@ import { useIssueViewModel } from '@/view_model/issue_view_model';
 import { CONFIRMED, PickerSheetHeader, useCloseSheet, useRestoreUnlessConfirmed } from './picker_sheet';
 import { WheelColumn } from './wheel_column';
 import styles from './two_select.module.css';
-
-export { AreaEntity };
 
 type RegionPick = Pick<
   LocationWheelState,

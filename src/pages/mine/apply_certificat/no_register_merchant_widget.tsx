@@ -1,9 +1,9 @@
 import { ImgAssets } from '@/constant/img_assets';
-import { CertificationBusinessesController } from '@/pages/mine/apply_certificat/certification_businesses_controller';
-import { openStoreRegistration } from '@/pages/mine/apply_certificat/open_store_registration';
 import { useRoute, usePut } from '@/router/route_context';
 import { sp, w } from '@/uikit/screen_util';
 import { pingFangRegular } from '@/uikit/text_styles';
+import { CertificationBusinessesController } from './certification_businesses_controller';
+import { openStoreRegistration } from './open_store_registration';
 import styles from './no_register_merchant_widget.module.css';
 
 export const NO_REGISTER_MERCHANT_IMG = 'asset/images/icon_no_register_merchant.png';

@@ -7,10 +7,7 @@ import { Get } from '@/base/registry';
 import { GoodsController } from '@/controller/goods_controller';
 import { eventBus } from '@/event/event_bus';
 import { CertificationBusinessesSuccessEvent } from '@/event/events';
-import {
-  CertificationBusinessesController,
-  STORE_PATHS,
-} from '@/pages/mine/apply_certificat/certification_businesses_controller';
+import { CertificationBusinessesController, STORE_PATHS } from './certification_businesses_controller';
 import { Navigator } from '@/router/navigator';
 import { NavigatorHost } from '@/router/navigator_host';
 import { MVToast } from '@/utils/mv_toast';

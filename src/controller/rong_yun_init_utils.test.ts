@@ -16,7 +16,6 @@ import { MVToast } from '@/utils/mv_toast';
 import { disconnect, IM_TOKEN_PATH, RongYunInitUtils } from './rong_yun_init_utils';
 
 const login = vi.hoisted(() => ({ isLogin: true, token: 'login-a' as string | null }));
-vi.mock('@/view_model/login_vm', () => ({ LoginVM: { instance: () => login } }));
 vi.mock('@/utils/mv_toast', () => ({ MVToast: { show: vi.fn(), showToast: vi.fn() } }));
 
 /** A scripted IM client: each connect answers the next code of `codes` (0 when they run out). */
@@ -117,7 +116,7 @@ const gaps = (times: number[]) => times.slice(1).map((t, i) => t - times[i]);
 describe('RongYunInitUtils.initRongyun: token', () => {
   it('does nothing while logged out', async () => {
     login.isLogin = false;
-    await new RongYunInitUtils().initRongyun();
+    await new RongYunInitUtils(login).initRongyun();
     await runRetries();
     expect(client.inits).toEqual([]);
     expect(requests).toHaveLength(0);
@@ -126,7 +125,7 @@ describe('RongYunInitUtils.initRongyun: token', () => {
 
   it('inits with the app key, fetches the token and connects with it', async () => {
     const logins = listen(RongYunEvent);
-    void new RongYunInitUtils().initRongyun();
+    void new RongYunInitUtils(login).initRongyun();
     await run();
     expect(client.inits).toHaveLength(1);
     expect(requests).toHaveLength(1);
@@ -138,14 +137,14 @@ describe('RongYunInitUtils.initRongyun: token', () => {
 
   it('accepts the code "200" like "0"', async () => {
     answers = [() => HttpResponse.json({ code: '200', result: { token: 't200' } })];
-    void new RongYunInitUtils().initRongyun();
+    void new RongYunInitUtils(login).initRongyun();
     await run();
     expect(client.connects.map((c) => c.token)).toEqual(['t200']);
   });
 
   it('asks four times 3 s apart when the answer has no token, then toasts once and does not connect', async () => {
     answers = [() => HttpResponse.json({ code: '0', result: {} })];
-    void new RongYunInitUtils().initRongyun();
+    void new RongYunInitUtils(login).initRongyun();
     await runRetries(5);
     expect(requests).toHaveLength(4);
     expect(gaps(requests.map((r) => r.at))).toEqual([3000, 3000, 3000]);
@@ -160,7 +159,7 @@ describe('RongYunInitUtils.initRongyun: token', () => {
       () => HttpResponse.json({ code: '0', result: {} }),
       () => HttpResponse.json({ code: '0', result: { token: 'second' } }),
     ];
-    void new RongYunInitUtils().initRongyun();
+    void new RongYunInitUtils(login).initRongyun();
     await runRetries(5);
     expect(requests).toHaveLength(2);
     expect(client.connects.map((c) => c.token)).toEqual(['second']);
@@ -174,7 +173,7 @@ describe('RongYunInitUtils.initRongyun: token', () => {
   ])('on %s: one request, the token toast, no connect', async (_n, body, lines) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     answers = [() => HttpResponse.json(body)];
-    void new RongYunInitUtils().initRongyun();
+    void new RongYunInitUtils(login).initRongyun();
     await runRetries(5);
     expect(requests).toHaveLength(1);
     expect(client.connects).toEqual([]);
@@ -187,14 +186,14 @@ describe('RongYunInitUtils.initRongyun: token', () => {
 
   it('ends quietly after a transport failure: no retry, no token toast, no connect', async () => {
     answers = [() => new HttpResponse(null, { status: 502, statusText: 'Bad Gateway' })];
-    void new RongYunInitUtils().initRongyun();
+    void new RongYunInitUtils(login).initRongyun();
     await runRetries(5);
     expect(requests).toHaveLength(1);
     expect(client.connects).toHaveLength(0);
     expect(MVToast.show).not.toHaveBeenCalledWith('聊天token获取失败');
     // Nothing is left half-open: the next call starts afresh.
     answers = [() => HttpResponse.json({ code: '0', result: { token: 'again' } })];
-    void new RongYunInitUtils().initRongyun();
+    void new RongYunInitUtils(login).initRongyun();
     await run();
     expect(client.connects.map((c) => c.token)).toEqual(['again']);
   });
@@ -204,7 +203,7 @@ describe('RongYunInitUtils.initRongyun: connect', () => {
   it('after 34001 disconnects, tries again 3 s later and then announces the connection', async () => {
     const logins = listen(RongYunEvent);
     client.codes = [RCErrorCode.ConnectionExist, 0];
-    void new RongYunInitUtils().initRongyun();
+    void new RongYunInitUtils(login).initRongyun();
     await runRetries(2);
     expect(client.connects).toHaveLength(2);
     expect(client.connects[1].at - client.connects[0].at).toBe(3000);
@@ -216,7 +215,7 @@ describe('RongYunInitUtils.initRongyun: connect', () => {
   it('gives up after four refused connects, without disconnecting or announcing', async () => {
     const logins = listen(RongYunEvent);
     client.codes = [30002, 30002, 30002, 30002, 0];
-    void new RongYunInitUtils().initRongyun();
+    void new RongYunInitUtils(login).initRongyun();
     await runRetries(6);
     expect(client.connects).toHaveLength(4);
     expect(client.disconnects).toBe(0);
@@ -230,7 +229,7 @@ describe('RongYunInitUtils.initRongyun: connect', () => {
     const come = listen(RongYuMsgComeEvent);
     eventBus.on(Message, () => order.push('message'));
     eventBus.on(RongYuMsgComeEvent, () => order.push('come'));
-    void new RongYunInitUtils().initRongyun();
+    void new RongYunInitUtils(login).initRongyun();
     await run();
     const m = new Message({
       conversationType: 1,
@@ -248,26 +247,26 @@ describe('RongYunInitUtils.initRongyun: connect', () => {
 describe('RongYunInitUtils: one connection at a time', () => {
   it('a second call for the same login, while connecting or connected, starts nothing', async () => {
     client.hold = true;
-    void new RongYunInitUtils().initRongyun();
+    void new RongYunInitUtils(login).initRongyun();
     await run();
-    void new RongYunInitUtils().initRongyun();
+    void new RongYunInitUtils(login).initRongyun();
     await run();
     expect(requests).toHaveLength(1);
     expect(client.connects).toHaveLength(1);
     client.held[0](0, 'im-u1');
     await run();
-    void new RongYunInitUtils().initRongyun();
+    void new RongYunInitUtils(login).initRongyun();
     await run();
     expect(requests).toHaveLength(1);
     expect(client.connects).toHaveLength(1);
   });
 
   it('a call for another login ends the old connection and connects anew', async () => {
-    void new RongYunInitUtils().initRongyun();
+    void new RongYunInitUtils(login).initRongyun();
     await run();
     login.token = 'login-b';
     answers = [() => HttpResponse.json({ code: '0', result: { token: 'token-b' } })];
-    void new RongYunInitUtils().initRongyun();
+    void new RongYunInitUtils(login).initRongyun();
     await run();
     expect(client.disconnects).toBe(1);
     expect(client.connects.map((c) => c.token)).toEqual(['im-secret-token', 'token-b']);
@@ -275,7 +274,7 @@ describe('RongYunInitUtils: one connection at a time', () => {
 
   it('disconnect() stops pending retries, removes the handler and forgets the token', async () => {
     client.codes = [30002, 30002, 30002, 30002];
-    void new RongYunInitUtils().initRongyun();
+    void new RongYunInitUtils(login).initRongyun();
     await run();
     expect(client.connects).toHaveLength(1);
     disconnect();
@@ -289,7 +288,7 @@ describe('RongYunInitUtils: one connection at a time', () => {
   it('a connect that succeeds after logout is closed again and announced to nobody', async () => {
     const logins = listen(RongYunEvent);
     client.hold = true;
-    void new RongYunInitUtils().initRongyun();
+    void new RongYunInitUtils(login).initRongyun();
     await run();
     login.isLogin = false;
     client.held[0](0, 'im-u1');
@@ -302,7 +301,7 @@ describe('RongYunInitUtils: one connection at a time', () => {
   it('writes no IM token to the console', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     client.codes = [30002, 0];
-    void new RongYunInitUtils().initRongyun();
+    void new RongYunInitUtils(login).initRongyun();
     await runRetries(2);
     const written = log.mock.calls.flat().map(String).join('\n');
     expect(written).not.toContain('im-secret-token');

@@ -3,7 +3,7 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Settings } from '@/constant/settings';
-import { providers } from '@/main/provider_manager';
+import { providers } from '@/view_model/provider_manager';
 import { LoginInfoMode } from '@/model/login_model';
 import { Platform } from '@/platform/app';
 import { umengSdk } from '@/platform/umeng';

@@ -12,8 +12,8 @@ import { Navigator } from '@/router/navigator';
 import { NavigatorHost } from '@/router/navigator_host';
 import { RoutePath } from '@/router/route_path';
 import { MVToast } from '@/utils/mv_toast';
-import { envelope } from './issue_test_kit';
-import { LoginVM } from './login_vm';
+import { envelope } from '@/view_model/issue_test_kit';
+import { LoginVM } from '@/view_model/login_vm';
 import { SpManageModel } from './sp_manage_model';
 
 interface Seen {

@@ -22,9 +22,6 @@ import { isJsonObject } from '@/utils/json_reader';
 import { maskSecret } from '@/utils/mask_utils';
 import { MVToast } from '@/utils/mv_toast';
 import { PrintUtils } from '@/utils/print_utils';
-import { LoginVM } from '@/view_model/login_vm';
-import type { ShopRongYunItemModel } from '@/entity/message/message_models';
-import type { StoreInfo } from './chat_openers';
 
 export const IM_TOKEN_PATH = '/api/v1/service/rong/getToken';
 /** Wait between two token requests and between two connect attempts. */
@@ -42,24 +39,37 @@ export class ImTokenRequestFailed extends Error {
 
 type Phase = 'idle' | 'starting' | 'connected';
 
+/** The login the connection serves, read live: a logout while the sequence runs stops it. */
+export interface ImLogin {
+  readonly isLogin: boolean;
+  readonly token: string | null;
+}
+
 /** The connection of the run; shared by every `RongYunInitUtils` (made anew at each use). */
 const connection = {
   phase: 'idle' as Phase,
   /** Login token of the user the current sequence runs for. */
   owner: null as string | null,
+  /** The login the current sequence runs for. */
+  login: null as ImLogin | null,
   /** Raised whenever a sequence starts or the connection is ended; older sequences then stop. */
   generation: 0,
   wait: null as { timer: ReturnType<typeof setTimeout>; resolve: (goOn: boolean) => void } | null,
 };
 
-function loginOwner(): string {
-  return LoginVM.instance().token ?? '';
+function loginOwner(login: ImLogin): string {
+  return login.token ?? '';
 }
 
 /** Whether the sequence of `generation` may go on: not superseded, and its user still logged in. */
 function isCurrent(generation: number): boolean {
-  const vm = LoginVM.instance();
-  return generation === connection.generation && vm.isLogin && loginOwner() === connection.owner;
+  const login = connection.login;
+  return (
+    generation === connection.generation &&
+    login !== null &&
+    login.isLogin &&
+    loginOwner(login) === connection.owner
+  );
 }
 
 /**
@@ -102,6 +112,7 @@ export function disconnect(): void {
   connection.generation += 1;
   connection.phase = 'idle';
   connection.owner = null;
+  connection.login = null;
   const wait = connection.wait;
   connection.wait = null;
   if (wait) {
@@ -115,16 +126,7 @@ export function disconnect(): void {
 }
 
 export class RongYunInitUtils {
-  /** Opens a shop chat with the listing's publisher and its card (see chat_openers.ts). */
-  static async toMsg(id: string, portrait: string, name: string, card: ShopRongYunItemModel): Promise<void> {
-    // The chat's code loads with the first chat opened.
-    await (await import('./chat_openers')).toMsg(id, portrait, name, card);
-  }
-
-  /** Opens a brand chat with the brand's account and a project card of the brand. */
-  static async toProMsg(info: StoreInfo, id: string, portrait: string, name: string): Promise<void> {
-    await (await import('./chat_openers')).toProMsg(info, id, portrait, name);
-  }
+  constructor(private readonly login: ImLogin) {}
 
   /** The last token the token fetch gave (null when it gave none). Memory only. */
   static token: string | null = null;
@@ -139,8 +141,8 @@ export class RongYunInitUtils {
    * been issued; reports nothing to its caller.
    */
   async initRongyun(): Promise<void> {
-    if (!LoginVM.instance().isLogin) return;
-    const owner = loginOwner();
+    if (!this.login.isLogin) return;
+    const owner = loginOwner(this.login);
     if (connection.phase !== 'idle') {
       if (connection.owner === owner) return;
       disconnect();
@@ -149,6 +151,7 @@ export class RongYunInitUtils {
     const generation = connection.generation;
     connection.phase = 'starting';
     connection.owner = owner;
+    connection.login = this.login;
 
     rongCloud().init(Settings.rongCloudAppKey);
     let token: string | null;

@@ -1,14 +1,8 @@
 /**
  * The global view-model list: seven entries in a fixed order; each view-model is created at its
- * first lookup and kept for the run.
+ * first lookup and kept for the run. The list imports no view-model: each binds its own entry.
  */
 import type { Type } from '@/base/registry';
-import { MainVM } from '@/view_model/main_vm';
-import { LoginVM } from '@/view_model/login_vm';
-import { MineVM } from '@/view_model/mine_vm';
-import { MessageVM } from '@/view_model/message_vm';
-import { SortVM } from '@/view_model/sort_vm';
-import { PersonalVM } from '@/view_model/personal_vm';
 
 export interface ProviderEntry<T = unknown> {
   type: Type<T>;
@@ -62,14 +56,15 @@ export class ProviderList {
 }
 
 export function createProviders(): ProviderList {
+  // Each view-model binds its place when its code loads; the publishing one comes with the
+  // publishing screens' code.
   return new ProviderList([
-    { type: MainVM, create: () => new MainVM() },
-    { type: LoginVM, create: () => LoginVM.instance() },
-    { type: MineVM, create: () => MineVM.instance() },
-    { type: MessageVM, create: () => new MessageVM() },
-    { type: SortVM, create: () => new SortVM() },
-    { type: PersonalVM, create: () => new PersonalVM() },
-    // The publishing view-model comes with the publishing screens' code.
+    { late: 'MainVM' },
+    { late: 'LoginVM' },
+    { late: 'MineVM' },
+    { late: 'MessageVM' },
+    { late: 'SortVM' },
+    { late: 'PersonalVM' },
     { late: 'IssueViewModel' },
   ]);
 }

@@ -11,8 +11,8 @@ import type { ErrorEntity } from '@/http/error_entity';
 import { HttpMethod } from '@/http/http_method';
 import { MyApplyBrandList, type MyApplyBrandItem } from '@/model/shop/my_apply_brand_list';
 import { ShopAllListEntity, type ShopListItem } from '@/model/shop/shop_list_entity';
-import { SpItemWidget } from '@/pages/shop/sp_item_widget';
-import { SpManageWidget } from '@/pages/shop/sp_manage_widget';
+import { SpItemWidget } from './sp_item_widget';
+import { SpManageWidget } from './sp_manage_widget';
 import { ShopOutDetail, storeType } from '@/pages/spdetail/shop_out_detail';
 import type { ShopFormProps } from '@/pages/spissue/listing_form_props';
 import {
@@ -27,8 +27,8 @@ import { NavigatorUtils } from '@/router/navigator_utils';
 import { MVToast } from '@/utils/mv_toast';
 import { PrintUtils } from '@/utils/print_utils';
 import { isJsonObject } from '@/utils/json_reader';
-import { RefreshController } from '@/widgets/refresh/refresh_controller';
-import { LoginVM } from './login_vm';
+import { RefreshController } from '@/base/refresh_controller';
+import { LoginVM } from '@/view_model/login_vm';
 
 export const SHOP_KIND = '商铺';
 export const BRAND_KIND = '项目';
