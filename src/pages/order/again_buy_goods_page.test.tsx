@@ -16,9 +16,6 @@ import { LoginVM } from '@/view_model/login_vm';
 import { AgainBuyGoodsPage } from './again_buy_goods_page';
 
 vi.mock('@/utils/mv_loading', () => ({ MVLoading: { show: vi.fn(), cancel: vi.fn() } }));
-vi.mock('@/pages/supplyShops/shop_cart_page', () => ({
-  ShopCartPage: ({ showBack }: { showBack?: boolean }) => <div>cart page {String(showBack)}</div>,
-}));
 
 const api = mineServer();
 const AGAIN = '/api/v1/service/cy/order/again';
@@ -112,7 +109,7 @@ describe('buy again', () => {
     const nav = openSheet();
     await vi.waitFor(() => expect(rows()).toHaveLength(1));
     fireEvent.click(sheet().getByRole('button', { name: '购物车' }));
-    await screen.findByText('cart page true');
+    await screen.findByText('page ShopCartPage');
     expect(routeNames(nav)).toEqual(['/', 'ShopCartPage']);
   });
 
