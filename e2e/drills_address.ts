@@ -21,7 +21,7 @@ import {
   pickFirstArea,
 } from './address_journeys';
 import { checkOut, confirmPage, merchantOnCart } from './drills_order_confirm';
-import { openOrders, orderCard, orderTab } from './drills_my_orders';
+import { openOrderTab, openOrders, orderCard } from './drills_my_orders';
 
 /** The merchant's completed order waiting for its evaluation, and an unshipped one. */
 const UNRATED = '2026-12-16 08:00:00';
@@ -51,7 +51,7 @@ async function newAddressFilled(c: DrillContext): Promise<void> {
 /** The unshipped order's "修改地址": the address book in select mode has answered. */
 async function unshippedOrderBook({ page }: DrillContext): Promise<void> {
   await openOrders(page, '全部订单');
-  await orderTab(page, '待发货').tap();
+  await openOrderTab(page, '待发货');
   await orderCard(page, UNSHIPPED).getByRole('button', { name: '修改地址' }).tap();
   await expect(addressRow(page, '王店长')).toBeVisible();
 }

@@ -33,6 +33,14 @@ export async function openOrders(
   await expect(orderList(page).getByText('下拉刷新')).toBeAttached();
 }
 
+/** Switches the order list to another tab and waits until its first load has settled. */
+export async function openOrderTab(page: Page, title: string): Promise<void> {
+  await orderTab(page, title).tap();
+  await expect(orderList(page).getByTestId('order-card').first()).toBeVisible();
+  // A card tapped while the load's header is still closing would move under the finger.
+  await expect(orderList(page).getByText('下拉刷新')).toBeAttached();
+}
+
 const reachCard =
   (entry: '待支付' | '待收货' | '全部订单', when: string, button: string) =>
   async ({ page }: DrillContext): Promise<void> => {

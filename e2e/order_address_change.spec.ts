@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import { route, shot, WELCOMED } from './journeys';
-import { openOrders, orderCard, orderDetail, orderTab } from './drills_my_orders';
+import { openOrderTab, openOrders, orderCard, orderDetail } from './drills_my_orders';
 import { addressBook, addressRow } from './address_journeys';
 
 test.use({ storedValues: WELCOMED });
@@ -14,7 +14,7 @@ test('"修改地址" moves an unshipped order to another address, from its card 
   dev,
 }) => {
   await openOrders(page, '全部订单');
-  await orderTab(page, '待发货').tap();
+  await openOrderTab(page, '待发货');
   await orderCard(page, FIVE_LINES).getByRole('button', { name: '修改地址' }).tap();
   // Back without a choice sends nothing.
   await addressBook(page).getByRole('button', { name: '返回' }).tap();
