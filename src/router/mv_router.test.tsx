@@ -8,6 +8,9 @@ vi.mock('@/main/main', () => {
   loads.main += 1;
   return { Main: () => <div>tab frame</div> };
 });
+vi.mock('@/pages/supplyShops/shop_cart_page', () => ({
+  ShopCartPage: ({ showBack }: { showBack: boolean }) => <div>cart back {String(showBack)}</div>,
+}));
 vi.mock('@/pages/goods/goods_info_page', () => ({
   GoodsInfoPage: ({ productId }: { productId: string }) => <div>goods {productId}</div>,
 }));
@@ -40,8 +43,8 @@ describe('MVRouter', () => {
     expect(bar.textContent).toBe('');
   });
 
-  it('holds the 25 named routes and the two first-route names', () => {
-    expect(Object.keys(MVRouter.routes)).toHaveLength(25);
+  it('holds the 26 named routes and the two first-route names', () => {
+    expect(Object.keys(MVRouter.routes)).toHaveLength(26);
     expect(MVRouter.initialGuide).toBe('GuidePage');
     expect(MVRouter.initialSplash).toBe('SpalshPage');
   });
@@ -59,6 +62,12 @@ describe('MVRouter', () => {
     // The page's code loads at its first opening; under load that can take over a second.
     expect(await screen.findByText(title, {}, { timeout: 5_000 })).toBeInTheDocument();
     expect(nav.top?.settings.name).toBe(name);
+  });
+
+  it('opens the cart as a screen of its own, with its back button', async () => {
+    const nav = open('/');
+    act(() => void nav.pushNamed('ShopCartPage'));
+    expect(await screen.findByText('cart back true', {}, { timeout: 5_000 })).toBeInTheDocument();
   });
 
   it.each([

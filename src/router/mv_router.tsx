@@ -61,6 +61,11 @@ const routes: Record<string, Builder> = {
   MineRelease: lazyPage(async () => (await import('@/pages/mine/mine_release')).MineRelease),
   ImagInvite: lazyPage(async () => (await import('@/pages/spissue/imag_invite')).ImagInvite),
   BrandRecommend: lazyPage(async () => (await import('@/pages/spissue/brand_recommend')).BrandRecommend),
+  /** The cart as a screen of its own, with a back button (the 购物车 tab has none). */
+  ShopCartPage: lazyPageOf(
+    async () => (await import('@/pages/supplyShops/shop_cart_page')).ShopCartPage,
+    () => ({ showBack: true }),
+  ),
   OrderConfirmPage: lazyPage(async () => (await import('@/pages/order/order_confirm_page')).OrderConfirmPage),
   OpenStorePlanPage: lazyPage(
     async () => (await import('@/pages/mine/open_store_plan_page')).OpenStorePlanPage,

@@ -23,6 +23,7 @@ import { HomeNavBlock } from './home_nav';
 import { openProjectInfo, openShopSearch } from './home_navigation';
 import type { LoadMoreHook } from './home_tabs';
 import { releaseTags } from './home_tab_subscriptions';
+import { usePlanGuide, useStartUpLogin } from './home_start_up';
 import styles from './home_page.module.css';
 
 /** Scroll offset (design height units) from which the bar offers back-to-top. */
@@ -251,6 +252,8 @@ export function HomePage() {
     loadMore.current = fn;
   }, []);
   useOpenSystemPrompt();
+  useStartUpLogin();
+  usePlanGuide(controller);
 
   useEffect(() => {
     void homeTabs.preload().catch(() => undefined);

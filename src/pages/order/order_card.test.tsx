@@ -8,9 +8,6 @@ import { GoodsRowListWidget } from './my_order_goods_rows';
 import { GoodOrderItemWidget } from './order_card';
 
 // The pages the card and the icon open are not under test here.
-vi.mock('@/pages/supplyShops/shop_cart_page', () => ({
-  ShopCartPage: ({ showBack }: { showBack: boolean }) => <div>cart {String(showBack)}</div>,
-}));
 vi.mock('@/pages/goods/goods_info_page', () => ({
   GoodsInfoPage: ({ productId }: { productId: string }) => <div>goods {productId}</div>,
 }));
@@ -73,11 +70,11 @@ describe('the cart icon of the order pages', () => {
     expect(screen.queryByTestId('order-cart-badge')?.textContent ?? null).toBe(shown);
   });
 
-  it('opens the cart page with its back button when logged in', async () => {
+  it('opens the cart screen by name when logged in', async () => {
     logIn();
     const nav = host(<>{GoodOrderItemWidget.shopCartWidget()}</>);
     fireEvent.click(screen.getByRole('button', { name: '购物车' }));
     await waitFor(() => expect(routeNames(nav).at(-1)).toBe('ShopCartPage'));
-    expect(screen.getByText('cart true')).toBeInTheDocument();
+    expect(screen.getByText('page ShopCartPage')).toBeInTheDocument();
   });
 });

@@ -104,8 +104,17 @@ export const GoodOrderItemWidget = {
           rows={5}
           value={value}
           placeholder="您对商品满意吗？包装怎么样？性价比怎么样？"
+          aria-label="评价内容"
+          enterKeyHint="done"
           style={pingFangRegular(sp(13), { color: '#333333' })}
           onChange={(e) => onChange(e.target.value)}
+          onKeyDown={(e) => {
+            // The keyboard's done key takes the focus away.
+            if (e.key === 'Enter') {
+              e.preventDefault();
+              e.currentTarget.blur();
+            }
+          }}
         />
       </div>
     );
@@ -122,13 +131,7 @@ const ShopCartIcon = observer(function ShopCartIcon() {
   const count = counter?.totalNumber ?? 0;
   const open = () => {
     const nav = MVUtils.navigatorKey.currentState;
-    LoginUtils.isLogin(nav, () => {
-      void import('@/pages/supplyShops/shop_cart_page').then(({ ShopCartPage }) => {
-        void MVUtils.navigatorKey.currentState?.push(createElement(ShopCartPage, { showBack: true }), {
-          name: 'ShopCartPage',
-        });
-      });
-    });
+    LoginUtils.isLogin(nav, () => void MVUtils.navigatorKey.currentState?.pushNamed('ShopCartPage'));
   };
   return (
     <button type="button" className={styles.cart} aria-label="购物车" onClick={open}>
