@@ -22,6 +22,8 @@ vi.mock('@/pages/shop/find_shop_page', () => ({ FindShopPage: props('find') }));
 vi.mock('@/pages/home/home_shop_search', () => ({ HomeShopSearch: props('search') }));
 vi.mock('@/pages/spdetail/shop_out_detail', () => ({ ShopOutDetail: props('detail') }));
 vi.mock('@/pages/shop/sp_manage', () => ({ SpManage: props('manage') }));
+vi.mock('@/pages/supplyShops/shop_cart_page', () => ({ ShopCartPage: props('cart') }));
+vi.mock('@/pages/goods/goods_page', () => ({ GoodsPage: props('goods page') }));
 
 function open(name: string) {
   const nav = new Navigator();
@@ -98,6 +100,10 @@ describe('MVRouter', () => {
     ['ShopOutDetail', { storeType: 'shopLet', shopId: '5' }, 'detail {"storeType":"shopLet","shopId":"5"}'],
     ['ShopOutDetail', 'junk', 'detail {"storeType":"transfer","shopId":""}'],
     ['rSpManage', { index: 1 }, 'manage {"index":1}'],
+    ['ShopCartPage', { showBack: true }, 'cart {"showBack":true}'],
+    ['ShopCartPage', undefined, 'cart {"showBack":true}'],
+    ['GoodsPage', { isCouDan: true }, 'goods page {"isCouDan":true}'],
+    ['GoodsPage', undefined, 'goods page {"isCouDan":false}'],
   ])('builds the screen %s from the arguments %j over its defaults', async (name, args, text) => {
     const nav = open('/');
     act(() => void nav.push(name, { arguments: args }));

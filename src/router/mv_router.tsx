@@ -6,6 +6,7 @@ import { findTypeView } from '@/model/shop/find_type_view';
 import { storeType } from '@/model/shop_detail/store_type';
 import { GuidePage } from '@/pages/guide/guide_page';
 import { SpalshPage } from '@/pages/guide/spalsh_page';
+import type { GoodsPageArgs, OrderConfirmArgs, ShopCartArgs } from '@/widgets/goods/open_cart_pages';
 import type { BangDanArgs, ProjectInfoArgs, ProjectListArgs } from '@/widgets/project/open_project_pages';
 import type { FindShopArgs, ShopDetailArgs, ShopSearchArgs } from '@/widgets/shop/open_shop_pages';
 
@@ -74,7 +75,10 @@ const routes: Record<string, Builder> = {
   MineRelease: lazyPage(async () => (await import('@/pages/mine/mine_release')).MineRelease),
   ImagInvite: lazyPage(async () => (await import('@/pages/spissue/imag_invite')).ImagInvite),
   BrandRecommend: lazyPage(async () => (await import('@/pages/spissue/brand_recommend')).BrandRecommend),
-  OrderConfirmPage: lazyPage(async () => (await import('@/pages/order/order_confirm_page')).OrderConfirmPage),
+  OrderConfirmPage: lazyPageOf(
+    async () => (await import('@/pages/order/order_confirm_page')).OrderConfirmPage,
+    (args): OrderConfirmArgs => ({ cartIds: argText(args, 'cartIds') }),
+  ),
   OpenStorePlanPage: lazyPage(
     async () => (await import('@/pages/mine/open_store_plan_page')).OpenStorePlanPage,
   ),
@@ -112,6 +116,14 @@ const screens: Record<string, Builder> = {
   ShopOutDetail: lazyPageOf(
     async () => (await import('@/pages/spdetail/shop_out_detail')).ShopOutDetail,
     argsOver<ShopDetailArgs>({ storeType: storeType.transfer, shopId: '' }),
+  ),
+  ShopCartPage: lazyPageOf(
+    async () => (await import('@/pages/supplyShops/shop_cart_page')).ShopCartPage,
+    argsOver<ShopCartArgs>({ showBack: true }),
+  ),
+  GoodsPage: lazyPageOf(
+    async () => (await import('@/pages/goods/goods_page')).GoodsPage,
+    argsOver<GoodsPageArgs>({ isCouDan: false }),
   ),
   rSpManage: lazyPageOf(
     async () => (await import('@/pages/shop/sp_manage')).SpManage,

@@ -13,6 +13,7 @@ import { h, sp, w } from '@/uikit/screen_util';
 import { pingFangM, pingFangRegular } from '@/uikit/text_styles';
 import { MVUtils } from '@/utils/mv_utils';
 import { LoginUtils } from '@/view_model/login_vm';
+import { openShopCart } from '@/widgets/goods/open_cart_pages';
 import { GoodsRowListWidget } from './my_order_goods_rows';
 import styles from './order_card.module.css';
 
@@ -123,11 +124,7 @@ const ShopCartIcon = observer(function ShopCartIcon() {
   const open = () => {
     const nav = MVUtils.navigatorKey.currentState;
     LoginUtils.isLogin(nav, () => {
-      void import('@/pages/supplyShops/shop_cart_page').then(({ ShopCartPage }) => {
-        void MVUtils.navigatorKey.currentState?.push(createElement(ShopCartPage, { showBack: true }), {
-          name: 'ShopCartPage',
-        });
-      });
+      openShopCart();
     });
   };
   return (
