@@ -584,22 +584,27 @@ const photo =
       `<circle cx="${bx + bw * 0.97}" cy="${base - H * 0.05}" r="${H * 0.05}" fill="#4E9E5B"/>`
     );
   };
-/** Poster: a tall gradient card with a large glyph in a white disc. */
-const poster = (c1, c2, g) => (W, H) => {
-  const [u, d] = lin(c1, c2, 'v');
-  const r = W * 0.28;
-  return (
-    d +
-    `<rect width="${W}" height="${H}" rx="${W * 0.06}" fill="${u}"/>` +
-    `<circle cx="${W * 0.15}" cy="${H * 0.1}" r="${W * 0.3}" fill="#FFF" fill-opacity="0.1"/>` +
-    `<circle cx="${W * 0.9}" cy="${H * 0.55}" r="${W * 0.22}" fill="#FFF" fill-opacity="0.08"/>` +
-    `<circle cx="${W / 2}" cy="${H * 0.4}" r="${r}" fill="#FFF"/>` +
-    place(G[g], W / 2 - r * 0.6, H * 0.4 - r * 0.6, r * 1.2, c2) +
-    `<rect x="${W * 0.2}" y="${H * 0.68}" width="${W * 0.6}" height="${H * 0.035}" rx="${H * 0.0175}" fill="#FFF" fill-opacity="0.85"/>` +
-    `<rect x="${W * 0.3}" y="${H * 0.74}" width="${W * 0.4}" height="${H * 0.03}" rx="${H * 0.015}" fill="#FFF" fill-opacity="0.6"/>` +
-    `<rect x="${W * 0.25}" y="${H * 0.84}" width="${W * 0.5}" height="${H * 0.08}" rx="${H * 0.04}" fill="${GOLD_L}"/>`
-  );
-};
+/** The words of the open-store-plan guide: what a plan brings, and the button into it. */
+const PLAN_GUIDE_WORDS = ['填写开店计划', '为你匹配合适的好铺和好项目', '立即填写'];
+/** Poster: a tall gradient card with a large glyph in a white disc, its title, line and button words. */
+const poster =
+  (c1, c2, g, [title, line, button]) =>
+  (W, H) => {
+    const [u, d] = lin(c1, c2, 'v');
+    const r = W * 0.28;
+    return (
+      d +
+      `<rect width="${W}" height="${H}" rx="${W * 0.06}" fill="${u}"/>` +
+      `<circle cx="${W * 0.15}" cy="${H * 0.1}" r="${W * 0.3}" fill="#FFF" fill-opacity="0.1"/>` +
+      `<circle cx="${W * 0.9}" cy="${H * 0.55}" r="${W * 0.22}" fill="#FFF" fill-opacity="0.08"/>` +
+      `<circle cx="${W / 2}" cy="${H * 0.4}" r="${r}" fill="#FFF"/>` +
+      place(G[g], W / 2 - r * 0.6, H * 0.4 - r * 0.6, r * 1.2, c2) +
+      words(title, W / 2, H * 0.69, H * 0.06, WHITE, true) +
+      words(line, W / 2, H * 0.765, H * 0.036, WHITE) +
+      `<rect x="${W * 0.25}" y="${H * 0.84}" width="${W * 0.5}" height="${H * 0.08}" rx="${H * 0.04}" fill="${GOLD_L}"/>` +
+      words(button, W / 2, H * 0.88, H * 0.042, c2, true)
+    );
+  };
 /** Pseudo QR picture (decorative; it encodes nothing). */
 const qrcode = () => (W) => {
   const n = 25;
@@ -927,8 +932,8 @@ export const ASSETS = {
   'goods/icon_goods_similar_goods_cart.png': sq(22, disc(G.cartF, RED, WHITE, 0.6)),
   'goods/icon_goods_vip.png': [30, 12, pill('VIP', GOLD, '#5A3A0A')],
   // home/
-  'home/alert-img.png': [286, 380, poster('#FF8A66', RED, 'gift')],
-  'home/alert_sh_na_city_img.png': [286, 380, poster('#FFB35C', ORANGE, 'store')],
+  'home/alert-img.png': [286, 380, poster('#FF8A66', RED, 'gift', PLAN_GUIDE_WORDS)],
+  'home/alert_sh_na_city_img.png': [286, 380, poster('#FFB35C', ORANGE, 'store', PLAN_GUIDE_WORDS)],
   'home/btn-close.png': sq(32, seal(G.close, 'none', WHITE, false, WHITE)),
   'home/button_close.png': sq(24, disc(G.close, '#E5E5E5', GREY, 0.5)),
   'home/nav_brand_join.png': nav('flag', '#DA1018'),
