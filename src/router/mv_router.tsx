@@ -2,13 +2,21 @@ import type { ComponentType, ReactNode } from 'react';
 import { lazyComponent } from './lazy_component';
 import type { RouteSettings, RouteTable } from './navigator';
 import { NotFountPage } from './not_fount_page';
+import type {
+  BangDanArgs,
+  FindShopArgs,
+  GoodsPageArgs,
+  OrderConfirmArgs,
+  ProjectInfoArgs,
+  ProjectListArgs,
+  ShopCartArgs,
+  ShopDetailArgs,
+  ShopSearchArgs,
+} from '@/model/route/screen_args';
 import { findTypeView } from '@/model/shop/find_type_view';
 import { storeType } from '@/model/shop_detail/store_type';
 import { GuidePage } from '@/pages/guide/guide_page';
 import { SpalshPage } from '@/pages/guide/spalsh_page';
-import type { GoodsPageArgs, OrderConfirmArgs, ShopCartArgs } from '@/widgets/goods/open_cart_pages';
-import type { BangDanArgs, ProjectInfoArgs, ProjectListArgs } from '@/widgets/project/open_project_pages';
-import type { FindShopArgs, ShopDetailArgs, ShopSearchArgs } from '@/widgets/shop/open_shop_pages';
 
 /** Builds a route's screen; a screen whose code loads lazily can fetch it ahead. */
 type Builder = ((settings: RouteSettings) => ReactNode) & { preload?: () => Promise<void> };

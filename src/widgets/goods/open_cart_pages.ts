@@ -1,25 +1,11 @@
 /** Opens the cart, the goods page to fill an order up and the order confirmation by their routes. */
+import type { GoodsPageArgs, OrderConfirmArgs, ShopCartArgs } from '@/model/route/screen_args';
 import type { Navigator } from '@/router/navigator';
 import { openScreen } from '@/router/navigator_utils';
 
 export const SHOP_CART_ROUTE = 'ShopCartPage';
 export const GOODS_PAGE_ROUTE = 'GoodsPage';
 export const ORDER_CONFIRM_ROUTE = 'OrderConfirmPage';
-
-export interface ShopCartArgs {
-  /** A back arrow in the title bar (the page was pushed rather than shown as a tab). */
-  showBack: boolean;
-}
-
-export interface GoodsPageArgs {
-  /** The "凑单" mode: a back button and the title "凑单" instead of the city, search and messages. */
-  isCouDan: boolean;
-}
-
-export interface OrderConfirmArgs {
-  /** The cart lines to buy, their ids joined with ",". */
-  cartIds: string;
-}
 
 /** The cart with its back arrow, on `nav` or on the root navigator when none is given. */
 export function openShopCart(nav?: Navigator | null): void {

@@ -1,30 +1,11 @@
 /** Opens the project screens by their routes, from any screen or widget. */
 import { PROJECT_INFO_ROUTE } from '@/entity/message/talk_types';
-import type { MoneyResult } from '@/model/home_mode/money';
+import type { BangDanArgs, ProjectInfoArgs, ProjectListArgs } from '@/model/route/screen_args';
 import type { Navigator } from '@/router/navigator';
 import { openScreen } from '@/router/navigator_utils';
 
 export const PROJECT_LIST_ROUTE = 'ProjectListPage';
 export const BANG_DAN_ROUTE = 'rBangDan';
-
-export interface ProjectInfoArgs {
-  brandId: string;
-  /** Opened from the launch advert: back opens the tab frame in its place. */
-  fromLaunch: boolean;
-}
-
-export interface ProjectListArgs {
-  industryId?: string | null;
-  name?: string | null;
-  smallIndustryId?: string;
-  secondLabel?: string;
-  moneyResult?: MoneyResult | null;
-}
-
-export interface BangDanArgs {
-  catalogCode?: string;
-  rankCode?: string;
-}
 
 /** A brand's project page (not from the launch advert). */
 export function openProjectInfo(brandId: string, nav?: Navigator | null): void {

@@ -1,6 +1,7 @@
 /** Opens the shop listing screens by their routes, from any screen or widget. */
 import { HomeShopClickSelectEntity, type FindShopPreset } from '@/entity/shop/home_shop_click_select_entity';
 import { SHOP_OUT_DETAIL_ROUTE } from '@/entity/message/talk_types';
+import type { FindShopArgs, ShopDetailArgs, ShopSearchArgs } from '@/model/route/screen_args';
 import { findTypeView } from '@/model/shop/find_type_view';
 import type { storeType } from '@/model/shop_detail/store_type';
 import type { Navigator } from '@/router/navigator';
@@ -9,23 +10,6 @@ import { MVUtils } from '@/utils/mv_utils';
 
 export const FIND_SHOP_ROUTE = 'rFindShopPage';
 export const SHOP_SEARCH_ROUTE = 'rHomeSearch';
-
-export interface FindShopArgs {
-  findType: findTypeView;
-  preset: HomeShopClickSelectEntity | null;
-}
-
-export interface ShopSearchArgs {
-  /** Not read: every caller passes false. */
-  flag: boolean;
-  initialIndex: number;
-}
-
-export interface ShopDetailArgs {
-  storeType: storeType;
-  /** The listing's id as text. */
-  shopId: string;
-}
 
 /** The find-shop page of one listing kind, with or without a preset. */
 export function openFindShop(kind: keyof typeof findTypeView, preset: FindShopPreset | null = null): void {
