@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
-import { WELCOMED, route, shot, tab } from './journeys';
+import { WELCOMED, leaveOneKey, oneKeyPage, route, settleStartUp, shot, tab } from './journeys';
 
 const TAB_TITLES = ['首页', '商品', '常用清单', '购物车', '我的'];
 const skipButton = (page: Page) => page.getByRole('button', { name: /^跳过 \d$/ });
@@ -40,6 +40,9 @@ test.describe('first start', () => {
     // The tab frame opens at the third tick, not at the second.
     expect(Date.now() - shownAt).toBeGreaterThanOrEqual(2_400);
     await expect(route(page, 'GuidePage')).toHaveCount(0);
+    // Logged out: the home offers the one-key login at once.
+    await expect(oneKeyPage(page)).toBeVisible();
+    await leaveOneKey(page);
     await shot(page, 'tab-frame');
 
     const ads = await dev.log('/api/v1/service/ad/get');
@@ -97,6 +100,8 @@ test.describe('launch page', () => {
       await back(project);
       await expect(tab(page, '首页')).toBeVisible();
       await expect(project).toHaveCount(0);
+      // The home's start offers the one-key login: left.
+      await settleStartUp(page);
       await shot(page, `launch-project-back-${way === 'its arrow' ? 'arrow' : 'system'}`);
       // The history holds nothing of the page: a page opened now is left by one back.
       await tab(page, '我的').tap();

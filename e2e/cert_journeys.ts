@@ -1,7 +1,7 @@
 /** Steps of the certification and membership journeys, shared by the journey and the drills. */
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { agreeOnSms, oneKeyPage, route, tab, tapSmsLogin } from './journeys';
+import { agreeOnSms, oneKeyPage, passPlanGuide, route, tab, tapSmsLogin } from './journeys';
 
 /** A 1 × 1 PNG picture. */
 export const PNG = Buffer.from(
@@ -68,4 +68,5 @@ export async function logInBySmsFromMine(page: Page, phone: string): Promise<voi
   await agreeOnSms(page);
   await tapSmsLogin(page);
   await expect(sms).toHaveCount(0);
+  await passPlanGuide(page);
 }

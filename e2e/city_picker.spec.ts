@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { WELCOMED, openTabFrame, route, shot } from './journeys';
+import { WELCOMED, openTabFrame, route, shot, skipToTabFrame } from './journeys';
 
 test.use({ storedValues: WELCOMED });
 
@@ -122,7 +122,7 @@ test.describe('choosing the city', () => {
     await close.tap();
     await expect(prompt(page)).toHaveCount(0);
     await page.reload();
-    await page.getByRole('button', { name: /^跳过 \d$/ }).tap();
+    await skipToTabFrame(page);
     await expect(cityButton(page)).toHaveText('上海');
     await expect(prompt(page)).toHaveCount(0);
   });

@@ -21,8 +21,10 @@ import {
   openSettings,
   openSmsLogin,
   openTabFrame,
+  passPlanGuide,
   pullDown,
   route,
+  settleStartUp,
   SIM_PHONE_SHOWN,
   skipToTabFrame,
   tab,
@@ -45,6 +47,7 @@ import { ORDER_CONFIRM_DRILLS } from './drills_order_confirm';
 import { MY_ORDERS_DRILLS } from './drills_my_orders';
 import { MALL_MORE_DRILLS } from './drills_mall_more';
 import { PROJECT_DRILLS } from './drills_project';
+import { ADDRESS_DRILLS } from './drills_address';
 import { PROJECT_LIST_DRILLS } from './drills_project_lists';
 import { FIND_SHOP_DRILLS } from './drills_find_shop';
 import { FIND_SHOP_PANEL_DRILLS } from './drills_find_shop_panels';
@@ -161,6 +164,7 @@ async function asNonMerchant({ page }: DrillContext): Promise<void> {
   await agreeOnSms(page);
   await tapSmsLogin(page);
   await expect(smsPage(page)).toHaveCount(0);
+  await passPlanGuide(page);
 }
 
 /** Pulls the goods list down and waits for its rows. */
@@ -197,6 +201,7 @@ async function toTabFrame(page: Page): Promise<void> {
   const skip = page.getByRole('button', { name: /^跳过 \d$/ });
   await expect(skip.or(tab(page, '我的'))).toBeVisible();
   if (await skip.isVisible()) await skipToTabFrame(page);
+  else await settleStartUp(page);
   await expect(tab(page, '我的')).toBeVisible();
 }
 
@@ -626,6 +631,7 @@ export const DRILLS: readonly Drill[] = [
   ...MY_ORDERS_DRILLS,
   ...ORDER_CONFIRM_DRILLS,
   ...MALL_MORE_DRILLS,
+  ...ADDRESS_DRILLS,
   ...FIND_SHOP_DRILLS,
   ...FIND_SHOP_PANEL_DRILLS,
 ];

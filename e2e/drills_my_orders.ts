@@ -23,13 +23,21 @@ export const CANCELLED = '2026-12-14 12:00:00';
 /** Logged in as the merchant, "我的" → an entry of the order block; the list has answered. */
 export async function openOrders(
   page: Page,
-  entry: '待支付' | '待收货' | '已完成' | '全部订单',
+  entry: '待支付' | '待收货' | '已完成' | '待评价' | '全部订单',
 ): Promise<void> {
   await openTabFrame(page);
   await logInOneKey(page);
   await route(page, '/').getByText(entry, { exact: true }).tap();
   await expect(orderCards(page).first()).toBeVisible();
   // The first load's header has closed: the list can be pulled again.
+  await expect(orderList(page).getByText('下拉刷新')).toBeAttached();
+}
+
+/** Switches the order list to another tab and waits until its first load has settled. */
+export async function openOrderTab(page: Page, title: string): Promise<void> {
+  await orderTab(page, title).tap();
+  await expect(orderList(page).getByTestId('order-card').first()).toBeVisible();
+  // A card tapped while the load's header is still closing would move under the finger.
   await expect(orderList(page).getByText('下拉刷新')).toBeAttached();
 }
 

@@ -18,7 +18,7 @@ export async function merchantOnCart(page: Page): Promise<void> {
 }
 
 /** Taps "结算" of the cart (the confirmation then asks for its lines). */
-async function tapCheckOut(page: Page): Promise<void> {
+export async function tapCheckOut(page: Page): Promise<void> {
   await page.getByRole('button', { name: /^结算\(\d+\)$/ }).tap();
 }
 

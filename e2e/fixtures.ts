@@ -28,6 +28,78 @@ interface Fixtures {
 
 interface Options {
   allowPageErrors: boolean;
+  /**
+   * Leaves the home's open-store-plan guide alone: by default it is closed wherever it shows
+   * (five seconds after the tab frame opens, in the middle of most journeys).
+   */
+  keepPlanGuide: boolean;
+}
+
+/** The path of the user record, which the home asks for at the start of a logged-in user. */
+const USER_RECORD_PATH = '/api/v1/service/user/get';
+
+/** Per page: whether the current document has asked for the user record as a logged-in user. */
+const recordAsked = new WeakMap<Page, boolean>();
+
+/** True once the app, since it was last loaded, asked for the user record with a login token. */
+export function startUpRefreshed(page: Page): boolean {
+  return recordAsked.get(page) ?? false;
+}
+
+/** Per page: whether the current document has shown the plan guide on top. */
+const guideSeen = new WeakMap<Page, boolean>();
+
+/** True once the plan guide has come up on top since the app was last loaded. */
+export function planGuideSeen(page: Page): boolean {
+  return guideSeen.get(page) ?? false;
+}
+
+/** Follows the start-up's record refresh and plan guide on every load of `page`. */
+function followStartUp(page: Page): void {
+  recordAsked.set(page, false);
+  page.on('domcontentloaded', () => {
+    recordAsked.set(page, false);
+    guideSeen.set(page, false);
+  });
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname !== USER_RECORD_PATH) return;
+    if (r.headers()['x-access-token']) recordAsked.set(page, true);
+  });
+}
+
+/** The home's open-store-plan guide. */
+export const planGuide = (page: Page) => page.locator('[data-route="GuideOpenShopPlanDialog"]');
+
+/** The plan guide while it is the top route (under a sheet that came up later it waits). */
+const planGuideOnTop = (page: Page) =>
+  page.locator('[data-route="GuideOpenShopPlanDialog"]:not([aria-hidden="true"])');
+
+/** Closes the plan guide by its "关闭", once its picture has loaded, whatever lies over it. */
+async function closePlanGuide(page: Page): Promise<void> {
+  const close = planGuideOnTop(page).getByRole('button', { name: '关闭', exact: true });
+  await close.dispatchEvent('click', undefined, { timeout: 5_000 }).catch(() => undefined);
+}
+
+/**
+ * Closes the plan guide as soon as it shows, for as long as the page lives: it comes up five
+ * seconds after the tab frame, in the middle of whatever a journey is doing. An action that meets
+ * it waits until it is gone (a locator handler that leaves the closing to the watcher), so that no
+ * tap lands on it.
+ */
+async function keepPlanGuideAway(page: Page): Promise<void> {
+  await page.addLocatorHandler(planGuideOnTop(page), () => Promise.resolve());
+  void (async () => {
+    while (!page.isClosed()) {
+      const shown = await planGuideOnTop(page)
+        .first()
+        .isVisible()
+        .catch(() => false);
+      if (shown) {
+        guideSeen.set(page, true);
+        await closePlanGuide(page);
+      } else await new Promise((r) => setTimeout(r, 150));
+    }
+  })();
 }
 
 /** Key prefix of the key-value store's web implementation in localStorage. */
@@ -75,9 +147,11 @@ export const test = base.extend<Fixtures & Options>({
     await provide(controls);
   },
 
+  keepPlanGuide: [false, { option: true }],
+
   storedValues: [{}, { option: true }],
 
-  page: async ({ page, storedValues, extraHTTPHeaders, baseURL }, provide) => {
+  page: async ({ page, storedValues, extraHTTPHeaders, baseURL, keepPlanGuide }, provide) => {
     // The session also goes as a cookie: Chromium before 156 sends no extra headers on a WebSocket
     // handshake, and the chat relay keeps each session's users apart by it.
     const session = extraHTTPHeaders?.['X-Dev-Session'];
@@ -85,6 +159,8 @@ export const test = base.extend<Fixtures & Options>({
       await page.context().addCookies([{ name: 'dev_session', value: session, url: baseURL }]);
     }
     if (Object.keys(storedValues).length > 0) await presetStore(page, storedValues);
+    followStartUp(page);
+    if (!keepPlanGuide) await keepPlanGuideAway(page);
     await provide(page);
   },
 

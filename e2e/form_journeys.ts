@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import type { DevControls } from './fixtures';
 import { expect } from './fixtures';
-import { agreeOnSms, openSmsLogin, route, tab, tapSmsLogin } from './journeys';
+import { agreeOnSms, openSmsLogin, passPlanGuide, route, tab, tapSmsLogin } from './journeys';
 
 /** The listing form on top (a form pushed from the hub carries no route name). */
 export const listingForm = (page: Page) => page.getByTestId('listing-form-scroll').filter({ visible: true });
@@ -37,6 +37,7 @@ export async function logInBySms(page: Page, phone: string): Promise<void> {
   await agreeOnSms(page);
   await tapSmsLogin(page);
   await expect(sms).toHaveCount(0);
+  await passPlanGuide(page);
 }
 
 /** Home "+" → "发布选址" → the hub → `cell`; the new listing's form with its `title`. */

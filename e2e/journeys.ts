@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { LoggedRequest } from '../devserver/state';
-import { expect } from './fixtures';
+import { expect, planGuide, planGuideSeen, startUpRefreshed } from './fixtures';
 
 /** Stored keys of a device on which the privacy consent was given: the app starts at the launch page. */
 export const WELCOMED: Record<string, string> = { SpalshPage: 'true' };
@@ -21,10 +21,53 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screenshots/${name}.png`, animations: 'disabled' });
 }
 
-/** From the launch page to the tab frame by the skip button. */
+/**
+ * The home's first step once the tab frame is there: a logged-in user's record is asked for
+ * again, a logged-out user is shown the one-key login over the home. Waits for one or the other
+ * and closes the login page, as a user who does not want to log in yet.
+ */
+export async function settleStartUp(page: Page): Promise<void> {
+  homeUpAt.set(page, Date.now());
+  const login = oneKeyPage(page);
+  await expect
+    .poll(async () => startUpRefreshed(page) || (await login.isVisible()), { timeout: 10_000 })
+    .toBe(true);
+  if (startUpRefreshed(page)) return;
+  await leaveOneKey(page);
+}
+
+/** When the home of the current start came up, until its plan guide has been waited out. */
+const homeUpAt = new WeakMap<Page, number>();
+/** The plan guide comes 5 s after the home; a busy machine may run the timer late. */
+const PLAN_GUIDE_DUE_MS = 5_000 + 1_500;
+
+/**
+ * Waits until the home's open-store-plan guide of this start has come up and gone (the fixture
+ * closes it), or is no longer due. A journey that goes on typing and tapping after a login would
+ * otherwise meet it at a random step: the page under it stops taking input the moment it comes.
+ */
+export async function passPlanGuide(page: Page): Promise<void> {
+  const since = homeUpAt.get(page);
+  if (since === undefined) return;
+  homeUpAt.delete(page);
+  while (!planGuideSeen(page) && Date.now() < since + PLAN_GUIDE_DUE_MS) await page.waitForTimeout(100);
+  await expect(planGuide(page)).toHaveCount(0, { timeout: 10_000 });
+}
+
+/** Leaves the one-key page: by "随便逛逛" on its first offer on the device, else by "关闭". */
+export async function leaveOneKey(page: Page): Promise<void> {
+  const login = oneKeyPage(page);
+  const wander = login.getByText('随便逛逛', { exact: true });
+  if (await wander.isVisible()) await wander.tap();
+  else await login.getByRole('button', { name: '关闭', exact: true }).tap();
+  await expect(login).toBeHidden();
+}
+
+/** From the launch page to the tab frame by the skip button, past the home's start-up login. */
 export async function skipToTabFrame(page: Page): Promise<void> {
   await page.getByRole('button', { name: /^跳过 \d$/ }).tap();
   await expect(tab(page, '我的')).toBeVisible();
+  await settleStartUp(page);
 }
 
 /** Starts the app (consent already given) and opens the tab frame at once. */
@@ -55,6 +98,7 @@ export async function logInOneKey(page: Page): Promise<void> {
   await openOneKeyFromMine(page);
   await confirmOneKey(page);
   await expect(minePhone(page)).toHaveText(SIM_PHONE_SHOWN);
+  await passPlanGuide(page);
 }
 
 /** The "X-Access-Token" a logged request carried, or undefined. */
@@ -112,6 +156,8 @@ export async function openCityPicker(page: Page): Promise<void> {
 
 /** Drags `area` down by a finger, far enough to start its pull-to-refresh, and lets go. */
 export async function pullDown(page: Page, area: Locator): Promise<void> {
+  // An assertion first: an overlay that has just come up (the plan guide) is closed before the finger lands.
+  await expect(area).toBeVisible();
   const box = await area.boundingBox();
   if (!box) throw new Error('pullDown: the area is not on screen');
   const x = Math.round(box.x + box.width / 2);

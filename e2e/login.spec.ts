@@ -12,6 +12,7 @@ import {
   openTabFrame,
   route,
   shot,
+  skipToTabFrame,
   tab,
   tokenOf,
 } from './journeys';
@@ -22,30 +23,31 @@ test.use({ storedValues: WELCOMED });
 const SMS_PATH = '/api/v1/service/sms/get';
 
 test.describe('tab gate', () => {
-  test('logged out, the list and the cart offer the one-key login and the highlight stays', async ({
+  test('logged out, the start, the list and the cart offer the one-key login and the highlight stays', async ({
     page,
   }) => {
-    await openTabFrame(page);
+    await page.goto('/');
+    await page.getByRole('button', { name: /^跳过 \d$/ }).tap();
     const auth = oneKeyPage(page);
 
-    await tab(page, '常用清单').tap();
+    // The start offers it over the home. First offer: no close control, "随便逛逛" is the way out.
     await expect(auth).toBeVisible();
     await shot(page, 'one-key-first-offer');
     await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
-    await expect(tab(page, '常用清单')).toHaveAttribute('aria-selected', 'false');
-    // First offer: no close control, "随便逛逛" is the way out.
     await expect(auth.getByRole('button', { name: '关闭' })).toHaveCount(0);
     await auth.getByText('随便逛逛').tap();
     await expect(auth).toBeHidden();
 
-    await tab(page, '购物车').tap();
-    await expect(auth).toBeVisible();
-    await shot(page, 'one-key-later-offer');
-    await expect(auth.getByText('随便逛逛')).toHaveCount(0);
-    await auth.getByRole('button', { name: '关闭' }).tap();
-    await expect(auth).toBeHidden();
-    await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
-    await expect(tab(page, '购物车')).toHaveAttribute('aria-selected', 'false');
+    for (const gated of ['常用清单', '购物车']) {
+      await tab(page, gated).tap();
+      await expect(auth).toBeVisible();
+      await expect(auth.getByText('随便逛逛')).toHaveCount(0);
+      if (gated === '购物车') await shot(page, 'one-key-later-offer');
+      await auth.getByRole('button', { name: '关闭' }).tap();
+      await expect(auth).toBeHidden();
+      await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+      await expect(tab(page, gated)).toHaveAttribute('aria-selected', 'false');
+    }
   });
 
   test('the browser back button leaves the one-key page and the app stays on its tab', async ({ page }) => {
@@ -171,7 +173,7 @@ test.describe('returning user', () => {
     await page.reload();
     await expect(route(page, 'GuidePage')).toBeVisible();
     await expect(page.getByText('温馨提示')).toHaveCount(0);
-    await page.getByRole('button', { name: /^跳过 \d$/ }).tap();
+    await skipToTabFrame(page);
     await tab(page, '我的').tap();
     await expect(minePhone(page)).toHaveText(SIM_PHONE_SHOWN);
     const beats = await dev.log('/api/v1/service/app/heartbeat');
@@ -181,7 +183,8 @@ test.describe('returning user', () => {
     const refused = page.waitForResponse((r) => r.url().includes('/api/v1/service/app/heartbeat'));
     await page.reload();
     await refused;
-    await page.getByRole('button', { name: /^跳过 \d$/ }).tap();
+    // Logged out by the refusal, the start offers the login again.
+    await skipToTabFrame(page);
     await tab(page, '我的').tap();
     await expect(mineLoginButton(page)).toBeVisible();
     await expect(minePhone(page)).toHaveCount(0);

@@ -22,6 +22,8 @@ import { registerHomeRoutes } from './home';
 import { registerCertificationRoutes } from './certification';
 import { registerOrderRoutes } from './order';
 import { registerOrderListRoutes } from './orders';
+import { registerAddressRoutes } from './address';
+import { registerOrderFollowUpRoutes } from './order_follow_up';
 import { registerProjectRoutes } from './project';
 import { registerShopOptionRoutes } from './shop_options';
 import { registerRankRoutes } from './rank';
@@ -51,6 +53,8 @@ export const routeRegistrations: RouteRegistration[] = [
   registerHomeRoutes,
   registerOrderListRoutes,
   registerOrderRoutes,
+  registerAddressRoutes,
+  registerOrderFollowUpRoutes,
   registerProjectRoutes,
   registerShopOptionRoutes,
   registerRankRoutes,

@@ -13,6 +13,7 @@ import { profileOf } from './account';
 import { membershipsState, VIP_PRICE } from './membership_state';
 import { cartOf, mallOf, viewerOf, type Mall } from './mall_state';
 import { addOrder, now, payGoodsPayment, startGoodsPayment, type OrderRecord } from './orders';
+import { addressesOf, addressJson } from './address';
 
 export const ORDER_PATHS = {
   confirm: '/api/v1/service/cy/order/confirm',
@@ -25,21 +26,6 @@ const MAX_IDS = 100;
 const MAX_REMARK = 50;
 const MAX_CITY = 20;
 const MAX_ID_LENGTH = 32;
-
-export interface AddressRecord {
-  addId: string;
-  userId: string;
-  realName: string;
-  mobile: string;
-  province: string;
-  provinceTxt: string;
-  city: string;
-  cityTxt: string;
-  county: string;
-  countyTxt: string;
-  address: string;
-  isDefault: string;
-}
 
 export interface OrderLine {
   productId: string;
@@ -70,67 +56,8 @@ export interface GoodsOrder {
   record: OrderRecord;
 }
 
-const SAMPLE_ADDRESSES: AddressRecord[] = [
-  {
-    addId: '101',
-    userId: '10001',
-    realName: '王师傅',
-    mobile: '13800138000',
-    province: '310000',
-    provinceTxt: '上海市',
-    city: '310100',
-    cityTxt: '上海市',
-    county: '310104',
-    countyTxt: '徐汇区',
-    address: '漕溪北路88号一楼',
-    isDefault: '1',
-  },
-  {
-    addId: '102',
-    userId: '10001',
-    realName: '王店长',
-    mobile: '13800138001',
-    province: '320000',
-    provinceTxt: '江苏省',
-    city: '320500',
-    cityTxt: '苏州市',
-    county: '320508',
-    countyTxt: '姑苏区',
-    address: '人民路12号',
-    isDefault: '0',
-  },
-  {
-    addId: '103',
-    userId: '10003',
-    realName: '赵老板',
-    mobile: '13300133000',
-    province: '310000',
-    provinceTxt: '上海市',
-    city: '310100',
-    cityTxt: '上海市',
-    county: '310115',
-    countyTxt: '浦东新区',
-    address: '张杨路500号',
-    isDefault: '1',
-  },
-];
-
-/** Every user's address book. */
-export const addressesState = defineState<AddressRecord[]>('addresses', () =>
-  SAMPLE_ADDRESSES.map((a) => ({ ...a })),
-);
-
 /** Goods orders created in this session, newest last. */
 export const goodsOrdersState = defineState<GoodsOrder[]>('goodsOrders', () => []);
-
-export function addressesOf(state: DevState, user: User): AddressRecord[] {
-  return state.get(addressesState).filter((a) => a.userId === user.userId);
-}
-
-function addressJson(a: AddressRecord): Record<string, string> {
-  const { userId: _userId, ...out } = a;
-  return out;
-}
 
 /** The comma-joined ids of a query value; null when it is not a plain bounded list of ids. */
 function idList(text: string | null): string[] | null {

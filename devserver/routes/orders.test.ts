@@ -135,12 +135,22 @@ describe('the actions on one order', () => {
     expect((await standIn('pay', pay, change)).message).toBe('订单不存在');
   });
 
-  it('changes the address of an order not yet sent; refuses a bad address id', async () => {
+  it("moves an order not yet sent to one of the user's own addresses; refuses any other", async () => {
     const code = await codeOf(WANG, '1');
-    expect((await post('change_address', WANG, { orderCode: code, addId: '7' })).code).toBe('0');
-    expect((await post('change_address', WANG, { orderCode: code, addId: '../7' })).code).not.toBe('0');
+    expect((await post('change_address', WANG, { orderCode: code, addId: '102' })).code).toBe('0');
+    const { result } = await post('info', WANG, { orderCode: code });
+    expect([result.shippingUser, result.province, result.city, result.county, result.address]).toEqual([
+      '王店长',
+      '江苏省',
+      '苏州市',
+      '姑苏区',
+      '人民路12号',
+    ]);
+    // Another user's address, one that does not exist, a malformed id, an order already sent.
+    for (const addId of ['103', '7', '../7'])
+      expect((await post('change_address', WANG, { orderCode: code, addId })).code).not.toBe('0');
     expect(
-      (await post('change_address', WANG, { orderCode: await codeOf(WANG, '2'), addId: '7' })).code,
+      (await post('change_address', WANG, { orderCode: await codeOf(WANG, '2'), addId: '102' })).code,
     ).not.toBe('0');
   });
 

@@ -3,6 +3,7 @@ import type { User } from '../auth';
 import { fail, ok, type ApiAnswer } from '../envelope';
 import type { ApiContext, RouteRegistration } from '../router';
 import { defineState, type DevState } from '../state';
+import { addressesOf } from './address';
 
 /** The users' goods and membership orders: the my-orders list and the actions on one order. */
 
@@ -136,7 +137,7 @@ function positive(text: string | null, fallback: number, max: number): number | 
 }
 
 /** The caller's own order named by the "orderCode" query value, or the refusal. */
-function ownOrder(
+export function ownOrder(
   ctx: ApiContext,
 ): { user: User; order: OrderRecord; list: OrderRecord[] } | ReturnType<typeof fail> {
   if (!ctx.user) return notLoggedIn();
@@ -215,7 +216,18 @@ export const registerOrderListRoutes: RouteRegistration = (router) => {
     if (!ADD_ID.test(addId)) return fail('1', '请选择收货地址');
     if (found.order.orderState !== 0 && found.order.orderState !== 1)
       return fail('1', '订单已发货，不可修改地址');
+    const entry = addressesOf(ctx.state, found.user).find((a) => a.addId === addId);
+    if (!entry) return fail('1', '地址不存在');
     ctx.state.get(orderAddressState).set(found.order.orderCode, addId);
+    // The order is delivered to the entry as it reads now.
+    Object.assign(found.order, {
+      shippingUser: entry.realName,
+      mobile: entry.mobile,
+      province: entry.provinceTxt,
+      city: entry.cityTxt,
+      county: entry.countyTxt,
+      address: entry.address,
+    });
     return ok(null, { message: '修改地址成功' });
   });
 };

@@ -8,7 +8,8 @@ import { RoutePath } from '@/router/route_path';
 import { MVToast } from '@/utils/mv_toast';
 import { RefreshController } from '@/base/refresh_controller';
 import { AskShareInfoController, INFO_PATHS } from './ask_share_info_controller';
-import { COMMENT_PATHS, CommentController } from './comment_controller';
+import { Navigator } from '@/router/navigator';
+import { COMMENT_PATHS, CommentController, WRITE_SHARE_COMMENT_ROUTE } from './comment_controller';
 
 const login = vi.hoisted(() => ({ isLogin: true, token: 'tk-1' }));
 vi.mock('@/view_model/login_vm', () => ({ LoginVM: { instance: () => login } }));
@@ -232,6 +233,17 @@ describe('sending', () => {
     expect(MVToast.show).toHaveBeenCalledWith('评论成功');
     expect(close).toHaveBeenCalledOnce();
     expect(success).toHaveBeenCalledOnce();
+  });
+
+  it('closes the editor, not a dialog that came up over it meanwhile', async () => {
+    const nav = new Navigator();
+    nav.setRouteTable({ build: () => null });
+    nav.initialize('/');
+    void nav.push(null, { name: WRITE_SHARE_COMMENT_ROUTE, kind: 'overlay' });
+    void nav.push(null, { name: 'GuideOpenShopPlanDialog', kind: 'overlay' });
+    pop().mockReturnValue(nav);
+    await new CommentController().sendComment(AskType.SHARE, '好', undefined, '301');
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', 'GuideOpenShopPlanDialog']);
   });
 
   it('a reply sends every field of the request', async () => {

@@ -32,6 +32,11 @@ import { JsonReader, UnreadableAnswer, type Json } from '@/utils/json_reader';
 import { MVToast } from '@/utils/mv_toast';
 import { LoginVM } from '@/view_model/login_vm';
 
+/** Route names of the editor sheets, which a successful send closes. */
+export const WRITE_QUESTION_ROUTE = 'WriteQuestionWidget';
+export const WRITE_SHARE_COMMENT_ROUTE = 'WriteShareCommentWidget';
+const EDITOR_ROUTES: readonly (string | undefined)[] = [WRITE_QUESTION_ROUTE, WRITE_SHARE_COMMENT_ROUTE];
+
 export const COMMENT_PATHS = {
   commentList: '/api/v1/service/topic/comment_list',
   replyList: '/api/v1/service/topic/reply_list',
@@ -246,7 +251,11 @@ export class CommentController extends BaseController {
       return;
     }
     MVToast.show(done);
-    RoutePath.navigatorKey.currentState?.pop();
+    // The editor closes, also when a dialog came up over it meanwhile.
+    const nav = RoutePath.navigatorKey.currentState;
+    const editor = [...(nav?.routes ?? [])].reverse().find((r) => EDITOR_ROUTES.includes(r.settings.name));
+    if (editor) nav?.popRoute(editor);
+    else nav?.pop();
     success?.();
   }
 }

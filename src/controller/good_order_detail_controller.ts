@@ -3,6 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { OrderDetailEntity } from '@/entity/order/order_detail_entity';
 import { OrderDetailEnumStatus } from '@/entity/order/order_list_entity';
 import { OrderAddressInfoEntity } from '@/entity/order/order_confirm_entity';
+import type { ProductListDetails } from '@/entity/order/product_list_details';
 import { eventBus } from '@/event/event_bus';
 import { MyOrderListRefreshEvent } from '@/event/events';
 import { hpx } from '@/uikit/screen_util';
@@ -15,6 +16,8 @@ import { ORDER_PATHS, OrderBaseController, orderRequest } from './order_base_con
 
 export const ORDER_INFO_PATH = '/api/v1/service/cy/order/info';
 export const ADDRESS_INFO_PATH = '/api/v1/service/cy/address/info';
+/** Goods lines shown while an order's list is folded. */
+export const FOLDED_LINES = 3;
 
 /** Texts of one state: title, message, header left/right, bottom bar left/right. */
 const TEXTS: Record<OrderDetailEnumStatus, readonly [string, string, string, string, string, string]> = {
@@ -59,16 +62,11 @@ export class GoodOrderDetailStatusTextController extends OrderBaseController {
       isShowExpand: observable,
       orderDetailStatus: observable,
       setOrderDetailStatus: action,
-      setShowExpand: action,
     });
   }
 
   setOrderDetailStatus(status: OrderDetailEnumStatus): void {
     this.orderDetailStatus = status;
-  }
-
-  setShowExpand(value: boolean): void {
-    this.isShowExpand = value;
   }
 
   private text(i: number): string {
@@ -101,6 +99,7 @@ export class GoodOrderDetailController extends GoodOrderDetailStatusTextControll
       initData: action,
       applyDetail: action,
       applyAddress: action,
+      expandLines: action,
     });
   }
 
@@ -108,12 +107,28 @@ export class GoodOrderDetailController extends GoodOrderDetailStatusTextControll
     this.orderCode = orderCode;
   }
 
+  /**
+   * An order of more than three lines shows its first three and the line "还有N种商品" with the
+   * number of lines not shown; a tap on it unfolds the list.
+   */
   applyDetail(entity: OrderDetailEntity): void {
     const n = entity.details.length;
     this.orderDetailEntity = entity;
-    this.orderListHeight = hpx(58) * n;
-    this.isShowExpand = n > 3;
-    this.orderShowLastCount = Math.abs(n - 4);
+    this.isShowExpand = n > FOLDED_LINES;
+    this.orderShowLastCount = Math.max(0, n - FOLDED_LINES);
+    this.orderListHeight = hpx(58) * this.shownLines().length;
+  }
+
+  /** The goods lines on show: the first three while folded, else every line. */
+  shownLines(): ProductListDetails[] {
+    const all = this.orderDetailEntity.details;
+    return this.isShowExpand ? all.slice(0, FOLDED_LINES) : all;
+  }
+
+  /** Shows every goods line. */
+  expandLines(): void {
+    this.isShowExpand = false;
+    this.orderListHeight = hpx(58) * this.orderDetailEntity.details.length;
   }
 
   async getOrderDetailInfo(orderCode: string): Promise<void> {

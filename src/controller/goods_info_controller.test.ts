@@ -116,7 +116,6 @@ describe('loading', () => {
   it.each([
     ['a refusal', { code: '1', message: '商品不存在', result: null }],
     ['no result', ok(null)],
-    ['no specs', ok({ ...DETAIL, params: [] })],
     ['a field of another type', ok({ ...DETAIL, productName: 7 })],
     ['a network failure', 'network'],
   ])('%s keeps the detail on show and asks for no lists', async (_n, answer) => {

@@ -75,8 +75,8 @@ export class MyOrderController extends OrderBaseController {
     this.isLoaded = true;
   }
 
-  /** Loads page `page` of the tab's orders; page 1 replaces the list. */
-  async getShopOrderList(page: number): Promise<void> {
+  /** Loads page `page` of the tab's orders; page 1 replaces the list. True when the page was applied. */
+  async getShopOrderList(page: number): Promise<boolean> {
     const generation = ++this.generation;
     this.setLoaded(false);
     const answer = await orderRequest(
@@ -84,7 +84,7 @@ export class MyOrderController extends OrderBaseController {
       { orderState: this.getOrderStatus(this.statusTitle), page, offset: ORDER_PAGE_SIZE },
       { isShowLoading: page === 1, toastRefusal: false },
     );
-    if (generation !== this.generation) return;
+    if (generation !== this.generation) return false;
     let entity: OrderManageListEntity | null = null;
     if (answer.ok) {
       try {
@@ -97,11 +97,12 @@ export class MyOrderController extends OrderBaseController {
     if (!entity) {
       this.setLoaded(true);
       this.refreshStatus(this.refreshController, { isError: true });
-      return;
+      return false;
     }
     this.refreshStatus(this.refreshController);
     this.applyPage(page, entity.items ?? []);
     if (page >= (entity.totalPage ?? 0)) this.refreshController?.loadNoData();
+    return true;
   }
 
   /** Moves the delivery of an order to the address `addId`; the list stays as it is. */

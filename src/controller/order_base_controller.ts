@@ -22,21 +22,28 @@ export const ORDER_PATHS = {
 export type OrderAnswer = { ok: true; body: Json } | { ok: false };
 
 /**
- * POSTs one order request. A refusal toasts the server's message; a transport failure is toasted
- * by the request path alone, and an unreadable answer only goes to the log.
+ * Sends one order request (a POST unless `method` says otherwise). A refusal toasts the server's
+ * message; a transport failure is toasted by the request path alone, and an unreadable answer only
+ * goes to the log.
  */
 export async function orderRequest(
   path: string,
   params: Record<string, unknown>,
-  options: { isShowLoading?: boolean; toastRefusal?: boolean } = {},
+  options: {
+    isShowLoading?: boolean;
+    toastRefusal?: boolean;
+    method?: HttpMethod;
+    loadingText?: string;
+  } = {},
 ): Promise<OrderAnswer> {
   let body: Json | null = null;
   let refusal: string | null = null;
   let answer: unknown;
   try {
-    answer = await new DioManager().request(HttpMethod.POST, path, {
+    answer = await new DioManager().request(options.method ?? HttpMethod.POST, path, {
       params,
       isShowLoading: options.isShowLoading ?? true,
+      loadingText: options.loadingText,
       success: (b) => {
         body = b;
       },

@@ -547,6 +547,12 @@ describe('spec re-pick', () => {
     expect(cart.priceInfo.value.totalPrice).toBe('10');
     await settle();
     expect(hits(CART_PATHS.reselectCart)[0].q.toString()).toBe('cartId=a&productId=p-a&productParamId=n-a');
+    // Deleted afterwards, the line resets its new spec on the goods rows, not the one it lost.
+    const goods = { updateGoodsSelectStatus: vi.fn() };
+    const callback = vi.fn();
+    cart.delShopCartGoods('a', goods, callback);
+    await vi.waitFor(() => expect(callback).toHaveBeenCalled());
+    expect(goods.updateGoodsSelectStatus).toHaveBeenCalledWith(['p-a'], ['n-a']);
   });
 });
 

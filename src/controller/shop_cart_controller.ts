@@ -564,7 +564,11 @@ export class ShopCartController extends BaseController {
   reselectParams(index: number, spec: GoodsPriceItem): void {
     const cell = this.shopCartList[index];
     if (!cell) return;
-    cell.update((l) => (l.priceParams = spec));
+    // The line now holds the new spec: removing it later resets that spec on the goods rows.
+    cell.update((l) => {
+      l.priceParams = spec;
+      l.productParamId = spec.paramId;
+    });
     this.submitReselectParams(cell.value.cartId, cell.value.productId, spec.paramId);
     this.refillShowList();
     // The line may now count in the totals.

@@ -15,6 +15,12 @@ import { preloadTabPages } from '@/router/tab_pages';
 import { Main } from './main';
 import { CHAT_CHANNEL, CHAT_NOTIFICATION_SETTINGS } from './message_notification';
 
+// The home's start-up steps (login offer, plan guide) have their own tests; here they stay off.
+vi.mock('@/pages/home/home_start_up', () => ({
+  useStartUpLogin: () => undefined,
+  usePlanGuide: () => undefined,
+}));
+
 type Fn = Mock<(...args: any[]) => any>;
 const h = vi.hoisted(() => ({
   // The "我的" tab loads the user record of a login restored at start-up.

@@ -8,6 +8,9 @@ vi.mock('@/main/main', () => {
   loads.main += 1;
   return { Main: () => <div>tab frame</div> };
 });
+vi.mock('@/pages/supplyShops/shop_cart_page', () => ({
+  ShopCartPage: ({ showBack }: { showBack: boolean }) => <div>cart back {String(showBack)}</div>,
+}));
 vi.mock('@/pages/goods/goods_info_page', () => ({
   GoodsInfoPage: ({ productId }: { productId: string }) => <div>goods {productId}</div>,
 }));
@@ -22,7 +25,6 @@ vi.mock('@/pages/shop/find_shop_page', () => ({ FindShopPage: props('find') }));
 vi.mock('@/pages/home/home_shop_search', () => ({ HomeShopSearch: props('search') }));
 vi.mock('@/pages/spdetail/shop_out_detail', () => ({ ShopOutDetail: props('detail') }));
 vi.mock('@/pages/shop/sp_manage', () => ({ SpManage: props('manage') }));
-vi.mock('@/pages/supplyShops/shop_cart_page', () => ({ ShopCartPage: props('cart') }));
 vi.mock('@/pages/goods/goods_page', () => ({ GoodsPage: props('goods page') }));
 
 function open(name: string) {
@@ -53,8 +55,8 @@ describe('MVRouter', () => {
     expect(bar.textContent).toBe('');
   });
 
-  it('holds the 25 named routes and the two first-route names', () => {
-    expect(Object.keys(MVRouter.routes)).toHaveLength(25);
+  it('holds the 26 named routes and the two first-route names', () => {
+    expect(Object.keys(MVRouter.routes)).toHaveLength(26);
     expect(MVRouter.initialGuide).toBe('GuidePage');
     expect(MVRouter.initialSplash).toBe('SpalshPage');
   });
@@ -72,6 +74,12 @@ describe('MVRouter', () => {
     // The page's code loads at its first opening; under load that can take over a second.
     expect(await screen.findByText(title, {}, { timeout: 5_000 })).toBeInTheDocument();
     expect(nav.top?.settings.name).toBe(name);
+  });
+
+  it('opens the cart as a screen of its own, with its back button', async () => {
+    const nav = open('/');
+    act(() => void nav.pushNamed('ShopCartPage'));
+    expect(await screen.findByText('cart back true', {}, { timeout: 5_000 })).toBeInTheDocument();
   });
 
   it.each([
@@ -100,8 +108,6 @@ describe('MVRouter', () => {
     ['ShopOutDetail', { storeType: 'shopLet', shopId: '5' }, 'detail {"storeType":"shopLet","shopId":"5"}'],
     ['ShopOutDetail', 'junk', 'detail {"storeType":"transfer","shopId":""}'],
     ['rSpManage', { index: 1 }, 'manage {"index":1}'],
-    ['ShopCartPage', { showBack: true }, 'cart {"showBack":true}'],
-    ['ShopCartPage', undefined, 'cart {"showBack":true}'],
     ['GoodsPage', { isCouDan: true }, 'goods page {"isCouDan":true}'],
     ['GoodsPage', undefined, 'goods page {"isCouDan":false}'],
   ])('builds the screen %s from the arguments %j over its defaults', async (name, args, text) => {

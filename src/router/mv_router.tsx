@@ -9,7 +9,6 @@ import type {
   OrderConfirmArgs,
   ProjectInfoArgs,
   ProjectListArgs,
-  ShopCartArgs,
   ShopDetailArgs,
   ShopSearchArgs,
 } from '@/model/route/screen_args';
@@ -83,6 +82,11 @@ const routes: Record<string, Builder> = {
   MineRelease: lazyPage(async () => (await import('@/pages/mine/mine_release')).MineRelease),
   ImagInvite: lazyPage(async () => (await import('@/pages/spissue/imag_invite')).ImagInvite),
   BrandRecommend: lazyPage(async () => (await import('@/pages/spissue/brand_recommend')).BrandRecommend),
+  /** The cart as a screen of its own, with a back button (the 购物车 tab has none). */
+  ShopCartPage: lazyPageOf(
+    async () => (await import('@/pages/supplyShops/shop_cart_page')).ShopCartPage,
+    () => ({ showBack: true }),
+  ),
   OrderConfirmPage: lazyPageOf(
     async () => (await import('@/pages/order/order_confirm_page')).OrderConfirmPage,
     (args): OrderConfirmArgs => ({ cartIds: argText(args, 'cartIds') }),
@@ -124,10 +128,6 @@ const screens: Record<string, Builder> = {
   ShopOutDetail: lazyPageOf(
     async () => (await import('@/pages/spdetail/shop_out_detail')).ShopOutDetail,
     argsOver<ShopDetailArgs>({ storeType: storeType.transfer, shopId: '' }),
-  ),
-  ShopCartPage: lazyPageOf(
-    async () => (await import('@/pages/supplyShops/shop_cart_page')).ShopCartPage,
-    argsOver<ShopCartArgs>({ showBack: true }),
   ),
   GoodsPage: lazyPageOf(
     async () => (await import('@/pages/goods/goods_page')).GoodsPage,

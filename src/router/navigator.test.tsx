@@ -256,6 +256,22 @@ describe('Navigator', () => {
     expect(nav.routes.map((r) => r.settings.name)).toEqual(['/']);
   });
 
+  it('popRoute settles a covered route with its result and leaves what came up over it', async () => {
+    const { nav } = setup();
+    let form!: Promise<unknown>;
+    act(() => {
+      form = nav.push(<div>Form</div>, { name: 'Form' });
+      void nav.push(<div>Guide</div>, { name: 'Guide', kind: 'overlay' });
+    });
+    const formRoute = nav.routes[1]!;
+    act(() => void nav.popRoute(formRoute, 'ok'));
+    await expect(form).resolves.toBe('ok');
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', 'Guide']);
+    act(() => void nav.popRoute(nav.top!, 'done'));
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/']);
+    expect(nav.popRoute(nav.routes[0]!)).toBe(false);
+  });
+
   it('releases what a screen registered when its route leaves', () => {
     class Ctl {
       closed = false;

@@ -170,9 +170,16 @@ export class Navigator {
     return true;
   }
 
-  /** Pops `route` if it is the top route. */
+  /**
+   * Closes `route` with `result`: pops it when it is the top route, else takes it out where it
+   * lies (a dialog that came up over it meanwhile stays). False when it is not in the stack or is
+   * the first route.
+   */
   popRoute(route: RouteEntry, result?: unknown): boolean {
-    return this.top === route ? this.pop(result) : false;
+    if (this.top === route) return this.pop(result);
+    if (!this.stack.includes(route) || this.stack[0] === route) return false;
+    this.removeRoute(route, result);
+    return true;
   }
 
   canPop(): boolean {
@@ -239,13 +246,27 @@ export class Navigator {
     return entry.result as Promise<T | undefined>;
   }
 
-  /** Removes a route wherever it is in the stack. */
-  removeRoute(route: RouteEntry): void {
+  /** Removes a route wherever it is in the stack; its push settles with `result`. */
+  removeRoute(route: RouteEntry, result?: unknown): void {
     const i = this.stack.indexOf(route);
     if (i < 0 || this.stack.length <= 1) return;
     this.stack = this.stack.filter((r) => r !== route);
-    this.finish(route, undefined);
+    this.finish(route, result);
     this.changed();
+  }
+
+  /**
+   * Gives way from `route` to `target`: the top route is replaced by it; a route lower down is
+   * removed once `target` is pushed. Nothing happens when `route` has left the stack.
+   */
+  replaceRoute(route: RouteEntry, target: string | ReactNode, options: RouteOptions = {}): void {
+    if (!this.stack.includes(route)) return;
+    if (this.top === route) {
+      void this.pushReplacement(target, options);
+      return;
+    }
+    void this.push(target, options);
+    this.removeRoute(route);
   }
 
   /** Index of the topmost route that hides what lies under it. */

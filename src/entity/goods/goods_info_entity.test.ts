@@ -55,14 +55,25 @@ describe('GoodsInfoEntity.fromJson', () => {
     ]);
   });
 
+  it.each<[string, Json]>([
+    ['no specs', { params: [] }],
+    ['specs absent', { params: null }],
+  ])('reads goods with %s: the rest of the detail, no spec selected', (_n, extra) => {
+    const d = GoodsInfoEntity.fromJson(detail({ productName: '东北大米', images: ['a.png'], ...extra }));
+    expect([d.productName, d.images, d.params, d.goodsPriceParam]).toEqual([
+      '东北大米',
+      ['a.png'],
+      [],
+      undefined,
+    ]);
+  });
+
   it('accepts a customer-service record of the declared types', () => {
     const d = GoodsInfoEntity.fromJson(detail({ kefu: { id: 3, type: 1, kefuPhone: '400', note: null } }));
     expect([d.kefu?.id, d.kefu?.kefuPhone, d.kefu?.note]).toEqual([3, '400', undefined]);
   });
 
   it.each<[string, Json]>([
-    ['no specs', { params: [] }],
-    ['specs absent', { params: null }],
     ['a number for text', { productName: 12 }],
     ['text for a truth value', { priceShow: 'true' }],
     ['a photo that is not text', { images: ['a', 2] }],

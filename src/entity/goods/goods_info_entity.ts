@@ -3,9 +3,9 @@
  *
  * Besides the server's values the detail holds the spec selected on the page (`goodsPriceParam`,
  * the same object as one of `params`, so a count changed through either shows in both) and the
- * goods parameters as name/value rows (`goodsParamsList`). Readers are strict: a value of another
- * JSON type, a `paramData` that is not a JSON object of texts, or a detail without any spec makes
- * the answer unreadable (`UnreadableAnswer`).
+ * goods parameters as name/value rows (`goodsParamsList`); goods without a spec have none
+ * selected. Readers are strict: a value of another JSON type, or a `paramData` that is not a JSON
+ * object of texts, makes the answer unreadable (`UnreadableAnswer`).
  */
 import { Classify, GoodsPriceItem } from '@/entity/goods/goods_entity';
 import { isJsonObject, JsonReader, UnreadableAnswer, type Json } from '@/utils/json_reader';
@@ -143,7 +143,7 @@ export class GoodsInfoEntity {
   sales?: string;
   service?: string;
   vipTips?: string;
-  /** The selected spec: one of `params`. */
+  /** The selected spec: one of `params`; none for goods without a spec. */
   goodsPriceParam?: GoodsPriceItem;
   /** The goods parameters as rows, in the server's order. */
   goodsParamsList?: GoodsParamRow[];
@@ -152,9 +152,9 @@ export class GoodsInfoEntity {
     const r = new JsonReader(json);
     const e = new GoodsInfoEntity();
     const params = r.objList('params', GoodsPriceItem.fromJson) ?? [];
+    // Goods without a spec still show; nothing of them can go into the cart.
     const first = params[0];
-    if (!first) throw new UnreadableAnswer('params', 'at least one spec', json['params'] ?? null);
-    first.isChecked = true;
+    if (first) first.isChecked = true;
     e.params = params;
     e.paramData = r.str('paramData') ?? '';
     e.goodsParamsList = readParamRows(e.paramData);

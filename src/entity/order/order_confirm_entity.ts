@@ -8,7 +8,7 @@ import { ProductListDetails } from './product_list_details';
 
 export { ProductListDetails };
 
-const ADDRESS_KEYS = [
+export const ADDRESS_KEYS = [
   'addId',
   'realName',
   'mobile',
@@ -23,7 +23,7 @@ const ADDRESS_KEYS = [
 ] as const;
 
 /** The eleven text fields of an address-book entry, read by their keys. */
-abstract class AddressFields {
+export abstract class AddressFields {
   addId?: string;
   realName?: string;
   mobile?: string;

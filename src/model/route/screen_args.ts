@@ -43,11 +43,6 @@ export interface ShopDetailArgs {
   shopId: string;
 }
 
-export interface ShopCartArgs {
-  /** A back arrow in the title bar (the page was pushed rather than shown as a tab). */
-  showBack: boolean;
-}
-
 export interface GoodsPageArgs {
   /** The "凑单" mode: a back button and the title "凑单" instead of the city, search and messages. */
   isCouDan: boolean;

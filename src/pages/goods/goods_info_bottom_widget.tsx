@@ -35,7 +35,8 @@ export const GoodsInfoBottomWidget = observer(function GoodsInfoBottomWidget({
     Get.maybeFind(ShopCartNumberController) ?? controller.shopCartController.shopCartNumberController;
   const detail = controller.shopGoodsInfo.value;
   const count = detail.goodsPriceParam?.count ?? 0;
-  const canAdd = detail.priceShow === true;
+  // Goods without a spec have nothing to put into the cart.
+  const canAdd = detail.priceShow === true && detail.goodsPriceParam !== undefined;
   const refreshBadge = () => cartNumber.getShopCartTotalNumber();
   const badge = cartNumber.totalNumber;
 

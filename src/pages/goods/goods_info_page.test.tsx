@@ -268,6 +268,20 @@ describe('details', () => {
     expect(html.innerHTML).not.toMatch(/onerror|__hacked/);
   });
 
+  it('goods without a spec show their name, photos and description; the cart button is off', async () => {
+    await loadHtmlSanitizer();
+    detail = { ...baseDetail(), params: [] };
+    host();
+    await loaded();
+    expect(screen.getByTestId('goods-info-banner-number')).toHaveTextContent('1/3');
+    expect(await screen.findByTestId('goods-info-html')).toHaveTextContent('好米');
+    const add = bar().getByRole('button', { name: '加入购物车' });
+    expect(add).toBeDisabled();
+    fireEvent.click(add);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(hits('/api/v1/service/cy/order/add_cart')).toHaveLength(0);
+  });
+
   it('with parameters one "商品详情" heading, on the parameters; rows without value left out', async () => {
     host();
     await loaded();

@@ -13,6 +13,7 @@ import { RoutePath } from '@/router/route_path';
 import { sp, w } from '@/uikit/screen_util';
 import { pingFangRegular } from '@/uikit/text_styles';
 import { LoginUtils } from '@/view_model/login_vm';
+import { FloatingCartButton } from '@/widgets/goods/floating_cart_button';
 import { NonBusinessBottomWidget } from '@/pages/mine/apply_certificat/non_business_bottom_widget';
 import { openShopCart } from '@/widgets/goods/open_cart_pages';
 import { MVAppBar } from '@/widgets/mv_app_bar';
@@ -24,7 +25,6 @@ import { freshPageTag } from './page_tag';
 import styles from './goods_search_list_page.module.css';
 
 export const GOODS_SEARCH_LIST_ROUTE = 'GoodsSearchListPage';
-export const GOODS_CART_IMG = 'asset/images/goods/icon_goods_cart.png';
 /** Quiet time after the last scroll event that counts as the scroll's end. */
 const SCROLL_END_MS = 150;
 
@@ -120,47 +120,12 @@ export function GoodsSearchListPage({ term }: GoodsSearchListPageProps) {
         >
           <GoodsCardRows controller={controller} estimatedHeight={104} cardStyle={{ marginBottom: w(6) }} />
         </CommonRefresh>
-        {isShowCart ? <CartButton badge={badge} onTap={openCart} /> : null}
+        {isShowCart ? <FloatingCartButton badge={badge} onTap={openCart} left={15} bottom={110} /> : null}
       </div>
       <Banner controller={controller} />
     </div>
   );
 }
-
-const CartButton = observer(function CartButton({
-  badge,
-  onTap,
-}: {
-  badge: ShopCartNumberController;
-  onTap: () => void;
-}) {
-  const n = badge.totalNumber;
-  return (
-    <button
-      type="button"
-      className={styles.cart}
-      style={{ left: w(15), bottom: w(110), width: w(50), height: w(50) }}
-      aria-label="购物车"
-      onClick={onTap}
-    >
-      <AssetImage path={GOODS_CART_IMG} width={w(26)} height={w(26)} fit="contain" />
-      {n >= 1 ? (
-        <span
-          className={styles.badge}
-          data-testid="cart-badge"
-          style={{
-            minWidth: w(16),
-            height: w(16),
-            borderRadius: w(8),
-            ...pingFangRegular(sp(10), { color: '#FFFFFF' }),
-          }}
-        >
-          {String(n)}
-        </span>
-      ) : null}
-    </button>
-  );
-});
 
 const Banner = observer(function Banner({ controller }: { controller: GoodsController }) {
   if (!controller.isShowNonBusiness) return null;

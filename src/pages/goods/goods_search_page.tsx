@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { AssetImage, ImgAssets } from '@/constant/img_assets';
 import { GoodsSearchController } from '@/controller/goods_search_controller';
+import { CupertinoAlertDialog } from '@/dialog/cupertino_alert_dialog';
 import { showDialog } from '@/router/dialogs';
 import type { Navigator } from '@/router/navigator';
 import { usePut, useRoute } from '@/router/route_context';
@@ -40,9 +41,13 @@ export const GoodsSearchPage = observer(function GoodsSearchPage() {
   const askClear = () => {
     const n = nav();
     if (!n) return;
-    void showDialog(n, <ClearHistoryDialog onConfirm={() => void controller.clear()} />, {
-      name: 'GoodsSearchClearDialog',
-    });
+    void showDialog(
+      n,
+      <CupertinoAlertDialog text="确定删除历史?" onConfirm={() => void controller.clear()} />,
+      {
+        name: 'GoodsSearchClearDialog',
+      },
+    );
   };
 
   const history = controller.historyList;
@@ -80,31 +85,3 @@ export const GoodsSearchPage = observer(function GoodsSearchPage() {
     </div>
   );
 });
-
-/** The iOS-style question before the history is emptied. */
-function ClearHistoryDialog({ onConfirm }: { onConfirm: () => void }) {
-  const route = useRoute();
-  const close = () => route?.navigator.popRoute(route.route);
-  return (
-    <div className={styles.alert} role="alertdialog" aria-label="确定删除历史?" style={{ width: w(270) }}>
-      <div className={styles.alertText} style={{ padding: `${w(20)} ${w(16)}`, ...pingFangRegular(sp(15)) }}>
-        确定删除历史?
-      </div>
-      <div className={styles.alertActions}>
-        <button type="button" className={styles.alertButton} onClick={close}>
-          取消
-        </button>
-        <button
-          type="button"
-          className={styles.alertButton}
-          onClick={() => {
-            onConfirm();
-            close();
-          }}
-        >
-          确定
-        </button>
-      </div>
-    </div>
-  );
-}

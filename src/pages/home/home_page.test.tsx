@@ -16,6 +16,9 @@ import { hpx } from '@/uikit/screen_util';
 import { HomePage, SCROLLED_OFFSET } from './home_page';
 import { easeInOut } from '@/utils/scroll_to';
 
+// The start-up steps (login offer, plan guide) have their own tests; here they stay off.
+vi.mock('./home_start_up', () => ({ useStartUpLogin: () => undefined, usePlanGuide: () => undefined }));
+
 beforeEach(() => Get.reset());
 afterEach(() => vi.useRealTimers());
 

@@ -24,6 +24,7 @@ import { HomePublishButton, openHomeMenuEntry } from './home_publish';
 import { HomeNavBlock } from './home_nav';
 import type { LoadMoreHook } from './home_tabs';
 import { releaseTags } from './home_tab_subscriptions';
+import { usePlanGuide, useStartUpLogin } from './home_start_up';
 import styles from './home_page.module.css';
 
 /** Scroll offset (design height units) from which the bar offers back-to-top. */
@@ -252,6 +253,8 @@ export function HomePage() {
     loadMore.current = fn;
   }, []);
   useOpenSystemPrompt();
+  useStartUpLogin();
+  usePlanGuide(controller);
 
   useEffect(() => {
     void homeTabs.preload().catch(() => undefined);

@@ -13,6 +13,12 @@ import { LoginVM } from '@/view_model/login_vm';
 import { areaApi, resetLocationWorld, settle } from '@/widgets/location/location_test_kit';
 import { HomePage } from './home_page';
 
+// The home's start-up steps (login offer, plan guide) have their own tests; here they stay off.
+vi.mock('@/pages/home/home_start_up', () => ({
+  useStartUpLogin: () => undefined,
+  usePlanGuide: () => undefined,
+}));
+
 vi.mock('@/utils/mv_loading', () => ({ MVLoading: { show: vi.fn(), cancel: vi.fn() } }));
 vi.mock('@/utils/mv_toast', () => ({ MVToast: { showToast: vi.fn(), show: vi.fn() } }));
 

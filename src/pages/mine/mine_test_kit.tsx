@@ -78,7 +78,7 @@ export function mineServer() {
     state.seen = [];
     state.answers = new Map();
     server.use(
-      http.post(`${Settings.apiBaseUrl}/api/*`, async ({ request }) => {
+      http.all(`${Settings.apiBaseUrl}/api/*`, async ({ request }) => {
         const url = new URL(request.url);
         const parts: Record<string, string> = {};
         if ((request.headers.get('content-type') ?? '').startsWith('multipart/form-data')) {

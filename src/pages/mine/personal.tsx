@@ -32,7 +32,7 @@ const { Component: MyOrderListPage } = lazyComponent(
   async () => (await import('@/pages/order/my_order_list_page')).MyOrderListPage,
 );
 const { Component: ManageAddressPage } = lazyComponent(
-  async () => (await import('@/pages/order/manage_address_page')).ManageAddressPage,
+  async () => (await import('@/pages/mine/address/manage_address_page')).ManageAddressPage,
 );
 const { Component: ApplyCertificationPage } = lazyComponent(
   async () => (await import('@/pages/mine/apply_certificat/apply_certification_page')).ApplyCertificationPage,
@@ -223,7 +223,9 @@ export const Personal = observer(function Personal() {
         openCertification(controller.authState);
         break;
       case '收货地址':
-        void nav()?.push(createElement(ManageAddressPage, { select: false }), { name: 'ManageAddressPage' });
+        void nav()?.push(createElement(ManageAddressPage, { isSelect: false }), {
+          name: 'ManageAddressPage',
+        });
         break;
     }
   };

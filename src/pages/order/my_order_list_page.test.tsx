@@ -107,6 +107,27 @@ describe('my orders: tabs and lists', () => {
   });
 });
 
+describe('my orders: paging', () => {
+  it('a later page that failed is asked for again by the next pull-up, not skipped', async () => {
+    const views = vi.spyOn(MyOrderController.prototype, 'initView');
+    api.answer(
+      LIST,
+      page([order('P1')], 3),
+      refusedWith('服务繁忙'),
+      ok({ page: 2, totalPage: 3, items: [order('P2')] }),
+    );
+    open(OrderListStatus.order_all);
+    await settle();
+    const rc = views.mock.calls[0]![1];
+    for (let i = 0; i < 2; i++) {
+      act(() => rc.requestLoading());
+      await settle();
+    }
+    expect(listQueries().map((q) => q.page)).toEqual(['1', '2', '2']);
+    expect(screen.getAllByTestId('order-card')).toHaveLength(2);
+  });
+});
+
 describe('my orders: card buttons', () => {
   it('"删除订单": 取消 sends nothing; 确认 deletes by code and the tab reloads page 1', async () => {
     const shown = toasts();
@@ -150,14 +171,14 @@ describe('my orders: card buttons', () => {
     api.answer(LIST, page([order('S1', { orderState: 1 })]));
     const nav = open(OrderListStatus.order_wait_send);
     await settle();
+    const book = () => vi.waitFor(() => expect(routeNames(nav).at(-1)).toBe('ManageAddressPage'));
     fireEvent.click(screen.getByRole('button', { name: '修改地址' }));
-    await settle();
-    expect(routeNames(nav).at(-1)).toBe('ManageAddressPage');
+    await book();
     act(() => void nav.pop());
     await settle();
     expect(api.seen(`${P}change_address`)).toHaveLength(0);
     fireEvent.click(screen.getByRole('button', { name: '修改地址' }));
-    await settle();
+    await book();
     act(() => void nav.pop({ addId: '7' }));
     await settle();
     expect(api.seen(`${P}change_address`).map((s) => s.query)).toEqual([{ orderCode: 'S1', addId: '7' }]);

@@ -65,8 +65,12 @@ const TabBarListItemView = observer(function TabBarListItemView({ title }: { tit
   };
   const onLoading = () => {
     if (!refresh.isLoading) return;
-    page.current += 1;
-    void controller.getShopOrderList(page.current);
+    const next = page.current + 1;
+    page.current = next;
+    // A page that did not load is asked for again by the next pull-up.
+    void controller.getShopOrderList(next).then((applied) => {
+      if (!applied && page.current === next) page.current = next - 1;
+    });
   };
 
   const showRows = controller.orderList.length > 0 || !controller.isLoaded;

@@ -5,9 +5,9 @@ import { BaseCommonDialog } from '@/dialog/base_common_dialog';
 import { showDialog } from '@/router/dialogs';
 import { ShowBottomSheetUtils } from '@/router/show_bottom_sheet_utils';
 import { MVUtils } from '@/utils/mv_utils';
+import { pickAddress } from '@/pages/mine/address/open_address_book';
 import { AgainBuyGoodsPage } from './again_buy_goods_page';
 import { EVALUATE_GOODS_ROUTE, EvaluateGoodsPage } from './evaluate_goods_page';
-import { ManageAddressPage } from './manage_address_page';
 
 /** What the cards' buttons open, on the root navigator. */
 export const pageOpeners: MyOrderOpeners = {
@@ -33,16 +33,7 @@ export const pageOpeners: MyOrderOpeners = {
       name: EVALUATE_GOODS_ROUTE,
     });
   },
-  async pickAddress() {
-    const nav = MVUtils.navigatorKey.currentState;
-    if (!nav) return undefined;
-    const picked = await nav.push<{ addId?: string | null }>(
-      createElement(ManageAddressPage, { select: true }),
-      {
-        name: 'ManageAddressPage',
-      },
-    );
-    const addId = picked?.addId;
-    return typeof addId === 'string' && addId !== '' ? addId : undefined;
+  pickAddress() {
+    return pickAddress(MVUtils.navigatorKey.currentState);
   },
 };

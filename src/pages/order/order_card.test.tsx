@@ -1,11 +1,16 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Get } from '@/base/registry';
 import { ShopCartNumberController } from '@/controller/shop_cart_number_controller';
 import { ProductListDetails } from '@/entity/order/product_list_details';
 import { host, logIn, mineServer, routeNames, settle } from '@/pages/mine/mine_test_kit';
 import { GoodsRowListWidget } from './my_order_goods_rows';
 import { GoodOrderItemWidget } from './order_card';
+
+// The pages the card and the icon open are not under test here.
+vi.mock('@/pages/goods/goods_info_page', () => ({
+  GoodsInfoPage: ({ productId }: { productId: string }) => <div>goods {productId}</div>,
+}));
 
 mineServer();
 
@@ -65,11 +70,11 @@ describe('the cart icon of the order pages', () => {
     expect(screen.queryByTestId('order-cart-badge')?.textContent ?? null).toBe(shown);
   });
 
-  it('opens the cart page with its back button when logged in', async () => {
+  it('opens the cart screen by name when logged in', async () => {
     logIn();
     const nav = host(<>{GoodOrderItemWidget.shopCartWidget()}</>);
     fireEvent.click(screen.getByRole('button', { name: '购物车' }));
     await waitFor(() => expect(routeNames(nav).at(-1)).toBe('ShopCartPage'));
-    expect(nav.top?.settings.arguments).toEqual({ showBack: true });
+    expect(screen.getByText('page ShopCartPage')).toBeInTheDocument();
   });
 });

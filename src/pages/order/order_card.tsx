@@ -105,8 +105,17 @@ export const GoodOrderItemWidget = {
           rows={5}
           value={value}
           placeholder="您对商品满意吗？包装怎么样？性价比怎么样？"
+          aria-label="评价内容"
+          enterKeyHint="done"
           style={pingFangRegular(sp(13), { color: '#333333' })}
           onChange={(e) => onChange(e.target.value)}
+          onKeyDown={(e) => {
+            // The keyboard's done key takes the focus away.
+            if (e.key === 'Enter') {
+              e.preventDefault();
+              e.currentTarget.blur();
+            }
+          }}
         />
       </div>
     );

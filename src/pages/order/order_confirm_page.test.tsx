@@ -17,7 +17,6 @@ import {
   okBody,
   orderServer,
   resetServer,
-  seen,
   settle,
   showNavigator,
 } from './order_confirm_test_server';
@@ -102,6 +101,27 @@ describe('OrderConfirmPage', () => {
     expect(goodsMoney().textContent).toBe('¥ 59.9');
   });
 
+  it('a city changed after the add-on is ticked is asked for again and is the city the order is created with', async () => {
+    await open();
+    answer(P.computeVip, (q: URLSearchParams) =>
+      okBody({ orderMoney: 59.9, districtMoney: 1.2, paymentMoney: 277.7, vipCity: q.get('position') }),
+    );
+    answer(P.create, { code: '1', message: '库存不足' });
+    fireEvent.click(tickBox());
+    await settle();
+    picked.city = '杭州市';
+    fireEvent.click(button(/开通城市/));
+    await settle();
+    expect(hits(P.computeVip).map((h) => [h.q.get('vipOpen'), h.q.get('position')])).toEqual([
+      ['1', '上海市'],
+      ['1', '杭州市'],
+    ]);
+    expect(tickBox().getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(button('立即支付'));
+    await settle();
+    expect(hits(P.create)[0]!.q.get('vipCity')).toBe('杭州市');
+  });
+
   it('without a VIP city the box only asks for one; a picked city shows and the amounts stay', async () => {
     runInAction(() => (LoginVM.instance().cityName = ''));
     await open();
@@ -160,16 +180,17 @@ describe('OrderConfirmPage', () => {
 
   it('the address book: back without a choice changes nothing; a chosen entry is loaded', async () => {
     const nav = await open();
+    answer('/api/v1/service/cy/address/list', okBody([]));
+    const book = () => waitFor(() => expect(nav.top!.settings.name).toBe('ManageAddressPage'));
     fireEvent.click(screen.getByTestId('order-address'));
-    await settle();
-    expect(nav.top!.settings.name).toBe('ManageAddressPage');
+    await book();
     act(() => void nav.pop());
     await settle();
     expect([toasts, hits(P.addressInfo)]).toEqual([[], []]);
 
     answer(P.addressInfo, okBody({ ...(confirmJson().address as object), addId: '102', realName: '李四' }));
     fireEvent.click(screen.getByTestId('order-address'));
-    await settle();
+    await book();
     act(() => void nav.pop({ addId: '102' }));
     await settle();
     expect(hits(P.addressInfo)[0]!.q.get('addId')).toBe('102');
@@ -216,13 +237,24 @@ describe('OrderRemarkPage through the confirmation', () => {
     expect(hits(P.create)[0]!.q.get('remark')).toBe('');
   });
 
-  it('takes at most 50 characters and counts them', async () => {
+  it.each([
+    '辣',
+    // Characters outside the basic plane are one character each, kept whole.
+    '🌶',
+    'a🌶',
+  ])('takes at most 50 characters of %s and counts them as characters', async (unit) => {
     await open();
     await openRemark();
-    expect(field().getAttribute('maxlength')).toBe('50');
-    fireEvent.change(field(), { target: { value: '辣'.repeat(51) } });
-    expect((field() as HTMLTextAreaElement).value).toHaveLength(50);
+    const text = unit.repeat(60);
+    fireEvent.change(field(), { target: { value: text } });
+    const kept = (field() as HTMLTextAreaElement).value;
+    expect(kept).toBe(Array.from(text).slice(0, 50).join(''));
     expect(within(field().parentElement!).getByText('50/50')).toBeTruthy();
-    expect(seen.filter((s) => s.path !== P.confirm)).toEqual([]);
+    fireEvent.click(button('完成'));
+    await settle();
+    answer(P.create, { code: '1', message: 'x' });
+    fireEvent.click(button('立即支付'));
+    await settle();
+    expect(hits(P.create)[0]!.q.get('remark')).toBe(kept);
   });
 });

@@ -6,6 +6,7 @@ import {
   VIP_CITY_UNSET,
   ORDER_REMARK_HINT,
 } from '@/controller/order_confirm_controller';
+import { pickAddress } from '@/pages/mine/address/open_address_book';
 import { OrderListStatus } from '@/entity/order/order_list_status';
 import { weChatSdk } from '@/platform/wechat';
 import { useAfterFirstFrame, usePut, useRoute, type RouteContextValue } from '@/router/route_context';
@@ -92,25 +93,16 @@ class OrderConfirmActions {
   leaveToOrderList = (): void => {
     const ctx = this.ctx();
     if (!ctx) return;
-    void import('./my_order_list_page').then(({ MyOrderListPage, MY_ORDER_LIST_ROUTE }) => {
-      const { navigator, route } = ctx;
-      if (!navigator.routes.includes(route)) return;
-      const page = <MyOrderListPage orderStatus={OrderListStatus.order_all} />;
-      if (navigator.top === route) void navigator.pushReplacement(page, { name: MY_ORDER_LIST_ROUTE });
-      else {
-        void navigator.push(page, { name: MY_ORDER_LIST_ROUTE });
-        navigator.removeRoute(route);
-      }
-    });
+    void import('./my_order_list_page').then(({ MyOrderListPage, MY_ORDER_LIST_ROUTE }) =>
+      ctx.navigator.replaceRoute(ctx.route, <MyOrderListPage orderStatus={OrderListStatus.order_all} />, {
+        name: MY_ORDER_LIST_ROUTE,
+      }),
+    );
   };
 
   openAddressBook = async (): Promise<void> => {
-    const nav = this.nav();
-    if (!nav) return;
-    const { ManageAddressPage } = await import('./manage_address_page');
-    const entry = await nav.push(<ManageAddressPage select />, { name: 'ManageAddressPage' });
-    const addId = (entry as { addId?: unknown } | undefined)?.addId;
-    if (typeof addId === 'string' && addId !== '') void this.c.getOrderAddressInfo(addId);
+    const addId = await pickAddress(this.nav());
+    if (addId !== undefined) void this.c.getOrderAddressInfo(addId);
   };
 
   tickVip = (): void => {
@@ -124,7 +116,10 @@ class OrderConfirmActions {
   };
 
   pickCity = async (): Promise<void> => {
-    if (await chooseCity(this.nav())) this.c.setVipCityName(LoginVM.instance().cityName);
+    if (!(await chooseCity(this.nav()))) return;
+    this.c.setVipCityName(LoginVM.instance().cityName);
+    // With the add-on ticked the membership follows the new city: the order is created with it.
+    if (this.c.vipOpen) void this.c.getOrderSelectOpenVip(this.cartIds);
   };
 
   openRemark = async (): Promise<void> => {

@@ -16,7 +16,7 @@ const answers = new Map<string, Answer>();
 export const seen: { path: string; q: URLSearchParams; raw: string }[] = [];
 
 export const orderServer = setupServer(
-  http.post('*', ({ request }) => {
+  http.all('*', ({ request }) => {
     const url = new URL(request.url);
     seen.push({ path: url.pathname, q: url.searchParams, raw: url.search.replace(/^\?/, '') });
     const a = answers.get(url.pathname);

@@ -86,6 +86,22 @@ describe('the order detail', () => {
     }
   });
 
+  it('an order of five lines shows three and "还有2种商品", whose tap shows all five', async () => {
+    const line = (i: number) => ({ productId: `g${i}`, productName: `商品${i}`, productCnt: 1 });
+    api.answer(INFO, ok(detail({ details: [1, 2, 3, 4, 5].map(line) })));
+    open(1);
+    await settle();
+    const goods = within(screen.getByTestId('order-detail-goods'));
+    expect(goods.getAllByRole('button').map((b) => b.textContent?.slice(0, 3))).toEqual([
+      '商品1',
+      '商品2',
+      '商品3',
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: '还有2种商品' }));
+    expect(goods.getAllByRole('button')).toHaveLength(5);
+    expect(screen.queryByText('还有2种商品')).toBeNull();
+  });
+
   it('confirming receipt closes the page and the lists hear it twice', async () => {
     const fired = vi.fn();
     const sub = eventBus.on(MyOrderListRefreshEvent, fired);
@@ -117,10 +133,11 @@ describe('the order detail', () => {
         address: '人民路12号',
       }),
     );
+    api.answer('/api/v1/service/cy/address/list', ok([]));
     const nav = open(1);
     await settle();
     fireEvent.click(bar().getByRole('button', { name: '修改地址' }));
-    await settle();
+    await vi.waitFor(() => expect(routeNames(nav).at(-1)).toBe('ManageAddressPage'));
     act(() => void nav.pop({ addId: '7' }));
     await settle();
     expect(api.seen('/api/v1/service/cy/order/change_address').map((s) => s.query)).toEqual([
@@ -145,14 +162,19 @@ describe('GoodOrderDetailController', () => {
   });
 
   it.each([
-    [0, false, 4],
-    [4, true, 0],
-    [5, true, 1],
-  ])('%i goods lines: the expand line %s, count %i, list height per line', (n, expand, last) => {
+    // lines, folded, "还有N种商品", lines shown
+    [0, false, 0, 0],
+    [3, false, 0, 3],
+    [4, true, 1, 3],
+    [5, true, 2, 3],
+  ])('%i goods lines: folded %s, %i not shown, %i rows high', (n, folded, notShown, rows) => {
     const c = new GoodOrderDetailController();
     c.applyDetail(OrderDetailEntity.fromJson({ details: Array.from({ length: n }, () => ({})) }));
-    expect([c.isShowExpand, c.orderShowLastCount]).toEqual([expand, last]);
+    expect([c.isShowExpand, c.orderShowLastCount, c.shownLines().length]).toEqual([folded, notShown, rows]);
     const one = new GoodOrderDetailController().orderListHeight;
+    expect(c.orderListHeight).toBeCloseTo(one * rows);
+    c.expandLines();
+    expect([c.isShowExpand, c.shownLines().length]).toEqual([false, n]);
     expect(c.orderListHeight).toBeCloseTo(one * n);
   });
 

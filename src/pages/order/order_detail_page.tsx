@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ImgAssets } from '@/constant/img_assets';
+import { assetUrl, ImgAssets } from '@/constant/img_assets';
 import { GoodOrderDetailController } from '@/controller/good_order_detail_controller';
 import { detailStatusOf, OrderDetailEnumStatus } from '@/entity/order/order_list_entity';
 import type { ProductListDetails } from '@/entity/order/product_list_details';
@@ -125,21 +125,25 @@ export const GoodOrderDetailPage = observer(function GoodOrderDetailPage({
               style={{ height: c.orderListHeight }}
               data-testid="order-detail-goods"
             >
-              {o.details.map((p, i) => (
+              {c.shownLines().map((p, i) => (
                 <GoodsOrderDetailItem key={i} product={p} onTap={() => openGoodsInfo(p.productId ?? '')} />
               ))}
             </div>
             {c.isShowExpand ? (
               <button
                 type="button"
-                style={{
-                  ...pingFangRegular(sp(11), { color: '#888888' }),
-                  border: 'none',
-                  background: 'none',
-                }}
-                onClick={() => c.setShowExpand(true)}
+                className={styles.expand}
+                style={{ gap: w(4) }}
+                onClick={() => c.expandLines()}
               >
-                {`还有${c.orderShowLastCount}种商品`}
+                <span
+                  style={pingFangRegular(sp(11), { color: '#888888' })}
+                >{`还有${c.orderShowLastCount}种商品`}</span>
+                <img
+                  src={assetUrl(ImgAssets.icon_order_arrow_downt)}
+                  alt=""
+                  style={{ width: w(8), height: w(8) }}
+                />
               </button>
             ) : null}
             <div className={styles.line} />

@@ -3,10 +3,14 @@ import { ORDER_REMARK_HINT } from '@/controller/order_confirm_controller';
 import { useRoute } from '@/router/route_context';
 import { h, r, sp, w } from '@/uikit/screen_util';
 import { pingFangRegular } from '@/uikit/text_styles';
+import { TextInputFormatters } from '@/widgets/custom_number_keyborder';
 import { MVAppBar } from '@/widgets/mv_app_bar';
 import styles from './order_remark_page.module.css';
 
 export const REMARK_MAX_LENGTH = 50;
+
+// Counted in characters as the user sees them: an emoji is one, and is never cut in two.
+const limitRemark = TextInputFormatters.lengthLimiting(REMARK_MAX_LENGTH);
 
 export interface OrderRemarkPageProps {
   /** The current remark; the hint while the order has none. */
@@ -56,11 +60,10 @@ export function OrderRemarkPage({ text, callBack }: OrderRemarkPageProps) {
           aria-label="订单备注"
           placeholder="请描述您的问题，以便我们尽快为您处理"
           rows={5}
-          maxLength={REMARK_MAX_LENGTH}
           enterKeyHint="done"
           autoFocus
           value={value}
-          onChange={(e) => setValue(e.target.value.slice(0, REMARK_MAX_LENGTH))}
+          onChange={(e) => setValue(limitRemark(e.target.value, value))}
           onKeyDown={(e) => {
             // The keyboard's done key only closes the keyboard.
             if (e.key === 'Enter') {
@@ -70,7 +73,7 @@ export function OrderRemarkPage({ text, callBack }: OrderRemarkPageProps) {
           }}
         />
         <span className={styles.counter} style={{ fontSize: sp(12) }}>
-          {`${value.length}/${REMARK_MAX_LENGTH}`}
+          {`${Array.from(value).length}/${REMARK_MAX_LENGTH}`}
         </span>
       </div>
     </div>

@@ -1,5 +1,5 @@
 /** Opens the cart, the goods page to fill an order up and the order confirmation by their routes. */
-import type { GoodsPageArgs, OrderConfirmArgs, ShopCartArgs } from '@/model/route/screen_args';
+import type { GoodsPageArgs, OrderConfirmArgs } from '@/model/route/screen_args';
 import type { Navigator } from '@/router/navigator';
 import { openScreen } from '@/router/navigator_utils';
 
@@ -7,10 +7,9 @@ export const SHOP_CART_ROUTE = 'ShopCartPage';
 export const GOODS_PAGE_ROUTE = 'GoodsPage';
 export const ORDER_CONFIRM_ROUTE = 'OrderConfirmPage';
 
-/** The cart with its back arrow, on `nav` or on the root navigator when none is given. */
+/** The cart as a screen of its own, with its back arrow, on `nav` or on the root navigator when none is given. */
 export function openShopCart(nav?: Navigator | null): void {
-  const args: ShopCartArgs = { showBack: true };
-  openScreen(SHOP_CART_ROUTE, args, nav);
+  openScreen(SHOP_CART_ROUTE, {}, nav);
 }
 
 /** The goods page in its "凑单" mode. */

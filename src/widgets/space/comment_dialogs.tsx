@@ -5,9 +5,9 @@ import { showModalBottomSheet } from '@/router/show_bottom_sheet_utils';
 import { WriteQuestionWidget } from './write_question_widget';
 import { WriteShareCommentWidget } from './write_share_comment_widget';
 
-/** Route names of the editor sheets. */
-export const WRITE_QUESTION_ROUTE = 'WriteQuestionWidget';
-export const WRITE_SHARE_COMMENT_ROUTE = 'WriteShareCommentWidget';
+import { WRITE_QUESTION_ROUTE, WRITE_SHARE_COMMENT_ROUTE } from '@/controller/comment_controller';
+
+export { WRITE_QUESTION_ROUTE, WRITE_SHARE_COMMENT_ROUTE };
 
 const navOf = (context: Navigator | null | undefined): Navigator | null =>
   context ?? RoutePath.navigatorKey.currentState;

@@ -1,0 +1,52 @@
+/** Shared steps of the address book journeys and drills. */
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+import { route } from './journeys';
+
+export const ADDRESS_LIST_PATH = '/api/v1/service/cy/address/list';
+export const ADDRESS_SAVE_PATH = '/api/v1/service/cy/address/save';
+export const ADDRESS_DEL_PATH = '/api/v1/service/cy/address/del';
+
+export const addressBook = (page: Page) => route(page, 'ManageAddressPage');
+export const addressEditor = (page: Page) => route(page, 'EditAndAddAddressPage');
+export const addressRows = (page: Page) => addressBook(page).getByTestId('address-row');
+export const addressRow = (page: Page, name: string) => addressRows(page).filter({ hasText: name });
+export const editorField = (page: Page, label: string) =>
+  addressEditor(page).getByRole('textbox', { name: label, exact: true });
+
+/** Logged in, "我的" → "收货地址": the book has answered. */
+export async function openAddressBookFromMine(page: Page): Promise<void> {
+  await route(page, '/').getByText('收货地址', { exact: true }).tap();
+  await expect(addressBook(page).getByText('收货地址管理')).toBeVisible();
+  await expect(addressRows(page).or(addressBook(page).getByText('还没有收货地址')).first()).toBeVisible();
+}
+
+/** In the editor: the area wheels opened and confirmed at their first entries (上海市 上海市 黄浦区). */
+export async function pickFirstArea(page: Page): Promise<void> {
+  await addressEditor(page).getByRole('button', { name: '收货区域' }).tap();
+  await page.getByRole('button', { name: '确定', exact: true }).tap();
+  await expect(addressEditor(page).getByTestId('address-area')).toHaveText('上海市 上海市 黄浦区');
+}
+
+/** In an open editor: name, area and street filled (the phone is the user's own); "保存". */
+export async function fillAndSave(
+  page: Page,
+  o: { name: string; street: string; isDefault?: boolean },
+): Promise<void> {
+  await editorField(page, '收货人').fill(o.name);
+  await pickFirstArea(page);
+  await editorField(page, '详细地址').fill(o.street);
+  if (o.isDefault) await addressEditor(page).getByRole('switch', { name: '设置默认地址' }).tap();
+  await addressEditor(page).getByRole('button', { name: '保存' }).tap();
+  await expect(addressEditor(page)).toHaveCount(0);
+  await expect(addressRow(page, o.name)).toBeVisible();
+}
+
+/** In the book: the entry's pen, the bin and "确定"; the book reloads without it. */
+export async function deleteAddress(page: Page, name: string): Promise<void> {
+  await addressRow(page, name).getByRole('button', { name: '编辑地址' }).tap();
+  await addressEditor(page).getByRole('button', { name: '删除地址' }).tap();
+  await page.getByRole('alertdialog', { name: '确定要删除?' }).getByRole('button', { name: '确定' }).tap();
+  await expect(addressEditor(page)).toHaveCount(0);
+  await expect(addressRow(page, name)).toHaveCount(0);
+}
