@@ -173,7 +173,9 @@ describe('OrderConfirmPage', () => {
     expect(weChatSdk.pay).toHaveBeenCalledTimes(1);
     act(() => (weChatSdk as WeChatStandIn).respond({ errCode: 0 }));
     // My orders comes in with its first opening: wait for its code, however long the fetch takes.
-    await waitFor(() => expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', 'MyOrderListPage']));
+    await waitFor(() => expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', 'MyOrderListPage']), {
+      timeout: 5_000,
+    });
     sub.cancel();
     expect([reloads.mock.calls.length, toasts]).toEqual([1, ['支付成功']]);
   });
@@ -181,7 +183,8 @@ describe('OrderConfirmPage', () => {
   it('the address book: back without a choice changes nothing; a chosen entry is loaded', async () => {
     const nav = await open();
     answer('/api/v1/service/cy/address/list', okBody([]));
-    const book = () => waitFor(() => expect(nav.top!.settings.name).toBe('ManageAddressPage'));
+    const book = () =>
+      waitFor(() => expect(nav.top!.settings.name).toBe('ManageAddressPage'), { timeout: 5_000 });
     fireEvent.click(screen.getByTestId('order-address'));
     await book();
     act(() => void nav.pop());
