@@ -28,10 +28,9 @@
  *
  * No import cycle runs through files of two folders; files of one folder may still import each
  * other (a listing form and the list that opens it). Cycles among screens of different features (a
- * screen opening another that opens it back) have a rule of their own, `no-circular-screens`: those
- * there when this check came in are listed in .dependency-cruiser-known-violations.json and pass;
- * any other violation fails. Once listed cycles are gone (the screens open each other by route
- * name), write the list anew with `npx depcruise-baseline src devserver --config .dependency-cruiser.cjs`.
+ * screen opening another that opens it back) have a rule of their own, `no-circular-screens`: a
+ * screen opens another feature's screen by route name, through an opener in widgets/ (such as
+ * widgets/shop/open_shop_pages.ts) whose route the route table builds from its arguments.
  */
 const shared = '(constant|uikit|base|event|utils|http|platform|entity|model|request|styles|test)';
 const routeTable = 'src/router/(mv_router|tab_pages|not_fount_page)\\.';

@@ -32,7 +32,8 @@ test('the home: banners, grid, recommendation tabs from the server, a quick tag,
   await home.getByRole('button', { name: '奶茶', exact: true }).tap();
   const list = route(page, 'ProjectListPage');
   await expect(filterCell(list, '行业')).toHaveText('奶茶');
-  expect((await lastListQuery(dev)).subIndustry).toBe('224');
+  // The list asks after its first frame: wait for its request, not the home tab's before it.
+  await expect.poll(async () => (await lastListQuery(dev)).subIndustry).toBe('224');
   await list.getByRole('button', { name: '返回' }).tap();
   await expect(list).toHaveCount(0);
 

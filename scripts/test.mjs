@@ -80,7 +80,7 @@ const steps = [
   command(
     'import layers (depcruise src devserver)',
     bin('depcruise'),
-    ['src', 'devserver', '--config', '.dependency-cruiser.cjs', '--ignore-known', '--output-type', 'err'],
+    ['src', 'devserver', '--config', '.dependency-cruiser.cjs', '--output-type', 'err'],
     { together: 'checks' },
   ),
   command(

@@ -14,6 +14,18 @@ vi.mock('@/pages/supplyShops/shop_cart_page', () => ({
 vi.mock('@/pages/goods/goods_info_page', () => ({
   GoodsInfoPage: ({ productId }: { productId: string }) => <div>goods {productId}</div>,
 }));
+// The screens other features open by name show the props they were built with.
+const props = (name: string) => (p: object) => (
+  <div data-testid="screen">{`${name} ${JSON.stringify(p)}`}</div>
+);
+vi.mock('@/pages/project/project_info_page', () => ({ ProjectInfoPage: props('info') }));
+vi.mock('@/pages/project/project_list_page', () => ({ ProjectListPage: props('list') }));
+vi.mock('@/pages/project/bang_dan', () => ({ BangDan: props('rank') }));
+vi.mock('@/pages/shop/find_shop_page', () => ({ FindShopPage: props('find') }));
+vi.mock('@/pages/home/home_shop_search', () => ({ HomeShopSearch: props('search') }));
+vi.mock('@/pages/spdetail/shop_out_detail', () => ({ ShopOutDetail: props('detail') }));
+vi.mock('@/pages/shop/sp_manage', () => ({ SpManage: props('manage') }));
+vi.mock('@/pages/goods/goods_page', () => ({ GoodsPage: props('goods page') }));
 
 function open(name: string) {
   const nav = new Navigator();
@@ -78,5 +90,30 @@ describe('MVRouter', () => {
     const nav = open('/');
     act(() => void nav.push('GoodsInfoPage', { arguments: args }));
     expect(await screen.findByText(text, {}, { timeout: 5_000 })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['rProjectInfoPage', { brandId: '7', fromLaunch: false }, 'info {"brandId":"7","fromLaunch":false}'],
+    ['rProjectInfoPage', undefined, 'info {"brandId":"","fromLaunch":false}'],
+    ['ProjectListPage', { industryId: '1', name: '奶茶' }, 'list {"industryId":"1","name":"奶茶"}'],
+    ['ProjectListPage', undefined, 'list {}'],
+    ['rBangDan', { catalogCode: 'c3', rankCode: 'r9' }, 'rank {"catalogCode":"c3","rankCode":"r9"}'],
+    [
+      'rFindShopPage',
+      { findType: 'shopTypeHouse', preset: null },
+      'find {"findType":"shopTypeHouse","preset":null}',
+    ],
+    ['rFindShopPage', undefined, 'find {"findType":"shopTypeRent","preset":null}'],
+    ['rHomeSearch', { flag: false, initialIndex: 2 }, 'search {"flag":false,"initialIndex":2}'],
+    ['ShopOutDetail', { storeType: 'shopLet', shopId: '5' }, 'detail {"storeType":"shopLet","shopId":"5"}'],
+    ['ShopOutDetail', 'junk', 'detail {"storeType":"transfer","shopId":""}'],
+    ['rSpManage', { index: 1 }, 'manage {"index":1}'],
+    ['GoodsPage', { isCouDan: true }, 'goods page {"isCouDan":true}'],
+    ['GoodsPage', undefined, 'goods page {"isCouDan":false}'],
+  ])('builds the screen %s from the arguments %j over its defaults', async (name, args, text) => {
+    const nav = open('/');
+    act(() => void nav.push(name, { arguments: args }));
+    expect(await screen.findByTestId('screen', {}, { timeout: 5_000 })).toHaveTextContent(text);
+    expect(nav.top?.settings).toEqual({ name, arguments: args });
   });
 });

@@ -2,10 +2,23 @@ import type { ComponentType, ReactNode } from 'react';
 import { lazyComponent } from './lazy_component';
 import type { RouteSettings, RouteTable } from './navigator';
 import { NotFountPage } from './not_fount_page';
+import type {
+  BangDanArgs,
+  FindShopArgs,
+  GoodsPageArgs,
+  OrderConfirmArgs,
+  ProjectInfoArgs,
+  ProjectListArgs,
+  ShopDetailArgs,
+  ShopSearchArgs,
+} from '@/model/route/screen_args';
+import { findTypeView } from '@/model/shop/find_type_view';
+import { storeType } from '@/model/shop_detail/store_type';
 import { GuidePage } from '@/pages/guide/guide_page';
 import { SpalshPage } from '@/pages/guide/spalsh_page';
 
-type Builder = (settings: RouteSettings) => ReactNode;
+/** Builds a route's screen; a screen whose code loads lazily can fetch it ahead. */
+type Builder = ((settings: RouteSettings) => ReactNode) & { preload?: () => Promise<void> };
 
 /**
  * The tab frame, whose code loads while the launch pages show: it is not needed for the first
@@ -18,8 +31,7 @@ const preloads: Record<string, () => Promise<void>> = { '/': () => MainRoute.pre
 
 /** A screen whose code loads when it is first opened. */
 function lazyPage(load: () => Promise<ComponentType>): Builder {
-  const { Component: Page } = lazyComponent(load);
-  return () => <Page />;
+  return lazyPageOf(load, () => ({}));
 }
 
 /** As `lazyPage`, for a screen built from the route's arguments. */
@@ -27,8 +39,8 @@ function lazyPageOf<P extends object>(
   load: () => Promise<ComponentType<P>>,
   props: (args: unknown) => P,
 ): Builder {
-  const { Component: Page } = lazyComponent(load);
-  return (settings) => <Page {...props(settings.arguments)} />;
+  const { Component: Page, preload } = lazyComponent(load);
+  return Object.assign((settings: RouteSettings) => <Page {...props(settings.arguments)} />, { preload });
 }
 
 /** The text under `key` of a route's arguments ('' when absent). */
@@ -37,6 +49,15 @@ const argText = (args: unknown, key: string): string => {
     typeof args === 'object' && args !== null ? (args as Record<string, unknown>)[key] : undefined;
   return typeof value === 'string' ? value : '';
 };
+
+/**
+ * A route's arguments as a screen's props: what its opener handed in over `defaults`, which stand
+ * for a route opened by name alone.
+ */
+const argsOver =
+  <P extends object>(defaults: P) =>
+  (args: unknown): P =>
+    typeof args === 'object' && args !== null ? { ...defaults, ...(args as Partial<P>) } : defaults;
 
 const routes: Record<string, Builder> = {
   '/': () => <MainRoute.Component />,
@@ -66,7 +87,10 @@ const routes: Record<string, Builder> = {
     async () => (await import('@/pages/supplyShops/shop_cart_page')).ShopCartPage,
     () => ({ showBack: true }),
   ),
-  OrderConfirmPage: lazyPage(async () => (await import('@/pages/order/order_confirm_page')).OrderConfirmPage),
+  OrderConfirmPage: lazyPageOf(
+    async () => (await import('@/pages/order/order_confirm_page')).OrderConfirmPage,
+    (args): OrderConfirmArgs => ({ cartIds: argText(args, 'cartIds') }),
+  ),
   OpenStorePlanPage: lazyPage(
     async () => (await import('@/pages/mine/open_store_plan_page')).OpenStorePlanPage,
   ),
@@ -76,19 +100,61 @@ const routes: Record<string, Builder> = {
   ),
 };
 
+/**
+ * Screens that other features open by route name with their arguments, so that no screen, widget
+ * or dialog imports another feature's screen.
+ */
+const screens: Record<string, Builder> = {
+  rProjectInfoPage: lazyPageOf(
+    async () => (await import('@/pages/project/project_info_page')).ProjectInfoPage,
+    argsOver<ProjectInfoArgs>({ brandId: '', fromLaunch: false }),
+  ),
+  ProjectListPage: lazyPageOf(
+    async () => (await import('@/pages/project/project_list_page')).ProjectListPage,
+    argsOver<ProjectListArgs>({}),
+  ),
+  rBangDan: lazyPageOf(
+    async () => (await import('@/pages/project/bang_dan')).BangDan,
+    argsOver<BangDanArgs>({}),
+  ),
+  rFindShopPage: lazyPageOf(
+    async () => (await import('@/pages/shop/find_shop_page')).FindShopPage,
+    argsOver<FindShopArgs>({ findType: findTypeView.shopTypeRent, preset: null }),
+  ),
+  rHomeSearch: lazyPageOf(
+    async () => (await import('@/pages/home/home_shop_search')).HomeShopSearch,
+    argsOver<ShopSearchArgs>({ flag: false, initialIndex: 0 }),
+  ),
+  ShopOutDetail: lazyPageOf(
+    async () => (await import('@/pages/spdetail/shop_out_detail')).ShopOutDetail,
+    argsOver<ShopDetailArgs>({ storeType: storeType.transfer, shopId: '' }),
+  ),
+  GoodsPage: lazyPageOf(
+    async () => (await import('@/pages/goods/goods_page')).GoodsPage,
+    argsOver<GoodsPageArgs>({ isCouDan: false }),
+  ),
+  rSpManage: lazyPageOf(
+    async () => (await import('@/pages/shop/sp_manage')).SpManage,
+    argsOver<{ index?: number }>({}),
+  ),
+};
+
 /** The named routes of the app. */
 export const MVRouter = {
   routes,
+  screens,
   initialGuide: 'GuidePage',
   initialSplash: 'SpalshPage',
-  /** Builds a route by name; names the table does not hold show the not-found page. */
+  /** Builds a route or a screen by name; names the table does not hold show the not-found page. */
   onGenerateRoute(settings: RouteSettings): ReactNode {
-    const builder = settings.name !== undefined ? routes[settings.name] : undefined;
+    const name = settings.name;
+    const builder = name !== undefined ? (routes[name] ?? screens[name]) : undefined;
     return builder ? builder(settings) : <NotFountPage />;
   },
 };
 
 export const mvRouteTable: RouteTable = {
   build: (settings) => MVRouter.onGenerateRoute(settings),
-  preload: (name) => preloads[name]?.() ?? Promise.resolve(),
+  preload: (name) =>
+    (preloads[name] ?? routes[name]?.preload ?? screens[name]?.preload)?.() ?? Promise.resolve(),
 };

@@ -90,25 +90,48 @@ describe('Navigator', () => {
     await expect(p).resolves.toBeUndefined();
   });
 
-  it('calls the pushIn callback once for a result and never for a null result', async () => {
+  it.each([
+    [
+      'pushIn',
+      (fn: () => void) => new NavigatorUtils().pushIn(<div>manage</div>, 'rSpManage', { function: fn }),
+    ],
+    [
+      'pushNamed',
+      (fn: () => void) => new NavigatorUtils().pushNamed('rSpManage', { index: 1 }, { function: fn }),
+    ],
+  ])('calls the %s callback once for a result and never for a null result', async (_how, push) => {
     const { key } = setup();
     const saved = RoutePath.navigatorKey.currentState;
     RoutePath.navigatorKey.attach(key.currentState);
     const fn = vi.fn();
     try {
-      act(() => new NavigatorUtils().pushIn(<div>manage</div>, 'rSpManage', { function: fn }));
+      act(() => push(fn));
+      expect(key.currentState!.top?.settings.name).toBe('rSpManage');
       act(() => key.currentState!.pop('changeTrue'));
       await flush();
       expect(fn).toHaveBeenCalledTimes(1);
       expect(fn).toHaveBeenCalledWith('changeTrue');
 
-      act(() => new NavigatorUtils().pushIn(<div>manage</div>, 'rSpManage', { function: fn }));
+      act(() => push(fn));
       act(() => key.currentState!.pop(null));
       await flush();
-      act(() => new NavigatorUtils().pushIn(<div>manage</div>, 'rSpManage', { function: fn }));
+      act(() => push(fn));
       act(() => void key.currentState!.maybePop());
       await flush();
       expect(fn).toHaveBeenCalledTimes(1);
+    } finally {
+      RoutePath.navigatorKey.attach(saved);
+    }
+  });
+
+  it('pushNamed builds the named route from the table with its arguments', () => {
+    const { key } = setup();
+    const saved = RoutePath.navigatorKey.currentState;
+    RoutePath.navigatorKey.attach(key.currentState);
+    try {
+      act(() => new NavigatorUtils().pushNamed('rSpManage', { index: 0 }));
+      expect(screen.getByText('page rSpManage')).toBeInTheDocument();
+      expect(key.currentState!.top?.settings).toEqual({ name: 'rSpManage', arguments: { index: 0 } });
     } finally {
       RoutePath.navigatorKey.attach(saved);
     }
@@ -119,6 +142,7 @@ describe('Navigator', () => {
     RoutePath.navigatorKey.attach(null);
     expect(() => {
       new NavigatorUtils().pushIn(<div />, 'x');
+      new NavigatorUtils().pushNamed('x');
       new NavigatorUtils().popOut();
       new NavigatorUtils().popUntil('x');
     }).not.toThrow();

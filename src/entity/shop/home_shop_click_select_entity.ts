@@ -15,3 +15,6 @@ export class HomeShopClickSelectEntity {
     readonly moreTitle: string,
   ) {}
 }
+
+/** The eight texts of a find-shop preset, in the order of `HomeShopClickSelectEntity`. */
+export type FindShopPreset = readonly [string, string, string, string, string, string, string, string];

@@ -4,21 +4,18 @@ import { ImgAssets } from '@/constant/img_assets';
 import { GoodsInfoController } from '@/controller/goods_info_controller';
 import { ShopCartNumberController } from '@/controller/shop_cart_number_controller';
 import { Platform } from '@/platform/app';
-import { lazyComponent } from '@/router/lazy_component';
 import { useRoute } from '@/router/route_context';
 import { RoutePath } from '@/router/route_path';
 import { sp, w } from '@/uikit/screen_util';
 import { pingFangRegular } from '@/uikit/text_styles';
 import { UrlLunchUtils } from '@/utils/url_lunch_utils';
 import { NonBusinessBottomWidget } from '@/pages/mine/apply_certificat/non_business_bottom_widget';
+import { openShopCart } from '@/widgets/goods/open_cart_pages';
 import styles from './goods_info_bottom_widget.module.css';
 
 export const COLLECT_SELECTED_IMG = 'asset/images/goods/icon_goods_collect_selected.png';
 export const COLLECT_NORMAL_IMG = 'asset/images/goods/icon_goods_collect_normal.png';
 export const GOODS_CART_IMG = 'asset/images/goods/icon_goods_cart.png';
-export const SHOP_CART_ROUTE = 'ShopCartPage';
-
-const CartPage = lazyComponent(async () => (await import('@/pages/supplyShops/shop_cart_page')).ShopCartPage);
 
 export interface GoodsInfoBottomWidgetProps {
   /** The goods on show. */
@@ -45,7 +42,7 @@ export const GoodsInfoBottomWidget = observer(function GoodsInfoBottomWidget({
 
   const openCart = () => {
     const nav = route?.navigator ?? RoutePath.navigatorKey.currentState;
-    void nav?.push(<CartPage.Component showBack />, { name: SHOP_CART_ROUTE });
+    if (nav) openShopCart(nav);
   };
 
   const label = (text: string, color = '#666666') => (

@@ -15,6 +15,7 @@ import { pingFangRegular } from '@/uikit/text_styles';
 import { LoginUtils } from '@/view_model/login_vm';
 import { FloatingCartButton } from '@/widgets/goods/floating_cart_button';
 import { NonBusinessBottomWidget } from '@/pages/mine/apply_certificat/non_business_bottom_widget';
+import { openShopCart } from '@/widgets/goods/open_cart_pages';
 import { MVAppBar } from '@/widgets/mv_app_bar';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
 import { RefreshController } from '@/base/refresh_controller';
@@ -83,9 +84,7 @@ export function GoodsSearchListPage({ term }: GoodsSearchListPageProps) {
   const openCart = () => {
     const n = nav();
     LoginUtils.isLogin(n, () => {
-      void import('@/pages/supplyShops/shop_cart_page').then(({ ShopCartPage }) => {
-        void n?.push(<ShopCartPage showBack />, { name: 'ShopCartPage' });
-      });
+      if (n) openShopCart(n);
     });
   };
 

@@ -4,7 +4,8 @@ import { providers } from '@/view_model/provider_manager';
 import { h, sp, w } from '@/uikit/screen_util';
 import { pingFangM, pingFangRegular } from '@/uikit/text_styles';
 import { MainVM } from '@/view_model/main_vm';
-import { openFindShop, openProjectHome, openQuestion } from './home_navigation';
+import { openFindShop } from '@/widgets/shop/open_shop_pages';
+import { openProjectHome, openQuestion } from './home_navigation';
 import styles from './home_nav.module.css';
 
 export const HOME_TILES = [

@@ -17,10 +17,11 @@ import { PrintUtils } from '@/utils/print_utils';
 import { APP_BAR_HEIGHT, MVAppBar } from '@/widgets/mv_app_bar';
 import { LocationOpenWidget } from '@/widgets/location/location_open_widget';
 import { chooseCity, chooseCityLabel } from '@/widgets/location/open_location_picker';
+import { openProjectInfo } from '@/widgets/project/open_project_pages';
+import { openShopSearch } from '@/widgets/shop/open_shop_pages';
 import { animateScrollTop, easeInOut } from '@/utils/scroll_to';
 import { HomePublishButton, openHomeMenuEntry } from './home_publish';
 import { HomeNavBlock } from './home_nav';
-import { openProjectInfo, openShopSearch } from './home_navigation';
 import type { LoadMoreHook } from './home_tabs';
 import { releaseTags } from './home_tab_subscriptions';
 import { usePlanGuide, useStartUpLogin } from './home_start_up';
@@ -72,7 +73,7 @@ function SearchBox() {
       type="button"
       className={styles.search}
       style={{ height: 32, width: `calc(100vw - ${CITY_WIDTH + 56}px)` }}
-      onClick={openShopSearch}
+      onClick={() => openShopSearch()}
     >
       <AssetImage path={ImgAssets.icon_search} width={14} height={14} />
       <span style={pingFangRegular(sp(13), { color: '#999999' })}>商铺/商场名称/品牌名称</span>

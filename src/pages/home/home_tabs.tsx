@@ -20,9 +20,9 @@ import { sp } from '@/uikit/screen_util';
 import { LoginVM } from '@/view_model/login_vm';
 import { GoodsInfoRecommendWidget } from '@/widgets/goods/goods_info_recommend_widget';
 import { LoadStatus, RefreshController } from '@/base/refresh_controller';
-import { openProjectInfo } from './home_navigation';
 import { subscribeOnce } from './home_tab_subscriptions';
-import { HomeItemWidget, shopRowOf, shopSelectType } from './home_item_widget';
+import { HomeItemWidget, shopRowOf, shopSelectType } from '@/widgets/item_widget/home_item_widget';
+import { openProjectInfo } from '@/widgets/project/open_project_pages';
 import styles from './home_tabs.module.css';
 
 /** How a page in view offers its next page to the home page's scroll. */

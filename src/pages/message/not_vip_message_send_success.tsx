@@ -6,7 +6,6 @@ import { Settings } from '@/constant/settings';
 import { ZColors } from '@/constant/z_colors';
 import { ProjectInfoController } from '@/controller/project_info_controller';
 import type { BrandItemModel } from '@/model/home_mode/brand_model';
-import { ProjectInfoPage } from '@/pages/project/project_info_page';
 import { NavigatorUtils } from '@/router/navigator_utils';
 import { useRoute } from '@/router/route_context';
 import { pingFangB, pingFangS } from '@/uikit/text_styles';
@@ -14,7 +13,7 @@ import { MVToast } from '@/utils/mv_toast';
 import { CommonVM } from '@/view_model/common_vm';
 import { WebViewContainer } from '@/webview/web_view_container';
 import { MVAppBar } from '@/widgets/mv_app_bar';
-import { PROJECT_INFO_ROUTE } from '@/entity/message/talk_types';
+import { openProjectInfo } from '@/widgets/project/open_project_pages';
 import styles from './not_vip_message_send_success.module.css';
 
 export const NOT_VIP_MESSAGE_SEND_SUCCESS_ROUTE = 'NotVipMessageSendSuccess';
@@ -38,11 +37,7 @@ export const NotVipMessageSendSuccess = observer(function NotVipMessageSendSucce
 
   const toggle = (id: string) =>
     setSelection((s) => (s.includes(id) ? s.filter((x) => x !== id) : [...s, id]));
-  const openProject = (b: BrandItemModel) =>
-    new NavigatorUtils().pushIn(
-      createElement(ProjectInfoPage, { brandId: b.brandId ?? '', fromLaunch: false }),
-      PROJECT_INFO_ROUTE,
-    );
+  const openProject = (b: BrandItemModel) => openProjectInfo(b.brandId ?? '');
   const openWeb = (url: string, title: string) =>
     new NavigatorUtils().pushIn(createElement(WebViewContainer, { url, title }), 'WebViewContainer');
 

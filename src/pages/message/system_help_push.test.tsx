@@ -100,8 +100,10 @@ describe('the assistant page', () => {
     expect(first.querySelectorAll('[data-testid="label-row"] > *')).toHaveLength(4);
     fireEvent.click(first);
     await settle();
-    expect(nav.top?.settings.name).toBe('rProjectInfoPage');
-    expect(document.querySelector('[data-brand-id="201"]')).not.toBeNull();
+    expect(nav.top?.settings).toEqual({
+      name: 'rProjectInfoPage',
+      arguments: { brandId: '201', fromLaunch: false },
+    });
   });
 
   it('an empty first page shows "暂无内容"', async () => {

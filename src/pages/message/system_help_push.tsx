@@ -1,17 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { createElement, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ZColors } from '@/constant/z_colors';
-import { ProjectInfoPage } from '@/pages/project/project_info_page';
-import { NavigatorUtils } from '@/router/navigator_utils';
 import { usePut } from '@/router/route_context';
 import { pingFangB, pingFangS } from '@/uikit/text_styles';
 import { CommonWidget } from '@/widgets/common_widget';
 import { MVAppBar } from '@/widgets/mv_app_bar';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
+import { openProjectInfo } from '@/widgets/project/open_project_pages';
 import { RefreshController } from '@/base/refresh_controller';
 import { MvMessageWidget } from './mv_message_widget';
 import { SystemPushController } from './system_push_controller';
-import { PROJECT_INFO_ROUTE } from '@/entity/message/talk_types';
 import styles from './system_help_push.module.css';
 
 /** The assistant's page: the brands pushed to the user. */
@@ -28,11 +26,7 @@ export const SystemHelpPush = observer(function SystemHelpPush() {
     page.current += 1;
     void controller.getPushList(page.current, refresh);
   };
-  const open = (brandId: string | undefined) =>
-    new NavigatorUtils().pushIn(
-      createElement(ProjectInfoPage, { brandId: brandId ?? '', fromLaunch: false }),
-      PROJECT_INFO_ROUTE,
-    );
+  const open = (brandId: string | undefined) => openProjectInfo(brandId ?? '');
 
   const list = controller.pushList;
   // Redrawn by changes of the list only, not by the end of a load alone.

@@ -23,19 +23,6 @@ import { Talk } from './talk';
 import { itemType, talkType } from '@/entity/message/talk_types';
 import { SEND_FAILED_TEXT, type TalkProps } from './talk_state';
 
-// The detail page is another screen's business: here it only shows what it was opened with.
-vi.mock('@/pages/spdetail/shop_out_detail', () => ({
-  storeType: {
-    rentOut: 'rentOut',
-    transfer: 'transfer',
-    LookStore: 'LookStore',
-    shopLet: 'shopLet',
-    brandRent: 'brandRent',
-  },
-  ShopOutDetail: (p: { storeType: string; shopId: string }) => (
-    <div data-store-type={p.storeType} data-shop-id={p.shopId} />
-  ),
-}));
 vi.mock('@/utils/mv_loading', () => ({ MVLoading: { show: vi.fn(), cancel: vi.fn() } }));
 
 const server = setupServer();
@@ -378,8 +365,7 @@ describe('where a card leads', () => {
     await open({ talkType: talkType.talkShopNetData, itemType: from });
     fireEvent.click(within(list()).getByTestId('shop-card'));
     await settle();
-    expect(nav.top?.settings.name).toBe(route);
-    expect(document.querySelector(`[data-store-type="${kind}"][data-shop-id="105"]`)).not.toBeNull();
+    expect(nav.top?.settings).toEqual({ name: route, arguments: { storeType: kind, shopId: '105' } });
   });
 
   it('from a detail page the tap goes back to it', async () => {

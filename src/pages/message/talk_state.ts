@@ -1,5 +1,4 @@
 import { action, makeObservable, observable } from 'mobx';
-import { createElement } from 'react';
 import { eventBus, type Subscription } from '@/event/event_bus';
 import {
   MessageExraModel,
@@ -13,8 +12,7 @@ import { MsgHandle } from '@/entity/message/msg_handle';
 import type { BrandItemModel } from '@/model/home_mode/brand_model';
 import type { BaiduMyLocation } from '@/model/location/baidu_my_location';
 import { providers } from '@/view_model/provider_manager';
-import { ProjectInfoPage } from '@/pages/project/project_info_page';
-import { ShopOutDetail, storeType } from '@/pages/spdetail/shop_out_detail';
+import { storeType } from '@/model/shop_detail/store_type';
 import {
   Message,
   RCConversationType,
@@ -30,6 +28,8 @@ import { ImTalkUtils } from '@/utils/imtalk_utils';
 import { MVToast } from '@/utils/mv_toast';
 import { SharedPreferencesUtils } from '@/utils/shared_preferences_utils';
 import { PersonalVM } from '@/view_model/personal_vm';
+import { openProjectInfo } from '@/widgets/project/open_project_pages';
+import { openShopDetail } from '@/widgets/shop/open_shop_pages';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import type { TalkuiCallbackMsgModel } from '@/entity/message/message_models';
 import {
@@ -340,22 +340,11 @@ export class TalkState {
       const back = this.props.itemType === itemType.jumpTypeFromProDet;
       if (this.isBrandChat) {
         if (back) nav.popUntil(PROJECT_INFO_ROUTE);
-        else
-          nav.pushIn(
-            createElement(ProjectInfoPage, { brandId: payload.letterTitle ?? '', fromLaunch: false }),
-            PROJECT_INFO_ROUTE,
-          );
+        else openProjectInfo(payload.letterTitle ?? '');
         return;
       }
       if (back) nav.popUntil(SHOP_OUT_DETAIL_ROUTE);
-      else
-        nav.pushIn(
-          createElement(ShopOutDetail, {
-            storeType: storeTypeOfTag(payload.shopName),
-            shopId: payload.detailId ?? '',
-          }),
-          SHOP_OUT_DETAIL_ROUTE,
-        );
+      else openShopDetail(storeTypeOfTag(payload.shopName), payload.detailId ?? '');
     }, 0);
   }
 }

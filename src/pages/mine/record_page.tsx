@@ -1,12 +1,10 @@
-import { createElement, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Get } from '@/base/registry';
 import { assetUrl, ImgAssets } from '@/constant/img_assets';
 import { RecordController } from '@/controller/record_controller';
 import { providers } from '@/view_model/provider_manager';
 import type { Item } from '@/model/mine_model/user_recode';
-import { ProjectInfoPage } from '@/pages/project/project_info_page';
-import { ProjectListPage } from '@/pages/project/project_list_page';
 import { SpItemWidget } from '@/pages/shop/sp_item_widget';
 import { NavigatorUtils } from '@/router/navigator_utils';
 import { h, r, sp, w } from '@/uikit/screen_util';
@@ -16,6 +14,7 @@ import { MainVM } from '@/view_model/main_vm';
 import { MineVM, RECORD_SLOTS, type RecordClass } from '@/view_model/mine_vm';
 import { MVAppBar } from '@/widgets/mv_app_bar';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
+import { openProjectInfo, openProjectList } from '@/widgets/project/open_project_pages';
 import { RefreshController } from '@/base/refresh_controller';
 import styles from './record_page.module.css';
 
@@ -70,11 +69,7 @@ export function ShopNoContent({ type, onTap }: { type: number; onTap: () => void
 export function BrandCell({ item }: { item: Item }) {
   const city = LoginVM.instance().cityName;
   const rankName = item.rank?.rankName;
-  const open = () =>
-    new NavigatorUtils().pushIn(
-      createElement(ProjectInfoPage, { brandId: String(item.brandId ?? ''), fromLaunch: false }),
-      'ProjectInfoPage',
-    );
+  const open = () => openProjectInfo(String(item.brandId ?? ''));
   return (
     <div
       className={styles.cell}
@@ -238,15 +233,7 @@ export const RecordPage = observer(function RecordPage({ recordClass }: { record
           <NoContent
             type={PAGES[recordClass].noContent}
             onTap={() =>
-              new NavigatorUtils().pushIn(
-                createElement(ProjectListPage, {
-                  industryId: '',
-                  name: '全部',
-                  smallIndustryId: '',
-                  secondLabel: '全部',
-                }),
-                'ProjectListPage',
-              )
+              openProjectList({ industryId: '', name: '全部', smallIndustryId: '', secondLabel: '全部' })
             }
           />
         ) : (

@@ -13,6 +13,7 @@ import { h, sp, w } from '@/uikit/screen_util';
 import { pingFangM, pingFangRegular } from '@/uikit/text_styles';
 import { MVUtils } from '@/utils/mv_utils';
 import { LoginUtils } from '@/view_model/login_vm';
+import { openShopCart } from '@/widgets/goods/open_cart_pages';
 import { GoodsRowListWidget } from './my_order_goods_rows';
 import styles from './order_card.module.css';
 
@@ -131,7 +132,9 @@ const ShopCartIcon = observer(function ShopCartIcon() {
   const count = counter?.totalNumber ?? 0;
   const open = () => {
     const nav = MVUtils.navigatorKey.currentState;
-    LoginUtils.isLogin(nav, () => void MVUtils.navigatorKey.currentState?.pushNamed('ShopCartPage'));
+    LoginUtils.isLogin(nav, () => {
+      openShopCart();
+    });
   };
   return (
     <button type="button" className={styles.cart} aria-label="购物车" onClick={open}>

@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Items } from '@/entity/rank/top_rank_model';
 import { MVUtils } from '@/utils/mv_utils';
@@ -21,7 +20,7 @@ describe('MvFindWidget.bangDanItem', () => {
   });
 
   it('shows the heat value, names and interest; a tap opens the brand without a logo too', () => {
-    const push = vi.fn((_page: ReactElement, _o?: { name?: string }) => new Promise(() => undefined));
+    const push = vi.fn((_name: string, _o?: { arguments?: unknown }) => new Promise(() => undefined));
     vi.spyOn(MVUtils.navigatorKey, 'currentState', 'get').mockReturnValue({ push } as never);
     render(
       MvFindWidget.bangDanItem(
@@ -42,8 +41,8 @@ describe('MvFindWidget.bangDanItem', () => {
       expect.stringContaining('placeholder_logo1'),
     );
     fireEvent.click(screen.getByText('椒香居麻辣烫'));
-    const [page, options] = push.mock.calls[0];
-    expect(options).toEqual({ name: 'rProjectInfoPage' });
-    expect(page.props).toMatchObject({ brandId: '305', fromLaunch: false });
+    expect(push.mock.calls).toEqual([
+      ['rProjectInfoPage', { arguments: { brandId: '305', fromLaunch: false } }],
+    ]);
   });
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { assetUrl, ImgAssets } from '@/constant/img_assets';
 import type { Items } from '@/entity/rank/top_rank_model';
-import { openProjectInfo } from '@/pages/home/home_navigation';
+import { openProjectInfo } from '@/widgets/project/open_project_pages';
 import { h, sp, w, MvScreenUtils } from '@/uikit/screen_util';
 import { pingFangBold, pingFangRegular } from '@/uikit/text_styles';
 import styles from './mv_find_widget.module.css';

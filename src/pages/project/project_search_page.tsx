@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { AssetImage, ImgAssets } from '@/constant/img_assets';
 import { ProjectHotSearchController } from '@/controller/project/project_hot_search_controller';
-import { openProjectInfo } from '@/pages/home/home_navigation';
+import { openProjectInfo } from '@/widgets/project/open_project_pages';
 import { usePut, useRoute } from '@/router/route_context';
 import { h, sp, w } from '@/uikit/screen_util';
 import { pingFangM, pingFangRegular } from '@/uikit/text_styles';

@@ -4,13 +4,13 @@ import { ImgAssets } from '@/constant/img_assets';
 import { ZColors } from '@/constant/z_colors';
 import { eventBus } from '@/event/event_bus';
 import { PublishQuestionAndShareEvent } from '@/event/events';
-import { openShopSearch } from '@/pages/home/home_navigation';
 import { useRoute } from '@/router/route_context';
 import { RoutePath } from '@/router/route_path';
 import { sp, w } from '@/uikit/screen_util';
 import { pingFangB, pingFangRegular } from '@/uikit/text_styles';
 import { LoginUtils, LoginVM } from '@/view_model/login_vm';
 import { ShopkeeperVM, type FeedTopicType } from '@/view_model/shopkeeper_vm';
+import { openShopSearch } from '@/widgets/shop/open_shop_pages';
 import { Answer } from './answer';
 import { BackLightButton, PublishFab } from './community_bar_parts';
 import { CommunityTabBar, CommunityTabPage } from './community_tabs';
@@ -76,7 +76,7 @@ export function Question() {
             type="button"
             className={styles.search}
             style={{ height: w(30), borderRadius: w(15), padding: `0 ${w(4)} 0 ${w(10)}`, gap: w(6) }}
-            onClick={openShopSearch}
+            onClick={() => openShopSearch()}
             aria-label="搜索"
           >
             {ImgAssets.newImage(ImgAssets.icon_search, { width: w(14), height: w(14), fit: 'contain' })}

@@ -14,7 +14,6 @@ import { ShopTypeChangeEvent } from '@/event/events';
 import { findTypeView, searchTabOf } from '@/model/shop/find_type_view';
 import { openMessageList } from '@/pages/message/open_message_list';
 import { BrandInviteForm, SHOP_FORMS } from '@/pages/spissue/listing_forms';
-import { lazyComponent } from '@/router/lazy_component';
 import type { Navigator } from '@/router/navigator';
 import { NavigatorUtils } from '@/router/navigator_utils';
 import { useRoute } from '@/router/route_context';
@@ -24,17 +23,14 @@ import { pingFangRegular } from '@/uikit/text_styles';
 import { LoginVM } from '@/view_model/login_vm';
 import { MessageVM } from '@/view_model/message_vm';
 import { MvPopMenus, popMenusType } from '@/widgets/mv_pop_menus';
+import { openShopSearch } from '@/widgets/shop/open_shop_pages';
 import { SpHomeTabView } from './sp_home_tab_view';
 import { SpItemWidget } from './sp_item_widget';
 import styles from './find_shop_page.module.css';
 
 export { findTypeView, HomeShopClickSelectEntity };
 
-export const FIND_SHOP_ROUTE = 'rFindShopPage';
-export const SHOP_SEARCH_ROUTE = 'rHomeSearch';
 export const DRAWER_ROUTE = 'ShopRightDraw';
-
-const shopSearch = lazyComponent(async () => (await import('@/pages/home/home_shop_search')).HomeShopSearch);
 
 /** The route name of the form each entry of the publish menu opens. */
 export const PUBLISH_ROUTES: Readonly<Record<string, keyof typeof SHOP_FORMS | 'BrandInvite'>> = {
@@ -151,11 +147,7 @@ export function FindShopPage({ findType, preset }: FindShopPageProps) {
   const [home] = useState(() => HomeShopController.put());
   const nav = () => ctx?.navigator ?? RoutePath.navigatorKey.currentState;
 
-  const openSearch = () =>
-    new NavigatorUtils().pushIn(
-      <shopSearch.Component flag={false} initialIndex={searchTabOf(findType)} />,
-      SHOP_SEARCH_ROUTE,
-    );
+  const openSearch = () => openShopSearch(searchTabOf(findType));
 
   return (
     <div className={styles.page}>

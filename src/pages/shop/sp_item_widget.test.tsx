@@ -1,5 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MVUtils } from '@/utils/mv_utils';
 import { MyApplyBrandItem } from '@/model/shop/my_apply_brand_list';
@@ -118,21 +117,6 @@ describe('publication cards', () => {
   });
 });
 
-vi.mock('@/pages/spdetail/shop_out_detail', () => ({
-  storeType: {
-    rentOut: 'rentOut',
-    transfer: 'transfer',
-    LookStore: 'LookStore',
-    shopLet: 'shopLet',
-    brandRent: 'brandRent',
-  },
-  ShopOutDetail: (p: { storeType: string; shopId: string }) => (
-    <div data-testid="detail">
-      {p.storeType}:{p.shopId}
-    </div>
-  ),
-}));
-
 const listing = (json: Record<string, unknown>) =>
   ShopListItem.fromJson({ shopId: 7, shopClass: '1', shopTitle: '临街旺铺', ...json });
 const priceLine = () => screen.getByTestId('price-line').textContent;
@@ -238,16 +222,12 @@ describe('listing card', () => {
     ['4', 'shopLet'],
     ['5', 'brandRent'],
     ['9', 'transfer'],
-  ])('a tap on kind %s opens the shop detail as %s under "ShopOutDetail"', async (shopClass, kind) => {
-    const push = vi.fn((_page: ReactElement, _o: { name: string }) => new Promise(() => undefined));
+  ])('a tap on kind %s opens the shop detail as %s under "ShopOutDetail"', (shopClass, kind) => {
+    const push = vi.fn((_name: string, _o: { arguments: unknown }) => new Promise(() => undefined));
     vi.spyOn(MVUtils.navigatorKey, 'currentState', 'get').mockReturnValue({ push } as never);
     render(SpItemWidget.spListItem(listing({ shopClass })));
     fireEvent.click(screen.getByTestId('shop-list-item'));
-    expect(push).toHaveBeenCalledTimes(1);
-    const [page, opts] = push.mock.calls[0];
-    expect(opts).toEqual({ name: 'ShopOutDetail' });
-    render(page);
-    await waitFor(() => expect(screen.getByTestId('detail')).toHaveTextContent(`${kind}:7`));
+    expect(push.mock.calls).toEqual([['ShopOutDetail', { arguments: { storeType: kind, shopId: '7' } }]]);
   });
 
   it('needTopPadding gives the card its top gap', () => {

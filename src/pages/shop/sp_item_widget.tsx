@@ -6,11 +6,11 @@
  */
 import type { ReactElement } from 'react';
 import { AssetImage, ImgAssets } from '@/constant/img_assets';
-import { lazyComponent } from '@/router/lazy_component';
-import { NavigatorUtils } from '@/router/navigator_utils';
 import { CommonWidget } from '@/widgets/common_widget';
+import { openShopDetail, preloadShopDetail } from '@/widgets/shop/open_shop_pages';
 import type { MyApplyBrandItem } from '@/model/shop/my_apply_brand_list';
 import type { ShopListItem } from '@/model/shop/shop_list_entity';
+import { storeType } from '@/model/shop_detail/store_type';
 import { h, sp, w } from '@/uikit/screen_util';
 import { pingFangB, pingFangRegular } from '@/uikit/text_styles';
 import { DateTimeUtils } from '@/utils/date_time_utils';
@@ -154,21 +154,8 @@ export function detailKindOf<K>(
   }
 }
 
-// The detail page's code loads when a card is first touched, not with the lists.
-const shopDetail = lazyComponent<{ shopClass: string; shopId: string }>(async () => {
-  const m = await import('@/pages/spdetail/shop_out_detail');
-  return function ListingDetail({ shopClass, shopId }: { shopClass: string; shopId: string }) {
-    return <m.ShopOutDetail storeType={detailKindOf(m.storeType, shopClass)} shopId={shopId} />;
-  };
-});
-
 function openDetail(item: ShopListItem): void {
-  const shopClass = text(item.shopClass);
-  const shopId = text(item.shopId);
-  new NavigatorUtils().pushIn(
-    <shopDetail.Component shopClass={shopClass} shopId={shopId} />,
-    'ShopOutDetail',
-  );
+  openShopDetail(detailKindOf(storeType, text(item.shopClass)), text(item.shopId));
 }
 
 /** Marks of a listing level: "3" all three, "2" certified and promoted, "1" certified only. */
@@ -262,7 +249,7 @@ export const SpItemWidget = {
           paddingRight: w(17),
           paddingBottom: h(10),
         }}
-        onPointerDown={() => void shopDetail.preload().catch(() => undefined)}
+        onPointerDown={preloadShopDetail}
         onClick={() => openDetail(item)}
         onKeyDown={(e) => {
           if (e.key === 'Enter') openDetail(item);

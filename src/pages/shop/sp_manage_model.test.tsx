@@ -269,7 +269,6 @@ describe('SpManageModel actions', () => {
     ['9', 'transfer'],
   ])('"查看" of kind %s opens the detail page as %s', (shopClass, kind) => {
     act(() => model('商铺').onShopButton('查看', ShopListItem.fromJson({ shopId: 5, shopClass })));
-    expect(nav.top?.settings.name).toBe('ShopOutDetail');
-    expect((nav.top!.content as { props: unknown }).props).toEqual({ storeType: kind, shopId: '5' });
+    expect(nav.top?.settings).toEqual({ name: 'ShopOutDetail', arguments: { storeType: kind, shopId: '5' } });
   });
 });

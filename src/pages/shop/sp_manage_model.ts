@@ -11,9 +11,9 @@ import type { ErrorEntity } from '@/http/error_entity';
 import { HttpMethod } from '@/http/http_method';
 import { MyApplyBrandList, type MyApplyBrandItem } from '@/model/shop/my_apply_brand_list';
 import { ShopAllListEntity, type ShopListItem } from '@/model/shop/shop_list_entity';
+import { storeType } from '@/model/shop_detail/store_type';
 import { SpItemWidget } from './sp_item_widget';
 import { SpManageWidget } from './sp_manage_widget';
-import { ShopOutDetail, storeType } from '@/pages/spdetail/shop_out_detail';
 import type { ShopFormProps } from '@/pages/spissue/listing_form_props';
 import {
   BrandInviteForm,
@@ -29,6 +29,7 @@ import { PrintUtils } from '@/utils/print_utils';
 import { isJsonObject } from '@/utils/json_reader';
 import { RefreshController } from '@/base/refresh_controller';
 import { LoginVM } from '@/view_model/login_vm';
+import { openShopDetail } from '@/widgets/shop/open_shop_pages';
 
 export const SHOP_KIND = '商铺';
 export const BRAND_KIND = '项目';
@@ -179,7 +180,7 @@ export class SpManageModel extends BaseVM {
   /** The detail page of a listing. */
   lookShop(shopClass: string, shopId: string): void {
     const kind = DETAIL_KINDS[shopClass] ?? storeType.transfer;
-    new NavigatorUtils().pushIn(createElement(ShopOutDetail, { storeType: kind, shopId }), 'ShopOutDetail');
+    openShopDetail(kind, shopId);
   }
 
   /** The listing's form in edit mode; a kind outside "1" to "5" opens nothing. */

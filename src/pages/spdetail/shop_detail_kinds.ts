@@ -1,13 +1,5 @@
 /** The listing kinds of the detail page and everything the page draws differently by kind. */
-
-/** The detail page's kinds of listing. */
-export enum storeType {
-  rentOut = 'rentOut',
-  transfer = 'transfer',
-  LookStore = 'LookStore',
-  brandRent = 'brandRent',
-  shopLet = 'shopLet',
-}
+import { storeType } from '@/model/shop_detail/store_type';
 
 /** The detail sections: one per kind, and the property section under a shop for rent. */
 export enum BrandType {

@@ -4,7 +4,7 @@
  */
 import { http, HttpResponse } from 'msw';
 import { setupServer, type SetupServer } from 'msw/node';
-import { createElement } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { render } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { Navigator } from '@/router/navigator';
@@ -120,10 +120,18 @@ export function shopDetailServer(): { seen: Seen[]; answers: Map<string, Answer[
   return { seen, answers };
 }
 
-/** A navigator on `initial` with every named route a placeholder, mounted. */
-export function mountNavigator(initial = '/'): Navigator {
+/**
+ * A navigator on `initial`, mounted: the routes of `screens` are built from their arguments, every
+ * other named route is a placeholder.
+ */
+export function mountNavigator(
+  initial = '/',
+  screens: Record<string, (args: unknown) => ReactNode> = {},
+): Navigator {
   const nav = new Navigator();
-  nav.setRouteTable({ build: (s) => createElement('div', null, s.name) });
+  nav.setRouteTable({
+    build: (s) => screens[s.name ?? '']?.(s.arguments) ?? createElement('div', null, s.name),
+  });
   nav.initialize(initial);
   render(createElement(NavigatorHost, { navigator: nav, navigatorKey: RoutePath.navigatorKey }));
   return nav;

@@ -9,7 +9,8 @@ import { NavigatorHost } from '@/router/navigator_host';
 import { RoutePath } from '@/router/route_path';
 import { MVToast } from '@/utils/mv_toast';
 import { LoginVM } from '@/view_model/login_vm';
-import { ShopOutDetail, storeType } from './shop_out_detail';
+import { storeType } from '@/model/shop_detail/store_type';
+import { ShopOutDetail, type ShopOutDetailProps } from './shop_out_detail';
 import {
   brandJson,
   coded,
@@ -42,7 +43,9 @@ const asked = (path: string) => seen.filter((s) => s.path === path);
 
 function host(kind: storeType, shop: Record<string, unknown>) {
   answer('lqp/shop/get_info', ok(shop));
-  const nav = mountNavigator();
+  const nav = mountNavigator('/', {
+    ShopOutDetail: (args) => <ShopOutDetail {...(args as ShopOutDetailProps)} />,
+  });
   act(
     () =>
       void nav.push(<ShopOutDetail storeType={kind} shopId={String(shop.shopId)} />, {
@@ -217,9 +220,10 @@ describe('ShopOutDetail actions', () => {
     expect(asked('lqp/brand/get_list').map((s) => s.params.get('page'))).toEqual(['1', '2']);
     fireEvent.click(section.getAllByTestId('recommend-cell')[0]);
     expect(nav.routes).toHaveLength(3);
-    expect(document.querySelector('[data-brand-id]')?.getAttribute('data-brand-id')).toBe(
-      String(brandJson(0).brandId),
-    );
+    expect(nav.top?.settings).toEqual({
+      name: 'rProjectInfoPage',
+      arguments: { brandId: String(brandJson(0).brandId), fromLaunch: false },
+    });
   });
 });
 

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { ImgAssets } from '@/constant/img_assets';
+import { storeType } from '@/model/shop_detail/store_type';
 import { IssueList } from '@/pages/spissue/issue_list';
 import { videoPlayer, type VideoPlayback } from '@/platform/video_player';
 import type { Navigator } from '@/router/navigator';
@@ -15,20 +16,18 @@ import { ShopDetailVM, VIDEO_ENTRY } from '@/view_model/shop_detail_vm';
 import { MVAppBar } from '@/widgets/mv_app_bar';
 import { PreviewImageWidget } from '@/widgets/photo/preview_image_widget';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
+import { openShopDetail } from '@/widgets/shop/open_shop_pages';
 import { VideoPanel, VideoPanelController } from '@/widgets/video/video_panel';
 import { BrandCellDetail } from './brand_cell_detail';
 import { BrandInfo } from './brand_info';
 import { CustomPlayController } from './custom_play_controller';
 import { ShopBottomBar } from './shop_bottom_bar';
-import { BrandType, KIND_LOOKS, storeType, type KindLook } from './shop_detail_kinds';
+import { BrandType, KIND_LOOKS, type KindLook } from './shop_detail_kinds';
 import { indicatorOf } from './shop_detail_texts';
 import { ShopRecommend } from './shop_recommend';
 import { UnitPrice } from './unit_price';
 import styles from './shop_out_detail.module.css';
 
-export { storeType };
-
-export const SHOP_OUT_DETAIL_ROUTE = 'ShopOutDetail';
 const ISSUE_LIST_ROUTE = 'IssueList';
 const PREVIEW_ROUTE = 'PreviewImageWidget';
 const INDICATOR_RED = '#FC433D';
@@ -39,14 +38,6 @@ export interface ShopOutDetailProps {
   storeType: storeType;
   /** The listing's id as text. */
   shopId: string;
-}
-
-/** Opens the detail page of a listing on top of the current screen. */
-export function openShopDetail(kind: storeType, shopId: string): void {
-  new NavigatorUtils().pushIn(
-    createElement(ShopOutDetail, { storeType: kind, shopId }),
-    SHOP_OUT_DETAIL_ROUTE,
-  );
 }
 
 interface Video {

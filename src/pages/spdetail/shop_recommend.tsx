@@ -1,14 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { createElement } from 'react';
 import { ImgAssets } from '@/constant/img_assets';
 import type { RecommendItems } from '@/model/home_mode/recommend';
-import { ProjectInfoPage } from '@/pages/project/project_info_page';
 import { useRoute } from '@/router/route_context';
 import { RoutePath } from '@/router/route_path';
 import { sp, w } from '@/uikit/screen_util';
 import { pingFangB, pingFangRegular } from '@/uikit/text_styles';
 import { LoginVM } from '@/view_model/login_vm';
 import type { ShopDetailVM } from '@/view_model/shop_detail_vm';
+import { openProjectInfo } from '@/widgets/project/open_project_pages';
 import styles from './shop_out_detail.module.css';
 
 export interface ShopRecommendProps {
@@ -70,7 +69,7 @@ export const ShopRecommend = observer(function ShopRecommend({ areaIndustry, vm 
   const open = (item: RecommendItems) => {
     const nav = ctx?.navigator ?? RoutePath.navigatorKey.currentState;
     const brandId = item.brandId === undefined ? '' : String(item.brandId);
-    void nav?.push(createElement(ProjectInfoPage, { brandId, fromLaunch: false }));
+    if (nav) openProjectInfo(brandId, nav);
   };
   return (
     <section className={styles.block} style={{ padding: `0 ${w(17)}` }} data-testid="shop-recommend">

@@ -23,7 +23,10 @@ import { TypedCallFailed } from '@/http/mv_api_method';
 
 function host() {
   const nav = new Navigator();
-  nav.setRouteTable({ build: () => <div>首页</div> });
+  nav.setRouteTable({
+    build: (s) =>
+      s.name === 'rSpManage' ? <SpManage {...(s.arguments as { index?: number })} /> : <div>首页</div>,
+  });
   nav.initialize('/');
   render(<NavigatorHost navigator={nav} navigatorKey={RoutePath.navigatorKey} />);
   return nav;
@@ -156,8 +159,7 @@ describe('issueResult', () => {
     expect(saved).toBe(true);
     expect(toast).toHaveBeenCalledWith('发布成功');
     expect(names(nav)).toEqual(['/', 'IssueList', 'rSpManage']);
-    const manager = nav.top!.content as { props: { index: number } };
-    expect(manager.props.index).toBe(1);
+    expect(nav.top!.settings.arguments).toEqual({ index: 1 });
     expect(screen.getByRole('tab', { name: '商铺', selected: true })).toBeInTheDocument();
     await act(async () => undefined);
     expect(heard).toEqual(['商铺']);
@@ -190,7 +192,7 @@ describe('issueResult', () => {
       () =>
         void issueResult(true, { isEdit: false, openManage: true }, { publishType: '项目', manageTab: 0 }),
     );
-    expect((nav.top!.content as { props: { index: number } }).props.index).toBe(0);
+    expect(nav.top!.settings.arguments).toEqual({ index: 0 });
     await act(async () => undefined);
     expect(heard).toEqual(['项目']);
   });

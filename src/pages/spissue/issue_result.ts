@@ -2,12 +2,10 @@
  * What a listing form does with the answer of its save: the toast, closing the form, the refresh
  * event and the way on to the manager of the user's own publications ("rSpManage").
  */
-import { createElement } from 'react';
 import { eventBus } from '@/event/event_bus';
 import { PublishRefreshEvent } from '@/event/events';
 import { DioError } from '@/http/dio_error';
 import { TypedCallFailed } from '@/http/mv_api_method';
-import { SpManage } from '@/pages/shop/sp_manage';
 import { NavigatorUtils } from '@/router/navigator_utils';
 import type { RouteContextValue } from '@/router/route_context';
 import { MVToast } from '@/utils/mv_toast';
@@ -76,7 +74,7 @@ export function issueResult(
   closeForm(route);
   if (!eventBeforeClose) fire();
   const navigatorUtils = new NavigatorUtils();
-  if (form.openManage) navigatorUtils.pushIn(createElement(SpManage, { index: manageTab }), 'rSpManage');
+  if (form.openManage) navigatorUtils.pushNamed('rSpManage', { index: manageTab });
   else navigatorUtils.popUntil('rSpManage');
   return true;
 }

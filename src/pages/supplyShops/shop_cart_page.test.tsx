@@ -160,21 +160,13 @@ describe('ShopCartPage totals and the delivery strip', () => {
       ],
     });
     fireEvent.click(button('结算(3)'));
-    await act(async () => {
-      await vi.dynamicImportSettled();
-    });
-    expect(nav.top?.settings.name).toBe('OrderConfirmPage');
-    expect((nav.top?.content as { props: { cartIds: string } }).props.cartIds).toBe('a,b');
+    expect(nav.top?.settings).toEqual({ name: 'OrderConfirmPage', arguments: { cartIds: 'a,b' } });
   });
 
   it('"去凑单" opens the goods page in its "凑单" mode', async () => {
     const nav = await openPushed({ lines: [lineJson({ id: 'a', price: '20' })] });
     fireEvent.click(button('去凑单'));
-    await act(async () => {
-      await vi.dynamicImportSettled();
-    });
-    expect(nav.top?.settings.name).toBe('GoodsPage');
-    expect((nav.top?.content as { props: { isCouDan: boolean } }).props.isCouDan).toBe(true);
+    expect(nav.top?.settings).toEqual({ name: 'GoodsPage', arguments: { isCouDan: true } });
   });
 
   it('a non-merchant gets a button that ignores taps, also in edit mode', async () => {

@@ -21,6 +21,7 @@ import { MVUtils } from '@/utils/mv_utils';
 import { MainVM } from '@/view_model/main_vm';
 import { CustomLoadingFooterWidget } from '@/widgets/custom_loading_footer_widget';
 import { GoodsInfoRecommendWidget } from '@/widgets/goods/goods_info_recommend_widget';
+import { openCouDan, openOrderConfirm } from '@/widgets/goods/open_cart_pages';
 import { NoRegisterMerchantWidget } from '@/pages/mine/apply_certificat/no_register_merchant_widget';
 import { MVAppBar } from '@/widgets/mv_app_bar';
 import { AppRefreshHeader } from '@/widgets/refresh/default_refresh_header';
@@ -144,9 +145,7 @@ class ShopCartPageActions {
     this.buyShopCartList = c.getBuySelectShopCart();
     const nav = this.navigator();
     if (!nav) return;
-    void import('@/pages/order/order_confirm_page').then(({ OrderConfirmPage }) => {
-      if (this.alive) void nav.push(<OrderConfirmPage cartIds={cartIds} />, { name: 'OrderConfirmPage' });
-    });
+    openOrderConfirm(cartIds, nav);
   };
 
   doDeleteShopCartGoods(): void {
@@ -181,9 +180,7 @@ class ShopCartPageActions {
   openCouDan = (): void => {
     const nav = this.navigator();
     if (!nav) return;
-    void import('@/pages/goods/goods_page').then(({ GoodsPage }) => {
-      if (this.alive) void nav.push(<GoodsPage isCouDan={true} />, { name: 'GoodsPage' });
-    });
+    openCouDan(nav);
   };
 }
 

@@ -6,14 +6,14 @@ import type { ReactElement } from 'react';
 import { AssetImage, ImgAssets } from '@/constant/img_assets';
 import { MoneyResult } from '@/model/home_mode/money';
 import type { BrandItemModel, RankBean } from '@/model/home_mode/brand_model';
-import { lazyComponent } from '@/router/lazy_component';
-import { NavigatorUtils } from '@/router/navigator_utils';
 import { h, sp, w } from '@/uikit/screen_util';
 import { pingFangB, pingFangRegular } from '@/uikit/text_styles';
 import { BaiduUtils } from '@/controller/baidu_utils';
 import { CommonWidget } from '@/widgets/common_widget';
-import type { findTypeView } from '@/pages/shop/find_shop_page';
-import { openFindShop, type FindShopPreset } from './home_navigation';
+import type { FindShopPreset } from '@/entity/shop/home_shop_click_select_entity';
+import type { findTypeView } from '@/model/shop/find_type_view';
+import { openBangDan, openProjectList } from '@/widgets/project/open_project_pages';
+import { openFindShop } from '@/widgets/shop/open_shop_pages';
 import styles from './home_item_widget.module.css';
 
 /** Which row of quick tags. */
@@ -118,11 +118,6 @@ const ROW_KIND: Partial<Record<shopSelectType, keyof typeof findTypeView>> = {
   [shopSelectType.shopTypeHouse]: 'shopTypeHouse',
 };
 
-const projectList = lazyComponent(
-  async () => (await import('@/pages/project/project_list_page')).ProjectListPage,
-);
-const bangDan = lazyComponent(async () => (await import('@/pages/project/bang_dan')).BangDan);
-
 function onTag(select: shopSelectType, text: string): void {
   const kind = ROW_KIND[select];
   const p = SHOP_TAG_PRESETS[select]?.[text];
@@ -140,16 +135,13 @@ function onTag(select: shopSelectType, text: string): void {
     money.moneyMax = b.money.moneyMax;
     money.isExpand = false;
   }
-  new NavigatorUtils().pushIn(
-    <projectList.Component
-      industryId={b.industryId}
-      name={b.industryLabel}
-      smallIndustryId={b.subIndustryId}
-      secondLabel={b.secondLabel}
-      moneyResult={money}
-    />,
-    'ProjectListPage',
-  );
+  openProjectList({
+    industryId: b.industryId,
+    name: b.industryLabel,
+    smallIndustryId: b.subIndustryId,
+    secondLabel: b.secondLabel,
+    moneyResult: money,
+  });
 }
 
 export interface BrandItemOptions {
@@ -272,10 +264,7 @@ export const HomeItemWidget = {
                 style={{ marginTop: h(6), padding: `${h(2)} ${w(6)}`, gap: w(3) }}
                 onClick={(e) => {
                   e.stopPropagation();
-                  new NavigatorUtils().pushIn(
-                    <bangDan.Component catalogCode={rank.catalogCode ?? ''} rankCode={rank.rankCode ?? ''} />,
-                    'rBangDan',
-                  );
+                  openBangDan({ catalogCode: rank.catalogCode ?? '', rankCode: rank.rankCode ?? '' });
                 }}
               >
                 <AssetImage path={ImgAssets.icon_rank} width={w(12)} height={w(12)} />

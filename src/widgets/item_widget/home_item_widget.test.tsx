@@ -1,8 +1,8 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/base/registry';
 import { LocationController } from '@/controller/location_controller';
+import { HomeShopClickSelectEntity, type FindShopPreset } from '@/entity/shop/home_shop_click_select_entity';
 import { BrandItemModel } from '@/model/home_mode/brand_model';
 import { MVUtils } from '@/utils/mv_utils';
 import { HomeItemWidget, QUICK_TAGS, shopRowOf, shopSelectType, TAG_COLORS } from './home_item_widget';
@@ -10,23 +10,15 @@ import { HomeItemWidget, QUICK_TAGS, shopRowOf, shopSelectType, TAG_COLORS } fro
 let push: ReturnType<typeof vi.fn>;
 beforeEach(() => {
   Get.reset();
-  push = vi.fn((_page: ReactElement, _o?: { name?: string }) => new Promise(() => undefined));
+  push = vi.fn((_name: string, _o?: { arguments?: unknown }) => new Promise(() => undefined));
   vi.spyOn(MVUtils.navigatorKey, 'currentState', 'get').mockReturnValue({ push } as never);
 });
 afterEach(() => vi.restoreAllMocks());
 
-/** Renders the page pushed last and waits until its code is in. */
-async function pushedPage(testId: string) {
-  const [page, opts] = push.mock.calls.at(-1)!;
-  render(<div data-testid={testId}>{page}</div>);
-  // The rankings' code loads at their first opening.
-  await waitFor(() => expect(screen.getByTestId(testId).querySelector('[data-rank-code]')).not.toBeNull(), {
-    timeout: 5000,
-  });
-  return {
-    el: screen.getByTestId(testId).querySelector('[data-rank-code]')!,
-    name: opts?.name,
-  };
+/** The route name and arguments of the screen opened last. */
+function pushed(): { name: string; args: Record<string, unknown> } {
+  const [name, opts] = push.mock.calls.at(-1)!;
+  return { name, args: opts?.arguments };
 }
 
 describe('quick filter tags', () => {
@@ -67,9 +59,13 @@ describe('quick filter tags', () => {
   ])('%s "%s" opens the find-shop page of %s with its preset', async (row, tag, kind, preset) => {
     render(HomeItemWidget.getAppBarSelectShopType(row));
     fireEvent.click(screen.getByRole('button', { name: tag }));
-    const [page, opts] = push.mock.calls.at(-1)!;
-    expect(opts?.name).toBe('rFindShopPage');
-    expect(page.props).toEqual({ kind, preset });
+    expect(pushed()).toEqual({
+      name: 'rFindShopPage',
+      args: {
+        findType: kind,
+        preset: new HomeShopClickSelectEntity(...(preset as unknown as FindShopPreset)),
+      },
+    });
   });
 
   it.each([
@@ -81,9 +77,8 @@ describe('quick filter tags', () => {
   ])('brand tag "%s" opens the project list preset', (tag, industryId, name, smallIndustryId, money) => {
     render(HomeItemWidget.getAppBarSelectShopType(shopSelectType.shopTypeBrand));
     fireEvent.click(screen.getByRole('button', { name: tag }));
-    const [page, opts] = push.mock.calls.at(-1)!;
-    expect(opts?.name).toBe('ProjectListPage');
-    const props = (page as ReactElement<Record<string, unknown>>).props;
+    const { name: route, args: props } = pushed();
+    expect(route).toBe('ProjectListPage');
     expect(props).toMatchObject({ industryId, name, smallIndustryId, secondLabel: '全部' });
     if (money) expect(props.moneyResult).toMatchObject(money);
     else expect(props.moneyResult).toBeNull();
@@ -142,7 +137,7 @@ describe('brand card', () => {
     else expect(el).toHaveTextContent(badge);
   });
 
-  it('a tap opens via onTap; the rank badge opens the rankings instead; the member mark does nothing', async () => {
+  it('a tap opens via onTap; the rank badge opens the rankings instead; the member mark does nothing', () => {
     const onTap = vi.fn();
     render(
       HomeItemWidget.brandItem(
@@ -154,9 +149,7 @@ describe('brand card', () => {
     expect(onTap).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('brand-rank'));
     expect(onTap).not.toHaveBeenCalled();
-    const { el, name } = await pushedPage('rank');
-    expect(name).toBe('rBangDan');
-    expect([el.getAttribute('data-catalog-code'), el.getAttribute('data-rank-code')]).toEqual(['c3', 'r9']);
+    expect(pushed()).toEqual({ name: 'rBangDan', args: { catalogCode: 'c3', rankCode: 'r9' } });
     fireEvent.click(screen.getByText('米线'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
