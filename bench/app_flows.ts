@@ -1,6 +1,6 @@
 // Ways through the app that the benchmark parts share, on top of the e2e journeys.
 import type { ElementHandle } from '@playwright/test';
-import { expect, presetStore } from '../e2e/fixtures';
+import { expect, followStartUp, planGuide, presetStore } from '../e2e/fixtures';
 import {
   SIM_PHONE_SHOWN,
   WELCOMED,
@@ -19,6 +19,7 @@ export const TAB_TITLES = ['首页', '商品', '常用清单', '购物车', '我
 
 /** From a first start to a stored one-key login (fixture user 13800138000, a merchant). */
 export async function consentAndLogIn(page: Page): Promise<void> {
+  followStartUp(page);
   await page.goto('/');
   await route(page, 'OpenPrivacyDialog').getByRole('button', { name: '同意' }).tap();
   await logInFromLaunchPage(page);
@@ -40,20 +41,50 @@ async function closeNotificationPrompt(page: Page): Promise<void> {
   }
 }
 
-/** From the launch page: skip to the tab frame, one-key login, and the reminder closed. */
+/**
+ * Closes the home's open-store-plan guide (it comes up some seconds after the tab frame) until
+ * `stop` is called: the login steps wait for it to come and go. Stopped before anything is timed,
+ * so that no polling runs while a part measures.
+ */
+function closePlanGuideUntilStopped(page: Page): () => void {
+  let stopped = false;
+  const onTop = planGuide(page).and(page.locator(':not([aria-hidden="true"])'));
+  void (async () => {
+    while (!stopped && !page.isClosed()) {
+      const shown = await onTop.isVisible().catch(() => false);
+      if (shown) {
+        await onTop
+          .getByRole('button', { name: '关闭', exact: true })
+          .dispatchEvent('click', undefined, { timeout: 5_000 })
+          .catch(() => undefined);
+      } else await new Promise((r) => setTimeout(r, 150));
+    }
+  })();
+  return () => {
+    stopped = true;
+  };
+}
+
+/** From the launch page: skip to the tab frame, one-key login, and the guide and reminder closed. */
 async function logInFromLaunchPage(page: Page): Promise<void> {
-  await skipToTabFrame(page);
-  const opened = Date.now();
-  await logInOneKey(page);
-  // The reminder is due now: wait for its time, so that it cannot come up in the middle of a part.
-  const wait = opened + PROMPT_AFTER_MS + 300 - Date.now();
-  if (wait > 0) await page.waitForTimeout(wait);
-  await closeNotificationPrompt(page);
+  const stopClosing = closePlanGuideUntilStopped(page);
+  try {
+    await skipToTabFrame(page);
+    const opened = Date.now();
+    await logInOneKey(page);
+    // The reminder is due now: wait for its time, so that it cannot come up in the middle of a part.
+    const wait = opened + PROMPT_AFTER_MS + 300 - Date.now();
+    if (wait > 0) await page.waitForTimeout(wait);
+    await closeNotificationPrompt(page);
+  } finally {
+    stopClosing();
+  }
 }
 
 /** A new page of `context` (consent given) logged in, on the tab frame. */
 export async function loggedInPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
+  followStartUp(page);
   await presetStore(page, WELCOMED);
   await page.goto('/');
   await logInFromLaunchPage(page);
@@ -63,6 +94,7 @@ export async function loggedInPage(context: BrowserContext): Promise<Page> {
 /** Checks on a new page of the profile that the login was kept: "我的" shows the number. */
 export async function expectStoredLogin(context: BrowserContext): Promise<void> {
   const page = await context.newPage();
+  followStartUp(page);
   try {
     await page.goto('/');
     await skipToTabFrame(page);

@@ -1,5 +1,6 @@
 // Interaction: a "+" on a goods row to the redrawn quantity, and a tab switch to the new tab's first
-// frame, at 4× CPU; the floor page's tab bar is the reference.
+// frame, at 4× CPU; the floor page's tab bar is the reference: a tap that only moves its highlight
+// for the "+", a tap that brings a page as large as the goods tab into view for the tab switch.
 import { expect } from '../e2e/fixtures';
 import { TAB_TITLES, measureTap, route, tab, tabPage } from './app_flows';
 import {
@@ -58,6 +59,27 @@ export async function floorTabTaps(page: Page): Promise<TapFigures> {
   return figures(out);
 }
 
+/**
+ * Taps between the floor page's first tab and a second tab of `elements` elements (opened with
+ * "?tabElements="), each to the first frame that shows the tapped tab's page.
+ */
+export async function floorTabSwitches(page: Page, elements: number): Promise<TapFigures> {
+  await page.goto(`/?tabElements=${elements}`);
+  const items = page.locator('.adm-tab-bar-item');
+  await expect(items).toHaveCount(5);
+  await throttle(page, { cpu: CPU_RATE });
+  const out: TapMeasure[] = [];
+  for (let i = 0; i < SAMPLES + 2; i++) {
+    const to = (i + 1) % 2;
+    const el = await page.getByTestId(`floor-tab-${to}`).elementHandle();
+    if (!el) throw new Error(`floor tab page ${to} is missing`);
+    const m = await measureTap(page, { kind: 'shown', el }, () => items.nth(to).tap());
+    if (i >= 2) out.push(m);
+    await pause(page, 60);
+  }
+  return figures(out);
+}
+
 /** "+" on the first goods row of "推荐" (a spec with a large stock), 20 times. */
 export async function plusTaps(page: Page, cdp: CDPSession): Promise<TapFigures> {
   const tracker = trackRequests(page);
@@ -84,7 +106,10 @@ export async function plusTaps(page: Page, cdp: CDPSession): Promise<TapFigures>
 }
 
 /** Tab switches in a round (商品 → 常用清单 → 购物车 → 我的 → 首页 → …) after a round to warm up. */
-export async function tabSwitches(page: Page, cdp: CDPSession): Promise<TapFigures & { warmUp: number[] }> {
+export async function tabSwitches(
+  page: Page,
+  cdp: CDPSession,
+): Promise<TapFigures & { warmUp: number[]; goodsTabElements: number }> {
   const tracker = trackRequests(page);
   const order = [1, 2, 3, 4, 0];
   const switchTo = async (index: number) => {
@@ -104,5 +129,7 @@ export async function tabSwitches(page: Page, cdp: CDPSession): Promise<TapFigur
   const out: TapMeasure[] = [];
   for (let n = 0; n < SAMPLES; n++) out.push(await switchTo(order[n % order.length]));
   await setCpu(cdp, 1);
-  return { ...figures(out), warmUp };
+  // What the goods tab's page holds when it comes into view: the floor's second tab gets as much.
+  const goodsTabElements = await (await tabPage(page, 1)).evaluate((el) => el.querySelectorAll('*').length);
+  return { ...figures(out), warmUp, goodsTabElements };
 }

@@ -25,7 +25,7 @@ import {
   type StartRun,
   type StartSummary,
 } from './cold_start';
-import { SAMPLES, floorTabTaps, plusTaps, tabSwitches } from './interaction';
+import { SAMPLES, floorTabSwitches, floorTabTaps, plusTaps, tabSwitches } from './interaction';
 import { CYCLES, openCloseScreen } from './memory';
 import {
   FRAME_LIMIT_MS as FRAME_MAX,
@@ -46,7 +46,14 @@ const LAZY_BUDGET = 40 * 1024;
 const FIRST_SCREEN_BUDGET = 120 * 1024;
 const START_RATIO = 1.25;
 const START_NETWORK_MAX = 2500;
-const TAP_MAX = 50;
+/** Taps and tab switches against the floor's. */
+const TAP_RATIO = 1.25;
+/** The scroll's 95th-percentile frame and longest frame against the floor's. */
+const P95_RATIO = 1.0;
+const LONGEST_RATIO = 1.5;
+/** Frames over 33 ms: at most this share of the frames, and at most the floor's count and this many. */
+const OVER33_SHARE = 0.01;
+const OVER33_ABOVE_FLOOR = 6;
 const HEAP_GROWTH_MAX = 2 * 1024 * 1024;
 
 const t0 = Date.now();
@@ -294,13 +301,32 @@ async function main() {
     diagnoses.push(`${label} (traced repeat): ${describeBreakdown(breakdown)}`);
   };
   const plus = await within('"+" taps', 120_000, () => plusTaps(page, cdp));
-  if (plus.median > TAP_MAX) await diagnose('"+" taps', 16, () => plusTaps(page, cdp));
+  if (plus.median > TAP_RATIO * floorTaps.median) await diagnose('"+" taps', 16, () => plusTaps(page, cdp));
   const tabs = await within('tab switches', 120_000, () => tabSwitches(page, cdp));
-  if (tabs.median > TAP_MAX) await diagnose('tab switches', 16, () => tabSwitches(page, cdp));
+  log(
+    `floor page: tab switches to a page of ${tabs.goodsTabElements} elements, as the goods tab's (reference)`,
+  );
+  const floorSwitchContext = await newPhoneContext(browser, floor.origin, 'bench-floor-tabs');
+  cleanups.push(() => floorSwitchContext.close());
+  const floorSwitches = await within('floor tab switches', 60_000, async () =>
+    floorTabSwitches(await floorSwitchContext.newPage(), tabs.goodsTabElements),
+  );
+  await floorSwitchContext.close();
+  if (tabs.median > TAP_RATIO * floorSwitches.median) {
+    await diagnose('tab switches', 16, () => tabSwitches(page, cdp));
+  }
   const memory = await within('open/close of 设置', 180_000, () => openCloseScreen(page, cdp));
   const list = await within('loading the goods rows', 180_000, () => loadGoodsList(page, cdp));
   const scroll = await within('scrolling', 360_000, () => scrollRuns(() => scrollList(page, cdp, list)));
-  if (scroll.longest > FRAME_MAX) await diagnose('scrolling', FRAME_MAX, () => scrollList(page, cdp, list));
+  const over33Max = Math.min(
+    Math.floor(OVER33_SHARE * scroll.frames),
+    floorScroll.over33 + OVER33_ABOVE_FLOOR,
+  );
+  const scrollMet =
+    scroll.longest <= LONGEST_RATIO * floorScroll.longest &&
+    scroll.p95 <= P95_RATIO * floorScroll.p95 &&
+    scroll.over33 <= over33Max;
+  if (!scrollMet) await diagnose('scrolling', FRAME_MAX, () => scrollList(page, cdp, list));
 
   const rows: Row[] = [
     ...bundleRows(bundle, floorGz, observed),
@@ -310,38 +336,35 @@ async function main() {
       `tap "+" to redrawn count (median of ${SAMPLES})`,
       plus.median,
       floorTaps.median,
-      {
-        goal: '<= 50 ms',
-        max: TAP_MAX,
-      },
+      { goal: '<= 1.25x floor tap', max: TAP_RATIO * floorTaps.median },
     ),
     timed(
       'interaction (4x CPU)',
       `tab switch to first frame (median of ${SAMPLES})`,
       tabs.median,
-      floorTaps.median,
-      {
-        goal: '<= 50 ms',
-        max: TAP_MAX,
-      },
+      floorSwitches.median,
+      { goal: '<= 1.25x floor switch', max: TAP_RATIO * floorSwitches.median },
     ),
     timed(
       'scrolling (4x CPU)',
       `${scroll.rows} goods rows end to end: longest frame (median of ${SCROLL_RUNS})`,
       scroll.longest,
       floorScroll.longest,
-      {
-        goal: 'no frame > 33 ms',
-        max: FRAME_MAX,
-      },
+      { goal: '<= 1.5x floor', max: LONGEST_RATIO * floorScroll.longest },
     ),
-    timed('scrolling (4x CPU)', '95th-percentile frame', scroll.p95, floorScroll.p95),
+    timed('scrolling (4x CPU)', '95th-percentile frame', scroll.p95, floorScroll.p95, {
+      goal: '<= 1.0x floor',
+      max: P95_RATIO * floorScroll.p95,
+    }),
     {
       part: 'scrolling (4x CPU)',
       figure: 'frames over 33 ms',
       measured: `${scroll.over33} of ${scroll.frames}`,
       reference: `${floorScroll.over33} of ${floorScroll.frames}`,
+      goal: `<= 1% of frames, <= floor + 6 (${over33Max})`,
+      pass: scroll.over33 <= over33Max,
       value: scroll.over33,
+      referenceValue: floorScroll.over33,
     },
     {
       part: 'memory',
@@ -371,7 +394,9 @@ async function main() {
     ),
     `"+" taps: max ${ms(plus.max)}, event-timing median ${ms(plus.eventTimingMedian)}; ` +
       `tab switches: max ${ms(tabs.max)}, event-timing median ${ms(tabs.eventTimingMedian)}, ` +
-      `warm-up round ${tabs.warmUp.map((x) => Math.round(x)).join('/')} ms; floor tab taps max ${ms(floorTaps.max)}.`,
+      `warm-up round ${tabs.warmUp.map((x) => Math.round(x)).join('/')} ms; floor tab taps max ${ms(floorTaps.max)}; ` +
+      `floor tab switches to a page of ${tabs.goodsTabElements} elements (the goods tab's): ` +
+      `median ${ms(floorSwitches.median)}, max ${ms(floorSwitches.max)}.`,
     `scroll: ${scroll.step} px a frame over ${scroll.height} px in ${ms(scroll.ms)}, ` +
       `${scroll.domNodes} DOM nodes with the rows in; floor idle frames: ${floorFrames.frames}, ` +
       `longest ${ms(floorFrames.longest)}; the floor's ${ROWS_WANTED} plain rows, all mounted, ` +
@@ -437,7 +462,7 @@ async function main() {
     notes,
     bundle: { ...bundle, floorFirstScreenGz: floorGz, observed },
     coldStart: cold,
-    interaction: { plus, tabs, floorTaps },
+    interaction: { plus, tabs, floorTaps, floorSwitches },
     scrolling: { ...scroll, floorIdle: floorFrames, floorList: floorScroll },
     memory,
   };

@@ -55,7 +55,7 @@ export function planGuideSeen(page: Page): boolean {
 }
 
 /** Follows the start-up's record refresh and plan guide on every load of `page`. */
-function followStartUp(page: Page): void {
+export function followStartUp(page: Page): void {
   recordAsked.set(page, false);
   page.on('domcontentloaded', () => {
     recordAsked.set(page, false);

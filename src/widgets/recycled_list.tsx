@@ -18,6 +18,7 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
+import styles from './recycled_list.module.css';
 
 export interface RecycledListProps<T extends object> {
   /** The records, in list order; a record keeps its measured height while it stays in the list. */
@@ -38,18 +39,9 @@ export interface RecycledListProps<T extends object> {
   className?: string;
 }
 
-/** The style of a row view standing `top` px down the list. */
+/** The style of a row view standing `top` px down the list (the rest is in its class). */
 function viewStyle(top: number): CSSProperties {
-  return {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    transform: `translateY(${top}px)`,
-    // Each view on a layer of its own: a view handed on moves without repainting its neighbours,
-    // and a changed view repaints itself alone.
-    willChange: 'transform',
-  };
+  return { transform: `translateY(${top}px)` };
 }
 
 interface Range {
@@ -328,7 +320,7 @@ export function RecycledList<T extends object>({
     const kept = drawn.bySlot.get(slot);
     if (kept && kept.index === index && kept.item === item && kept.top === top) return kept.element;
     const element = (
-      <div key={slot} ref={viewRef(slot)} data-row={index} style={viewStyle(top)}>
+      <div key={slot} ref={viewRef(slot)} data-row={index} className={styles.view} style={viewStyle(top)}>
         {row(item, index)}
       </div>
     );

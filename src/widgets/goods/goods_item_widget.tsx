@@ -17,7 +17,6 @@ export const OFF_SHELF_TOAST = '商品已下架';
 export const PRICE_HIDDEN_TEXT = '价格注册后可见';
 
 const RED = ZColors.redCoFC433D;
-const LIGHT_RED = '#F77062';
 const GREY = ZColors.ff999999;
 
 /** What a goods row asks of the controller that holds it. */
@@ -86,48 +85,26 @@ export const GoodsItemWidget = observer(function GoodsItemWidget({
 
   const several = row.params.length > 1;
   return (
-    <div className={styles.row} style={{ padding: `${w(12)} ${w(10)}`, gap: w(10) }} data-testid="goods-row">
+    <div className={styles.row} data-testid="goods-row">
       <button
         type="button"
         className={styles.picture}
-        style={{ width: w(74), height: w(74), borderRadius: 5 }}
         onClick={goGoodsInfo}
         aria-label={row.productName ?? '商品'}
       >
         {ImgAssets.cachedImg(row.productLogo ?? '', { width: w(74), height: w(74), radius: 5 })}
-        {row.offState === '1' ? (
-          <span className={styles.offShelf} style={pingFangRegular(sp(11), { color: '#FFFFFF' })}>
-            已下架
-          </span>
-        ) : null}
+        {row.offState === '1' ? <span className={styles.offShelf}>已下架</span> : null}
       </button>
       <div className={styles.column}>
         <div className={styles.info} onClick={goGoodsInfo}>
-          <div className={styles.name} style={pingFangB(sp(14), { color: '#333333' })}>
-            {row.productName ?? ''}
-          </div>
-          {row.slogan !== '' ? (
-            <div
-              className={styles.slogan}
-              style={{ marginTop: w(3), ...pingFangRegular(sp(11), { color: LIGHT_RED }) }}
-            >
-              {row.slogan}
-            </div>
-          ) : null}
+          <div className={styles.name}>{row.productName ?? ''}</div>
+          {row.slogan !== '' ? <div className={styles.slogan}>{row.slogan}</div> : null}
           {row.productTagArr.length > 0 ? (
-            <div className={styles.tags} style={{ marginTop: w(4), gap: w(4) }}>
+            <div className={styles.tags}>
               {row.productTagArr.map((tag, i) => {
                 const color = isPurchaseTag(row, i) ? ZColors.bllueColor : RED;
                 return (
-                  <span
-                    key={i}
-                    className={styles.tag}
-                    style={{
-                      borderColor: color,
-                      padding: `0 ${w(3)}`,
-                      ...pingFangRegular(sp(10), { color }),
-                    }}
-                  >
+                  <span key={i} className={styles.tag} style={{ borderColor: color, color }}>
                     {tag}
                   </span>
                 );
@@ -136,15 +113,11 @@ export const GoodsItemWidget = observer(function GoodsItemWidget({
           ) : null}
         </div>
         {row.isShowPrice && several ? (
-          <div className={styles.specSwitch} style={{ marginTop: w(6) }}>
-            <span style={pingFangB(sp(15), { color: RED })}>{row.isExpanded ? '' : priceRangeText(row)}</span>
+          <div className={styles.specSwitch}>
+            <span className={styles.range}>{row.isExpanded ? '' : priceRangeText(row)}</span>
             <button
               type="button"
               className={row.isExpanded ? styles.foldPill : styles.specPill}
-              style={{
-                padding: `${w(2)} ${w(10)}`,
-                ...pingFangRegular(sp(12), { color: row.isExpanded ? RED : '#FFFFFF' }),
-              }}
               onClick={() => {
                 setOpenedBy(row.isExpanded ? null : (row.productId ?? null));
                 controller.expandParams(index);
@@ -179,9 +152,7 @@ export const GoodsItemWidget = observer(function GoodsItemWidget({
             </div>
           ) : null
         ) : (
-          <div style={{ marginTop: w(8), ...pingFangRegular(sp(13), { color: LIGHT_RED }) }}>
-            {PRICE_HIDDEN_TEXT}
-          </div>
+          <div className={styles.priceHidden}>{PRICE_HIDDEN_TEXT}</div>
         )}
       </div>
     </div>
@@ -203,36 +174,24 @@ export function GoodsPriceItemWidget({ priceItem, isVip, add, minus, onTap }: Go
   const ordinary = isVip ? pingFangRegular(sp(12), { color: GREY }) : big(RED);
   const vip = isVip ? big(RED) : pingFangRegular(sp(10), { color: GREY });
   return (
-    <div className={styles.spec} style={{ padding: `${w(8)} 0`, gap: w(6) }} data-testid="goods-spec">
+    <div className={styles.spec} data-testid="goods-spec">
       <div className={styles.specText} onClick={onTap}>
-        <div className={styles.prices} style={{ gap: w(6) }}>
+        <div className={styles.prices}>
           <span style={ordinary}>¥{priceItem.price ?? ''}</span>
-          <span className={styles.vipPrice} style={{ gap: w(2) }}>
-            <span
-              className={styles.vipBadge}
-              style={{ padding: `0 ${w(3)}`, ...pingFangRegular(sp(9), { color: '#FFFFFF' }) }}
-            >
-              VIP价
-            </span>
+          <span className={styles.vipPrice}>
+            <span className={styles.vipBadge}>VIP价</span>
             <span style={vip}>¥{priceItem.priceVip ?? ''}</span>
           </span>
         </div>
-        <div style={{ marginTop: w(2), ...pingFangRegular(sp(11), { color: GREY }) }}>
-          {`${priceItem.paramName ?? ''}/${priceItem.unit ?? ''}`}
-        </div>
+        <div className={styles.specName}>{`${priceItem.paramName ?? ''}/${priceItem.unit ?? ''}`}</div>
       </div>
-      <div className={styles.stepper} style={{ gap: w(2) }}>
+      <div className={styles.stepper}>
         {priceItem.count >= 1 ? (
           <>
             <button type="button" className={styles.stepButton} aria-label="减少" onClick={minus}>
-              <span className={styles.minusIcon} style={{ width: w(22), height: w(22) }} aria-hidden />
+              <span className={styles.minusIcon} aria-hidden />
             </button>
-            <span
-              className={styles.count}
-              style={{ minWidth: w(18), ...pingFangRegular(sp(14), { color: '#333333' }) }}
-            >
-              {priceItem.count}
-            </span>
+            <span className={styles.count}>{priceItem.count}</span>
           </>
         ) : null}
         <button type="button" className={styles.stepButton} aria-label="增加" onClick={add}>
