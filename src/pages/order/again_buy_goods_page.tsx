@@ -10,6 +10,7 @@ import { pingFangB } from '@/uikit/text_styles';
 import { LoginUtils } from '@/view_model/login_vm';
 import { FloatingCartButton } from '@/widgets/goods/floating_cart_button';
 import { GoodsItemWidget } from '@/widgets/goods/goods_item_widget';
+import { SHOP_CART_ROUTE } from '@/widgets/goods/open_cart_pages';
 import { freshPageTag } from '@/pages/goods/page_tag';
 import styles from './again_buy_goods_page.module.css';
 
@@ -48,7 +49,7 @@ export function AgainBuyGoodsPage({ orderCode }: { orderCode: string }) {
   const openCart = () => {
     const ctx = route;
     if (!ctx) return;
-    LoginUtils.isLogin(ctx.navigator, () => ctx.navigator.replaceRoute(ctx.route, 'ShopCartPage'));
+    LoginUtils.isLogin(ctx.navigator, () => ctx.navigator.replaceRoute(ctx.route, SHOP_CART_ROUTE));
   };
 
   return (
