@@ -22,6 +22,7 @@ import { h, sp, w } from '@/uikit/screen_util';
 import { pingFangRegular } from '@/uikit/text_styles';
 import { LoginVM } from '@/view_model/login_vm';
 import { MessageVM } from '@/view_model/message_vm';
+import { badgeText } from '@/widgets/custom_bottom_app_bar';
 import { MvPopMenus, popMenusType } from '@/widgets/mv_pop_menus';
 import { openShopSearch } from '@/widgets/shop/open_shop_pages';
 import { SpHomeTabView } from './sp_home_tab_view';
@@ -71,12 +72,6 @@ function menuRightOf(button: HTMLElement): number {
   return Math.max(0, (page?.right ?? window.innerWidth) - (b.left + b.width / 2) - MENU_ARROW_HALF);
 }
 
-/** The unread count as the badge shows it: nothing at 0, "99+" from 100. */
-export function badgeText(count: number): string {
-  if (count <= 0) return '';
-  return count >= 100 ? '99+' : String(count);
-}
-
 /** The side drawer from the right edge; a pick fires the kind change. */
 function openDrawer(nav: Navigator): void {
   void nav.push(
@@ -97,7 +92,8 @@ function openDrawer(nav: Navigator): void {
 }
 
 const MessageButton = observer(function MessageButton({ onTap }: { onTap: () => void }) {
-  const badge = badgeText(MessageVM.of().unreadTotal);
+  const count = MessageVM.of().unreadTotal;
+  const badge = count > 0 ? badgeText(count) : '';
   return (
     <button type="button" className={styles.icon} aria-label="消息" onClick={onTap}>
       <AssetImage path="asset/images/shoplist/comments.png" width={w(18)} height={w(18)} />

@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -15,6 +16,8 @@ import { NavigatorHost } from '@/router/navigator_host';
 import { RoutePath } from '@/router/route_path';
 import { MVToast } from '@/utils/mv_toast';
 import { envelope } from '@/view_model/issue_test_kit';
+import { MessageVM } from '@/view_model/message_vm';
+import { FindShopPage } from './find_shop_page';
 import { SpHomeTabView } from './sp_home_tab_view';
 
 const server = setupServer();
@@ -124,5 +127,26 @@ describe('the listing tab view', () => {
     act(() => eventBus.fire(new ShopTypeChangeEvent('商铺出租')));
     await new Promise((r) => setTimeout(r, 30));
     expect(asked).toHaveLength(1);
+  });
+});
+
+describe('the find-shop page', () => {
+  it.each([
+    [0, null],
+    [7, '7'],
+    [99, '99'],
+    [100, '99+'],
+  ])('shows the kind in its search pill and %i unread messages as %s', async (unread, shown) => {
+    act(() => runInAction(() => (MessageVM.of().unreadTotal = unread)));
+    const nav = new Navigator();
+    nav.setRouteTable({ build: () => <div>首页</div> });
+    nav.initialize('/');
+    render(<NavigatorHost navigator={nav} navigatorKey={RoutePath.navigatorKey} />);
+    act(
+      () => void nav.push(<FindShopPage findType={findTypeView.shopTypeTran} />, { name: 'rFindShopPage' }),
+    );
+    expect(await screen.findByText('搜商铺转让')).toBeInTheDocument();
+    expect(screen.queryByTestId('unread-badge')?.textContent ?? null).toBe(shown);
+    act(() => runInAction(() => (MessageVM.of().unreadTotal = 0)));
   });
 });
