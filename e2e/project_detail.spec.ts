@@ -52,6 +52,9 @@ test('a brand card opens its project page: favourite, consultation, call-back an
   const form = page.getByRole('dialog', { name: '免费咨询，免费索取资料' });
   await expect(form.getByLabel('手机')).toHaveValue('138*****000');
   await form.getByLabel('称呼').fill('万先生');
+  // The form stands in the middle of the screen, as a modal dialog does.
+  const card = (await form.boundingBox())!;
+  expect(Math.abs(card.x - (375 - card.x - card.width))).toBeLessThanOrEqual(1);
   await shot(page, 'project-contact-form');
   await form.getByRole('button', { name: '确认提交' }).tap();
   await expect(route(page, 'NotVipMessageSendSuccess')).toBeVisible();
