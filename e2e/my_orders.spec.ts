@@ -5,6 +5,7 @@ import {
   DELIVERED,
   dialogConfirm,
   openOrders,
+  openOrderTab,
   ORDER_LIST_PATH,
   orderCard,
   orderCards,
@@ -40,7 +41,9 @@ test('my orders: the tabs, confirm receipt, delete a cancelled order, all orders
   await expect(orderDetail(page)).toHaveCount(0);
 
   // 待收货: confirm the delivered order; the server moves it on and the tab reloads without it.
-  await orderTab(page, '待收货').tap();
+  // The switched tab's first load settles before a card's button is tapped: its header closing
+  // after the answer moves the cards up, and a tap meant for the button would open the detail.
+  await openOrderTab(page, '待收货');
   await expect(orderCard(page, DELIVERED)).toBeVisible();
   await orderCard(page, DELIVERED).getByRole('button', { name: '确认收货' }).tap();
   await dialogConfirm(page).tap();
@@ -53,7 +56,7 @@ test('my orders: the tabs, confirm receipt, delete a cancelled order, all orders
   await expect(orderCard(page, DELIVERED).getByRole('button', { name: '评价' })).toBeVisible();
 
   // 全部: delete the cancelled order after the confirmation.
-  await orderTab(page, '全部').tap();
+  await openOrderTab(page, '全部');
   await expect(orderPage(page).getByText('最近常买的商品')).toBeVisible();
   await orderCard(page, CANCELLED).getByRole('button', { name: '删除订单' }).tap();
   await page.getByRole('button', { name: '取消', exact: true }).tap();
