@@ -56,6 +56,7 @@ export async function openMemberPage(page: Page): Promise<void> {
 
 /** Logs in by SMS code from the My tab's login entry (the devserver accepts "123456"). */
 export async function logInBySmsFromMine(page: Page, phone: string): Promise<void> {
+  await passPlanGuide(page);
   await tab(page, '我的').tap();
   await route(page, '/')
     .getByText(/^(立即)?登录$/)
@@ -68,5 +69,4 @@ export async function logInBySmsFromMine(page: Page, phone: string): Promise<voi
   await agreeOnSms(page);
   await tapSmsLogin(page);
   await expect(sms).toHaveCount(0);
-  await passPlanGuide(page);
 }

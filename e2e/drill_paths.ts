@@ -157,14 +157,23 @@ async function asMerchant({ page, dev }: DrillContext): Promise<void> {
 
 /** Starts the app and logs the non-merchant in by SMS. */
 async function asNonMerchant({ page }: DrillContext): Promise<void> {
-  await openTabFrame(page);
-  await openSmsLogin(page);
+  await openLoginPage(page, 'sms');
   await smsPhone(page).fill(NON_MERCHANT_PHONE);
   await smsCode(page).fill(SMS_CODE);
   await agreeOnSms(page);
   await tapSmsLogin(page);
   await expect(smsPage(page)).toHaveCount(0);
+}
+
+/**
+ * Starts the app and opens a login page, once the home's plan guide is no longer due: the drills
+ * start with `PLAN_STORED`, and a login inside the guide's five seconds would bring it up later.
+ */
+async function openLoginPage(page: Page, by: 'oneKey' | 'sms'): Promise<void> {
+  await openTabFrame(page);
   await passPlanGuide(page);
+  if (by === 'oneKey') await openOneKeyFromMine(page);
+  else await openSmsLogin(page);
 }
 
 /** Pulls the goods list down and waits for its rows. */
@@ -311,10 +320,7 @@ export const DRILLS: readonly Drill[] = [
   {
     path: '/api/v1/service/user/sdkLogin',
     screen: 'one-key login',
-    reach: async ({ page }) => {
-      await openTabFrame(page);
-      await openOneKeyFromMine(page);
-    },
+    reach: ({ page }) => openLoginPage(page, 'oneKey'),
     call: ({ page }) => confirmOneKey(page),
     shows: { noResult: { toast: '登录失败' } },
     recover: async ({ page }) => {
@@ -337,10 +343,7 @@ export const DRILLS: readonly Drill[] = [
   {
     path: '/api/v1/service/rong/getToken',
     screen: 'chat connection after a login',
-    reach: async ({ page }) => {
-      await openTabFrame(page);
-      await openOneKeyFromMine(page);
-    },
+    reach: ({ page }) => openLoginPage(page, 'oneKey'),
     call: ({ page }) => confirmOneKey(page),
     // A success without the token is a refusal: nothing to connect with.
     shows: { noResult: { toast: '聊天token获取失败' } },
@@ -357,10 +360,7 @@ export const DRILLS: readonly Drill[] = [
   {
     path: '/api/v1/service/cy/order/count_cart',
     screen: 'cart badge after a login',
-    reach: async ({ page }) => {
-      await openTabFrame(page);
-      await openOneKeyFromMine(page);
-    },
+    reach: ({ page }) => openLoginPage(page, 'oneKey'),
     call: ({ page }) => confirmOneKey(page),
     recover: async ({ page }) => {
       await tab(page, '商品').tap();
@@ -388,8 +388,7 @@ export const DRILLS: readonly Drill[] = [
     path: '/api/v1/service/user/register',
     screen: 'SMS login: login',
     reach: async ({ page }) => {
-      await openTabFrame(page);
-      await openSmsLogin(page);
+      await openLoginPage(page, 'sms');
       await smsPhone(page).fill('13700137000');
       await smsCode(page).fill(SMS_CODE);
       await agreeOnSms(page);

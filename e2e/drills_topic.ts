@@ -2,7 +2,16 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Drill, DrillContext } from './drill_paths';
 import { expect } from './fixtures';
-import { confirmOneKey, mineLoginButton, oneKeyPage, openTabFrame, pullDown, route, tab } from './journeys';
+import {
+  confirmOneKey,
+  mineLoginButton,
+  oneKeyPage,
+  openTabFrame,
+  passPlanGuide,
+  pullDown,
+  route,
+  tab,
+} from './journeys';
 
 export const QUESTION_TITLE = '第一次开餐饮店，选址要看哪些数据？';
 export const SHARE_CONTENT = '分享一下我们店开业三个月的流水和成本。';
@@ -30,6 +39,7 @@ export async function onCommunity(page: Page, options: { loggedOut?: boolean } =
 
 /** Logs the merchant in by one-key login from the "我的" tab. */
 async function logInFromMine(page: Page): Promise<void> {
+  await passPlanGuide(page);
   await tab(page, '我的').tap();
   await mineLoginButton(page)
     .or(route(page, '/').getByText('立即登录', { exact: true }))

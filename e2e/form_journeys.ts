@@ -31,13 +31,13 @@ export const sheetButton = (page: Page, name: '确定' | '取消') =>
 
 /** Logs in by SMS code (the devserver accepts "123456") as the user of `phone`. */
 export async function logInBySms(page: Page, phone: string): Promise<void> {
+  await passPlanGuide(page);
   const sms = await openSmsLogin(page);
   await sms.getByPlaceholder('输入手机号码').fill(phone);
   await sms.getByPlaceholder('输入验证码').fill('123456');
   await agreeOnSms(page);
   await tapSmsLogin(page);
   await expect(sms).toHaveCount(0);
-  await passPlanGuide(page);
 }
 
 /** Home "+" → "发布选址" → the hub → `cell`; the new listing's form with its `title`. */

@@ -5,6 +5,13 @@ import { expect, planGuide, planGuideSeen, startUpRefreshed } from './fixtures';
 /** Stored keys of a device on which the privacy consent was given: the app starts at the launch page. */
 export const WELCOMED: Record<string, string> = { SpalshPage: 'true' };
 
+/**
+ * Stored keys of a device whose user has an open-store plan: the home offers its plan guide only
+ * to a user without one, so it does not come five seconds after the home. A login stores the
+ * flag of its own answer (the devserver's users have no plan): see `passPlanGuide`.
+ */
+export const PLAN_STORED: Record<string, string> = { isOpenPlan: 'true' };
+
 /** The number the one-key login stand-in reads from the SIM card, as the app shows it. */
 export const SIM_PHONE_SHOWN = '138****8000';
 
@@ -43,8 +50,10 @@ const PLAN_GUIDE_DUE_MS = 5_000 + 1_500;
 
 /**
  * Waits until the home's open-store-plan guide of this start has come up and gone (the fixture
- * closes it), or is no longer due. A journey that goes on typing and tapping after a login would
- * otherwise meet it at a random step: the page under it stops taking input the moment it comes.
+ * closes it), or is no longer due. The logins wait for it first: a journey that goes on typing and
+ * tapping after a login would otherwise meet it at a random step (the page under it stops taking
+ * input the moment it comes), and on a device with `PLAN_STORED` a login inside its five seconds
+ * would store the user's own flag (no plan) and bring it up after all.
  */
 export async function passPlanGuide(page: Page): Promise<void> {
   const since = homeUpAt.get(page);
@@ -95,10 +104,10 @@ export async function confirmOneKey(page: Page): Promise<void> {
 
 /** Logs in by one-key login from the tab frame and waits until "我的" shows the number. */
 export async function logInOneKey(page: Page): Promise<void> {
+  await passPlanGuide(page);
   await openOneKeyFromMine(page);
   await confirmOneKey(page);
   await expect(minePhone(page)).toHaveText(SIM_PHONE_SHOWN);
-  await passPlanGuide(page);
 }
 
 /** The "X-Access-Token" a logged request carried, or undefined. */
