@@ -26,12 +26,17 @@ export async function onProjectPage(page: Page): Promise<void> {
   await expect(route(page, 'rProjectInfoPage').getByText('品牌所属公司信息')).toBeVisible();
 }
 
-/** "更多榜单" of the project page. */
+/**
+ * "更多榜单" of the project page; waits until the page has slid in. A chip tapped while it still
+ * moves is reached on a retry that scrolls it into view anew, which may scroll the chip row to the
+ * top of the page; a pull-down that starts on the scrolled list then only scrolls it back.
+ */
 export async function openFromProject(page: Page): Promise<void> {
   await route(page, 'rProjectInfoPage')
     .getByRole('button', { name: /更多榜单/ })
     .tap();
   await expect(rankings(page)).toBeVisible();
+  await expect.poll(() => rankings(page).evaluate((el) => el.getAnimations().length)).toBe(0);
 }
 
 /** The page shows the project's ranking with its rows. */
@@ -108,7 +113,10 @@ export const RANKINGS_DRILLS: readonly Drill[] = [
       await openFromProject(page);
       await rankingShown(page);
       await rankChip(page, '今日排行').tap();
+      await expect(rankChip(page, '今日排行')).toHaveAttribute('aria-selected', 'true');
       await todayShown(page);
+      // The pull-down starts a refresh only on a list at its top.
+      await expect(rankList(page)).toHaveJSProperty('scrollTop', 0);
     },
     call: ({ page }) => pullDown(page, rankList(page)),
     recover: async ({ page }, kind) => {
