@@ -39,7 +39,7 @@ import {
 } from './scrolling';
 import { describeBreakdown, traced } from './trace_diagnosis';
 import { startDevserver } from './servers';
-import { formatTable, kb, ms, round, type Row } from './stats';
+import { displayFrames, formatTable, kb, ms, round, type Row } from './stats';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7);
 const LAZY_BUDGET = 40 * 1024;
@@ -168,6 +168,20 @@ function timed(
     value,
     referenceValue: reference,
   };
+}
+
+/** A frame figure against the floor's, both counted in display frames. */
+function framed(
+  part: string,
+  figure: string,
+  value: number,
+  reference: number,
+  goal: string,
+  ratio: number,
+): Row {
+  const row = timed(part, figure, value, reference);
+  const frames = displayFrames(value) / displayFrames(reference);
+  return { ...row, ratio: frames, goal, pass: frames <= ratio };
 }
 
 function startMet(s: StartSummary, kind: 'first' | 'returning'): boolean {
@@ -323,8 +337,8 @@ async function main() {
     floorScroll.over33 + OVER33_ABOVE_FLOOR,
   );
   const scrollMet =
-    scroll.longest <= LONGEST_RATIO * floorScroll.longest &&
-    scroll.p95 <= P95_RATIO * floorScroll.p95 &&
+    displayFrames(scroll.longest) <= LONGEST_RATIO * displayFrames(floorScroll.longest) &&
+    displayFrames(scroll.p95) <= P95_RATIO * displayFrames(floorScroll.p95) &&
     scroll.over33 <= over33Max;
   if (!scrollMet) await diagnose('scrolling', FRAME_MAX, () => scrollList(page, cdp, list));
 
@@ -345,17 +359,22 @@ async function main() {
       floorSwitches.median,
       { goal: '<= 1.25x floor switch', max: TAP_RATIO * floorSwitches.median },
     ),
-    timed(
+    framed(
       'scrolling (4x CPU)',
       `${scroll.rows} goods rows end to end: longest frame (median of ${SCROLL_RUNS})`,
       scroll.longest,
       floorScroll.longest,
-      { goal: '<= 1.5x floor', max: LONGEST_RATIO * floorScroll.longest },
+      '<= 1.5x floor, in frames',
+      LONGEST_RATIO,
     ),
-    timed('scrolling (4x CPU)', '95th-percentile frame', scroll.p95, floorScroll.p95, {
-      goal: '<= 1.0x floor',
-      max: P95_RATIO * floorScroll.p95,
-    }),
+    framed(
+      'scrolling (4x CPU)',
+      '95th-percentile frame',
+      scroll.p95,
+      floorScroll.p95,
+      '<= 1.0x floor, in frames',
+      P95_RATIO,
+    ),
     {
       part: 'scrolling (4x CPU)',
       figure: 'frames over 33 ms',

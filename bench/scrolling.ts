@@ -95,8 +95,8 @@ export async function floorIdleFrames(page: Page, count = 300): Promise<FrameFig
 }
 
 /**
- * Rows loaded so far: the number of the last goods row ("压测商品N"). The list mounts only the rows
- * near the viewport, so the mounted rows are not counted; at the end of the list the last is mounted.
+ * Rows loaded so far: the number of the last goods row ("压测商品N"), which also holds where the
+ * rows were not all drawn in the page.
  */
 async function loadedRows(scroller: ElementHandle<Element>): Promise<number> {
   return scroller.evaluate((el) => {

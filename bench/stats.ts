@@ -15,6 +15,16 @@ export function percentile(xs: readonly number[], p: number): number {
   return s[rank - 1];
 }
 
+/** The display's frame, ms (60 Hz). */
+const DISPLAY_FRAME = 1000 / 60;
+
+/**
+ * A frame interval in frames of the display. Intervals come in whole frames, read by the frame clock
+ * a tenth of a millisecond either way (16.7 or 16.8 ms for one): compared in frames, that jitter
+ * does not count as a difference.
+ */
+export const displayFrames = (ms: number) => Math.max(1, Math.round(ms / DISPLAY_FRAME));
+
 export const round = (x: number, digits = 1) => {
   const f = 10 ** digits;
   return Math.round(x * f) / f;

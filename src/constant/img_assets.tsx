@@ -382,8 +382,9 @@ export function CachedImg({
     if (absent) logAbsent('cachedImg');
   }, [absent]);
   const box: CSSProperties = { width: css(width), height: css(height), borderRadius: radius };
+  // A flat box: long lists show many of these, and a box that clips would cost each a layer.
   return (
-    <span className={styles.box} style={box} data-testid="cached-img">
+    <span className={styles.flatBox} style={box} data-testid="cached-img">
       {!url ? (
         <EmptyImage />
       ) : (

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { GoodsController } from '@/controller/goods_controller';
 import { eventBus } from '@/event/event_bus';
 import { AddCommonUserListEvent, LoginStatusEvents, ShowSupplierPriceEvent } from '@/event/events';
-import { GoodsCardRows, MessageIconButton } from '@/pages/goods/goods_card_rows';
+import { GoodsRows, MessageIconButton } from '@/pages/goods/goods_card_rows';
 import { freshPageTag } from '@/pages/goods/page_tag';
 import { openMessageList } from '@/pages/message/open_message_list';
 import { ShopEmpty } from '@/pages/supplyShops/shop_empty';
@@ -19,6 +19,8 @@ import styles from './common_use_list_page.module.css';
 
 export const COMMON_USE_EMPTY_TEXT = '常用清单为空';
 export const COMMON_USE_EMPTY_IMG = 'asset/images/order/no_order.png';
+
+const CARD: CSSProperties = { margin: `${w(5)} ${w(10)}`, borderRadius: w(8) };
 
 export interface CommonUseListPageProps {
   /** A back arrow in the title bar (pushed rather than shown as a tab). */
@@ -117,11 +119,7 @@ const Body = observer(function Body({
       {placeholder !== null ? (
         <div style={{ paddingTop: w(15) }}>{placeholder}</div>
       ) : (
-        <GoodsCardRows
-          controller={controller}
-          estimatedHeight={108}
-          cardStyle={{ margin: `${w(5)} ${w(10)}`, borderRadius: w(8) }}
-        />
+        <GoodsRows controller={controller} cardStyle={CARD} />
       )}
     </CommonRefresh>
   );

@@ -15,17 +15,16 @@ import { openMessageList } from '@/pages/message/open_message_list';
 import type { Navigator } from '@/router/navigator';
 import { useRoute, usePut } from '@/router/route_context';
 import { RoutePath } from '@/router/route_path';
-import { sp, w, wpx } from '@/uikit/screen_util';
+import { sp, w } from '@/uikit/screen_util';
 import { pingFangRegular } from '@/uikit/text_styles';
 import { BaiduUtils } from '@/controller/baidu_utils';
 import { LoginVM } from '@/view_model/login_vm';
-import { GoodsItemWidget, goodsRowKind } from '@/widgets/goods/goods_item_widget';
 import { NonBusinessBottomWidget } from '@/pages/mine/apply_certificat/non_business_bottom_widget';
 import { chooseCity, chooseCityLabel } from '@/widgets/location/open_location_picker';
 import { MVAppBar } from '@/widgets/mv_app_bar';
-import { RecycledList } from '@/widgets/recycled_list';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
 import { RefreshController } from '@/base/refresh_controller';
+import { GoodsRows } from './goods_card_rows';
 import styles from './goods_page.module.css';
 import { GoodsSearchPage } from './goods_search_page';
 
@@ -156,7 +155,7 @@ export function GoodsPage({ isCouDan }: GoodsPageProps) {
             onLoading={onLoading}
             className={styles.scroller}
           >
-            <GoodsRows controller={controller} />
+            <GoodsRows controller={controller} className={styles.rows} />
           </CommonRefresh>
         </div>
       </div>
@@ -255,23 +254,6 @@ const CategoryCell = observer(function CategoryCell({
       {item.isChecked ? <span className={styles.categoryBar} style={{ height: w(16) }} aria-hidden /> : null}
       {item.classifyName ?? ''}
     </button>
-  );
-});
-
-/**
- * The goods rows; each row redraws by itself, this list only when the rows are re-filled. Only the
- * rows near the viewport are in the page, in row views that scrolling hands on.
- */
-const GoodsRows = observer(function GoodsRows({ controller }: { controller: GoodsController }) {
-  const cells = controller.goodsList.slice();
-  return (
-    <RecycledList
-      className={styles.rows}
-      items={cells}
-      estimatedHeight={wpx(98)}
-      kind={goodsRowKind}
-      row={(cell, i) => <GoodsItemWidget goodsEntity={cell} index={i} controller={controller} />}
-    />
   );
 });
 

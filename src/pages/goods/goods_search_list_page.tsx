@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Get } from '@/base/registry';
 import { AssetImage, ImgAssets } from '@/constant/img_assets';
 import { GoodsController } from '@/controller/goods_controller';
@@ -19,7 +19,7 @@ import { openShopCart } from '@/widgets/goods/open_cart_pages';
 import { MVAppBar } from '@/widgets/mv_app_bar';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
 import { RefreshController } from '@/base/refresh_controller';
-import { GoodsCardRows, MessageIconButton } from './goods_card_rows';
+import { GoodsRows, MessageIconButton } from './goods_card_rows';
 import { GoodsSearchSortWidget } from './goods_search_sort_widget';
 import { freshPageTag } from './page_tag';
 import styles from './goods_search_list_page.module.css';
@@ -27,6 +27,7 @@ import styles from './goods_search_list_page.module.css';
 export const GOODS_SEARCH_LIST_ROUTE = 'GoodsSearchListPage';
 /** Quiet time after the last scroll event that counts as the scroll's end. */
 const SCROLL_END_MS = 150;
+const CARD: CSSProperties = { marginBottom: w(6) };
 
 export interface GoodsSearchListPageProps {
   term: string;
@@ -118,7 +119,7 @@ export function GoodsSearchListPage({ term }: GoodsSearchListPageProps) {
           onLoading={onLoading}
           className={styles.scroller}
         >
-          <GoodsCardRows controller={controller} estimatedHeight={104} cardStyle={{ marginBottom: w(6) }} />
+          <GoodsRows controller={controller} cardStyle={CARD} />
         </CommonRefresh>
         {isShowCart ? <FloatingCartButton badge={badge} onTap={openCart} left={15} bottom={110} /> : null}
       </div>

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ObsCell } from '@/base/obs_cell';
 import { ZColors } from '@/constant/z_colors';
 import { GoodsEntity } from '@/entity/goods/goods_entity';
-import { GoodsItemWidget, goodsRowKind, priceRangeText, type GoodsRowController } from './goods_item_widget';
+import { GoodsItemWidget, priceRangeText, type GoodsRowController } from './goods_item_widget';
 import styles from './goods_item_widget.module.css';
 
 vi.mock('@/utils/mv_toast', () => ({ MVToast: { show: vi.fn(), showToast: vi.fn() } }));
@@ -97,23 +97,26 @@ describe('GoodsItemWidget', () => {
   });
 });
 
-describe('goodsRowKind', () => {
-  const kindOf = (json: Record<string, unknown>, flags: Partial<GoodsEntity> = {}) =>
-    goodsRowKind(new ObsCell(Object.assign(GoodsEntity.fromJson({ productId: 'g', ...json }), flags)));
-  it('tells rows apart by the parts they show, not by their texts', () => {
-    const one = { params: [spec('a')] };
-    expect(kindOf({ ...one, productName: '甲' }, { isShowPrice: true })).toBe(
-      kindOf({ ...one, productName: '乙' }, { isShowPrice: true }),
-    );
-    const kinds = [
-      kindOf(one, { isShowPrice: true }),
-      kindOf({ params: [spec('a'), spec('b')] }, { isShowPrice: true }),
-      kindOf({ params: [spec('a'), spec('b')] }, { isShowPrice: true, isExpanded: true }),
-      kindOf(one, { isShowPrice: false }),
-      kindOf({ ...one, slogan: '新鲜' }, { isShowPrice: true }),
-      kindOf({ ...one, productTagArr: ['新品'] }, { isShowPrice: true }),
-      kindOf({ ...one, offState: '1' }, { isShowPrice: true }),
-    ];
-    expect(new Set(kinds).size).toBe(kinds.length);
+describe('GoodsItemWidget clipping', () => {
+  const long = '特级'.repeat(14);
+  // Clipping costs each row a layer of its own: only texts that may not fit are clipped.
+  it.each([
+    ['a short name', { productName: '大米' }, '大米', styles.clamped, false],
+    ['a name of more than two lines', { productName: long }, long, styles.clamped, true],
+    ['a short slogan', { slogan: '当日达' }, '当日达', styles.clipped, false],
+    [
+      'a slogan of more than a line',
+      { slogan: '新鲜直达'.repeat(5) },
+      '新鲜直达'.repeat(5),
+      styles.clipped,
+      true,
+    ],
+    ['two tags', { productTagArr: ['新品', '包邮'] }, '新品', styles.strip, false],
+    ['a row of many tags', { productTagArr: Array(8).fill('满减特惠') }, '满减特惠', styles.strip, true],
+  ])('%s: clipped %s', (_, json, text, cls, clipped) => {
+    rowOf(json);
+    const el = screen.getAllByText(text)[0];
+    const part = cls === styles.strip ? el.parentElement! : el;
+    expect(part.classList.contains(cls)).toBe(clipped);
   });
 });

@@ -7,6 +7,7 @@ import type { GoodsEntity, GoodsPriceItem } from '@/entity/goods/goods_entity';
 import { useRoute } from '@/router/route_context';
 import { RoutePath } from '@/router/route_path';
 import { sp, w } from '@/uikit/screen_util';
+import { emWidth, surelyFits } from '@/uikit/text_fit';
 import { pingFangB, pingFangRegular } from '@/uikit/text_styles';
 import { MVToast } from '@/utils/mv_toast';
 import { LoginUtils } from '@/view_model/login_vm';
@@ -41,20 +42,25 @@ export function priceRangeText(row: Pick<GoodsEntity, 'priceMin' | 'priceMax'>):
 }
 
 /**
- * The parts a goods row shows, as a key: rows of one shape differ only in their texts and picture,
- * so a list view handed from one to the other changes the least.
+ * The width of a row's text column in design units where it is narrowest (the goods tab, beside its
+ * category column): the name, slogan and tags are clipped only where they may not fit it.
  */
-export function goodsRowKind(cell: ObsCell<GoodsEntity>): string {
-  const row = cell.value;
-  const specs = row.isShowPrice
-    ? row.isExpanded
-      ? row.params.length
-      : row.params.length > 1
-        ? 'fold'
-        : 0
-    : 'hidden';
-  return `${specs}|${row.slogan !== '' ? 1 : 0}|${row.productTagArr.length}|${row.offState === '1' ? 1 : 0}`;
+const TEXT_COLUMN = 183;
+const NAME_SIZE = 14;
+const SLOGAN_SIZE = 11;
+const TAG_SIZE = 10;
+/** A tag's padding and border, and the gap before the next, in design units. */
+const TAG_FRAME = 8;
+const TAG_GAP = 4;
+
+/** Whether the tags may be wider than the text column (their strip then scrolls). */
+function tagsMayOverflow(tags: readonly string[]): boolean {
+  let width = -TAG_GAP;
+  for (const tag of tags) width += emWidth(tag) * TAG_SIZE + TAG_FRAME + TAG_GAP;
+  return width > TEXT_COLUMN;
 }
+
+const classes = (...names: (string | false)[]) => names.filter(Boolean).join(' ');
 
 /** The purchase tag ("已购2次") is the first tag of goods bought before. */
 function isPurchaseTag(row: GoodsEntity, i: number): boolean {
@@ -69,9 +75,9 @@ export const GoodsItemWidget = observer(function GoodsItemWidget({
 }: GoodsItemWidgetProps) {
   const route = useRoute();
   const row = goodsEntity.value;
-  // The goods whose specs were opened by a tap in this row view: only they play the opening. A
-  // list view handed on to other goods, or goods shown open from the start, draw their specs at
-  // once (an opening animates the height, and lays the list out again at every frame).
+  // The goods whose specs were opened by a tap in this row: only they play the opening. A row that
+  // shows other goods after the list is re-filled, or goods shown open from the start, draws its
+  // specs at once (an opening animates the height, and lays the list out again at every frame).
   const [openedBy, setOpenedBy] = useState<string | null>(null);
 
   const goGoodsInfo = () => {
@@ -84,6 +90,7 @@ export const GoodsItemWidget = observer(function GoodsItemWidget({
   };
 
   const several = row.params.length > 1;
+  const name = row.productName ?? '';
   return (
     <div className={styles.row} data-testid="goods-row">
       <button
@@ -92,15 +99,31 @@ export const GoodsItemWidget = observer(function GoodsItemWidget({
         onClick={goGoodsInfo}
         aria-label={row.productName ?? '商品'}
       >
-        {ImgAssets.cachedImg(row.productLogo ?? '', { width: w(74), height: w(74), radius: 5 })}
+        {ImgAssets.cachedImg(row.productLogo ?? '', { width: w(74), height: w(74) })}
         {row.offState === '1' ? <span className={styles.offShelf}>已下架</span> : null}
       </button>
       <div className={styles.column}>
         <div className={styles.info} onClick={goGoodsInfo}>
-          <div className={styles.name}>{row.productName ?? ''}</div>
-          {row.slogan !== '' ? <div className={styles.slogan}>{row.slogan}</div> : null}
+          <div
+            className={classes(
+              styles.name,
+              !surelyFits(name, { fontSize: NAME_SIZE, width: TEXT_COLUMN, lines: 2 }) && styles.clamped,
+            )}
+          >
+            {name}
+          </div>
+          {row.slogan !== '' ? (
+            <div
+              className={classes(
+                styles.slogan,
+                !surelyFits(row.slogan, { fontSize: SLOGAN_SIZE, width: TEXT_COLUMN }) && styles.clipped,
+              )}
+            >
+              {row.slogan}
+            </div>
+          ) : null}
           {row.productTagArr.length > 0 ? (
-            <div className={styles.tags}>
+            <div className={classes(styles.tags, tagsMayOverflow(row.productTagArr) && styles.strip)}>
               {row.productTagArr.map((tag, i) => {
                 const color = isPurchaseTag(row, i) ? ZColors.bllueColor : RED;
                 return (
