@@ -54,7 +54,7 @@ import { DioManager } from '@/http/dio_manager';
 import { HttpMethod } from '@/http/http_method';
 import { MVApiMethod } from '@/http/mv_api_method';
 import { isJsonObject, JsonReader, UnreadableAnswer, type Json } from '@/utils/json_reader';
-import { afterNextPaint } from '@/utils/after_paint';
+import { afterPaintWhenIdle } from '@/utils/after_paint';
 import { Money } from '@/utils/money';
 import { PrintUtils } from '@/utils/print_utils';
 import { LoginVM } from '@/view_model/login_vm';
@@ -476,9 +476,10 @@ export class ShopCartController extends BaseController {
   ): Promise<boolean> {
     const { isNeedNotice = true, success } = options;
     let done = false;
-    // The row or line shows its new count first: building and sending the request in the same
-    // task would hold back the frame that draws it.
-    await afterNextPaint();
+    // The row or line shows its new count first, and the request waits for a quiet moment after
+    // that frame: building it in the tap's task would hold the frame back, and before the
+    // frame's own follow-ups it would hold back a second tap.
+    await afterPaintWhenIdle();
     try {
       await new DioManager().request(HttpMethod.POST, path, {
         params,

@@ -237,7 +237,7 @@ describe('GoodsPage for a merchant', () => {
     expect(within(one).getByText('VIP价')).toBeInTheDocument();
   });
 
-  it('changes the count at once, redraws that row alone and sends it through the cart', async () => {
+  it('changes the count at once, redraws that spec alone and sends it through the cart', async () => {
     await merchant();
     const one = row('东北大米');
     expect(within(one).queryByRole('button', { name: '减少' })).toBeNull();
@@ -245,7 +245,8 @@ describe('GoodsPage for a merchant', () => {
     fireEvent.click(within(one).getByRole('button', { name: '增加' }));
     expect(within(one).getByText('1')).toBeInTheDocument();
     expect(within(one).getByRole('button', { name: '减少' })).toBeInTheDocument();
-    expect(draws.mock.calls.map((c) => c[0])).toEqual(['https://img.test/one.png']);
+    // Neither this row's picture nor another row's is drawn again.
+    expect(draws).not.toHaveBeenCalled();
     fireEvent.click(within(one).getByRole('button', { name: '减少' }));
     expect(within(one).queryByRole('button', { name: '减少' })).toBeNull();
     await waitFor(() => expect(cartRequests()).toHaveLength(2));

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ObsCell } from '@/base/obs_cell';
+import { ImgAssets } from '@/constant/img_assets';
 import { ZColors } from '@/constant/z_colors';
 import { GoodsEntity } from '@/entity/goods/goods_entity';
 import { GoodsItemWidget, priceRangeText, type GoodsRowController } from './goods_item_widget';
@@ -76,6 +77,25 @@ describe('GoodsItemWidget', () => {
     expect(controller.expandParams).toHaveBeenCalledWith(4);
     act(() => cell.update((r) => (r.params[0].count = 1)));
     expect(within(screen.getAllByTestId('goods-spec')[0]).getByText('1')).toBeInTheDocument();
+  });
+
+  it('redraws only the spec for a new count, and the texts for a change made in place', () => {
+    const draws = vi.spyOn(ImgAssets, 'cachedImg');
+    const { cell } = rowOf(
+      { productTagArr: ['新品'], params: [spec('a', 1), spec('b')] },
+      { isShowPrice: true, isExpanded: true },
+    );
+    expect(draws).toHaveBeenCalledTimes(1);
+    act(() => cell.update((r) => (r.params[0].count = 10)));
+    const count = within(screen.getAllByTestId('goods-spec')[0]).getByText('10');
+    // The quantity box is as wide as its digits.
+    expect(count.style.width).toBe('2ch');
+    act(() => cell.update((r) => r.productTagArr.push('包邮')));
+    expect(screen.getByText('包邮')).toBeInTheDocument();
+    act(() => cell.update((r) => (r.params[1].price = '11')));
+    expect(screen.getByText('¥11')).toBeInTheDocument();
+    expect(draws).toHaveBeenCalledTimes(1);
+    draws.mockRestore();
   });
 
   it('plays the opening of the specs only when "选规格" opened them here', () => {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import type { ObsCell } from '@/base/obs_cell';
 import { ImgAssets } from '@/constant/img_assets';
 import { ZColors } from '@/constant/z_colors';
@@ -62,12 +62,123 @@ function tagsMayOverflow(tags: readonly string[]): boolean {
 
 const classes = (...names: (string | false)[]) => names.filter(Boolean).join(' ');
 
-/** The purchase tag ("已购2次") is the first tag of goods bought before. */
-function isPurchaseTag(row: GoodsEntity, i: number): boolean {
-  return i === 0 && row.buyNum >= 1;
+/** The picture, with the "已下架" band over its foot. */
+const RowPicture = memo(function RowPicture({
+  logo,
+  name,
+  offShelf,
+  onOpen,
+}: {
+  logo: string;
+  name: string;
+  offShelf: boolean;
+  onOpen: () => void;
+}) {
+  return (
+    <button type="button" className={styles.picture} onClick={onOpen} aria-label={name || '商品'}>
+      {ImgAssets.cachedImg(logo, { width: w(74), height: w(74) })}
+      {offShelf ? <span className={styles.offShelf}>已下架</span> : null}
+    </button>
+  );
+});
+
+interface RowInfoProps {
+  name: string;
+  slogan: string;
+  tags: readonly string[];
+  /** The tags' texts, joined: the head redraws when they change, also in place. */
+  tagsText: string;
+  /** The first tag is the purchase tag ("已购2次"). */
+  boughtBefore: boolean;
+  onOpen: () => void;
 }
 
-/** One goods row: picture, name, slogan, tags, and the prices with quantity buttons (merchants). */
+/** The name, slogan and tags: drawn again only when one of them changes, not for a quantity. */
+const RowInfo = memo(function RowInfo({ name, slogan, tags, boughtBefore, onOpen }: RowInfoProps) {
+  return (
+    <div className={styles.info} onClick={onOpen}>
+      <div
+        className={classes(
+          styles.name,
+          !surelyFits(name, { fontSize: NAME_SIZE, width: TEXT_COLUMN, lines: 2 }) && styles.clamped,
+        )}
+      >
+        {name}
+      </div>
+      {slogan !== '' ? (
+        <div
+          className={classes(
+            styles.slogan,
+            !surelyFits(slogan, { fontSize: SLOGAN_SIZE, width: TEXT_COLUMN }) && styles.clipped,
+          )}
+        >
+          {slogan}
+        </div>
+      ) : null}
+      {tags.length > 0 ? (
+        <div className={classes(styles.tags, tagsMayOverflow(tags) && styles.strip)}>
+          {tags.map((tag, i) => {
+            const color = i === 0 && boughtBefore ? ZColors.bllueColor : RED;
+            return (
+              <span key={i} className={styles.tag} style={{ borderColor: color, color }}>
+                {tag}
+              </span>
+            );
+          })}
+        </div>
+      ) : null}
+    </div>
+  );
+});
+
+interface SpecRowProps {
+  goodsEntity: ObsCell<GoodsEntity>;
+  index: number;
+  specIndex: number;
+  controller: GoodsRowController;
+  /** What the spec row shows, as values: it redraws when one of them changes, and only then. */
+  price?: string;
+  priceVip?: string;
+  paramName?: string;
+  unit?: string;
+  count: number;
+  isVip: boolean;
+  onTap: () => void;
+}
+
+/** A spec of the row, with its own quantity buttons. */
+const SpecRow = memo(function SpecRow({
+  goodsEntity,
+  index,
+  specIndex,
+  controller,
+  price,
+  priceVip,
+  paramName,
+  unit,
+  count,
+  isVip,
+  onTap,
+}: SpecRowProps) {
+  const guarded = (act: () => void) => () => {
+    if (goodsEntity.value.offState === '1') MVToast.show(OFF_SHELF_TOAST);
+    else act();
+  };
+  return (
+    <GoodsPriceItemWidget
+      priceItem={{ price, priceVip, paramName, unit, count }}
+      isVip={isVip}
+      add={guarded(() => controller.plusCount(index, specIndex))}
+      minus={guarded(() => controller.minusCount(index, specIndex))}
+      onTap={onTap}
+    />
+  );
+});
+
+/**
+ * One goods row: picture, name, slogan, tags, and the prices with quantity buttons (merchants). A
+ * change of a quantity redraws its spec row alone.
+ */
 export const GoodsItemWidget = observer(function GoodsItemWidget({
   goodsEntity,
   index,
@@ -80,61 +191,29 @@ export const GoodsItemWidget = observer(function GoodsItemWidget({
   // specs at once (an opening animates the height, and lays the list out again at every frame).
   const [openedBy, setOpenedBy] = useState<string | null>(null);
 
-  const goGoodsInfo = () => {
+  const goGoodsInfo = useCallback(() => {
     const nav = route?.navigator ?? RoutePath.navigatorKey.currentState;
     LoginUtils.isLogin(nav, () => openGoodsInfo(goodsEntity.value.productId ?? ''));
-  };
-  const guarded = (act: () => void) => () => {
-    if (goodsEntity.value.offState === '1') MVToast.show(OFF_SHELF_TOAST);
-    else act();
-  };
+  }, [route, goodsEntity]);
 
   const several = row.params.length > 1;
-  const name = row.productName ?? '';
   return (
     <div className={styles.row} data-testid="goods-row">
-      <button
-        type="button"
-        className={styles.picture}
-        onClick={goGoodsInfo}
-        aria-label={row.productName ?? '商品'}
-      >
-        {ImgAssets.cachedImg(row.productLogo ?? '', { width: w(74), height: w(74) })}
-        {row.offState === '1' ? <span className={styles.offShelf}>已下架</span> : null}
-      </button>
+      <RowPicture
+        logo={row.productLogo ?? ''}
+        name={row.productName ?? ''}
+        offShelf={row.offState === '1'}
+        onOpen={goGoodsInfo}
+      />
       <div className={styles.column}>
-        <div className={styles.info} onClick={goGoodsInfo}>
-          <div
-            className={classes(
-              styles.name,
-              !surelyFits(name, { fontSize: NAME_SIZE, width: TEXT_COLUMN, lines: 2 }) && styles.clamped,
-            )}
-          >
-            {name}
-          </div>
-          {row.slogan !== '' ? (
-            <div
-              className={classes(
-                styles.slogan,
-                !surelyFits(row.slogan, { fontSize: SLOGAN_SIZE, width: TEXT_COLUMN }) && styles.clipped,
-              )}
-            >
-              {row.slogan}
-            </div>
-          ) : null}
-          {row.productTagArr.length > 0 ? (
-            <div className={classes(styles.tags, tagsMayOverflow(row.productTagArr) && styles.strip)}>
-              {row.productTagArr.map((tag, i) => {
-                const color = isPurchaseTag(row, i) ? ZColors.bllueColor : RED;
-                return (
-                  <span key={i} className={styles.tag} style={{ borderColor: color, color }}>
-                    {tag}
-                  </span>
-                );
-              })}
-            </div>
-          ) : null}
-        </div>
+        <RowInfo
+          name={row.productName ?? ''}
+          slogan={row.slogan}
+          tags={row.productTagArr}
+          tagsText={row.productTagArr.join('\n')}
+          boughtBefore={row.buyNum >= 1}
+          onOpen={goGoodsInfo}
+        />
         {row.isShowPrice && several ? (
           <div className={styles.specSwitch}>
             <span className={styles.range}>{row.isExpanded ? '' : priceRangeText(row)}</span>
@@ -161,14 +240,20 @@ export const GoodsItemWidget = observer(function GoodsItemWidget({
               }
             >
               {row.params.map((spec, specIndex) => (
-                <GoodsPriceItemWidget
+                <SpecRow
                   // By place: the spec rows hold no state, and a row shown for other goods keeps
                   // its views.
                   key={specIndex}
-                  priceItem={spec}
+                  goodsEntity={goodsEntity}
+                  index={index}
+                  specIndex={specIndex}
+                  controller={controller}
+                  price={spec.price}
+                  priceVip={spec.priceVip}
+                  paramName={spec.paramName}
+                  unit={spec.unit}
+                  count={spec.count}
                   isVip={row.isVip}
-                  add={guarded(() => controller.plusCount(index, specIndex))}
-                  minus={guarded(() => controller.minusCount(index, specIndex))}
                   onTap={goGoodsInfo}
                 />
               ))}
@@ -183,7 +268,7 @@ export const GoodsItemWidget = observer(function GoodsItemWidget({
 });
 
 export interface GoodsPriceItemWidgetProps {
-  priceItem: GoodsPriceItem;
+  priceItem: Pick<GoodsPriceItem, 'price' | 'priceVip' | 'paramName' | 'unit' | 'count'>;
   /** The VIP price is the emphasised one. */
   isVip: boolean;
   add: () => void;
@@ -214,7 +299,12 @@ export function GoodsPriceItemWidget({ priceItem, isVip, add, minus, onTap }: Go
             <button type="button" className={styles.stepButton} aria-label="减少" onClick={minus}>
               <span className={styles.minusIcon} aria-hidden />
             </button>
-            <span className={styles.count}>{priceItem.count}</span>
+            <span className={styles.count}>
+              {/* Sized by its digits, so that a new count lays out this box alone. */}
+              <span className={styles.countText} style={{ width: `${String(priceItem.count).length}ch` }}>
+                {priceItem.count}
+              </span>
+            </span>
           </>
         ) : null}
         <button type="button" className={styles.stepButton} aria-label="增加" onClick={add}>
