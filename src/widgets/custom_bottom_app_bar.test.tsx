@@ -51,6 +51,21 @@ describe('CustomBottomAppBar: items', () => {
     expect(tab('商品').querySelector('span[style*="color"]')).toHaveStyle({ color: '#515151' });
   });
 
+  it('draws an icon at its natural size over 2.5, and keeps it when the swapped icon loads', async () => {
+    renderBar();
+    const img = tab('商品').querySelector('img')!;
+    Object.defineProperty(img, 'naturalWidth', { configurable: true, get: () => 50 });
+    Object.defineProperty(img, 'naturalHeight', { configurable: true, get: () => 45 });
+    fireEvent.load(img);
+    expect(img).toHaveStyle({ height: '18px' });
+    const style = img.getAttribute('style');
+    fireEvent.click(tab('商品'));
+    await settle();
+    fireEvent.load(img);
+    expect(iconOf(tab('商品'))).toBe(`/${barItems[1].image_h}`);
+    expect(img.getAttribute('style')).toBe(style);
+  });
+
   it('a gate that refuses or fails leaves the highlight and skips the tap action', async () => {
     const { onTap, gate } = renderBar(async (i) => {
       if (i === 4) throw new Error('broken');

@@ -260,7 +260,9 @@ function AssetImage({ path }: { path: string }) {
   const onLoad = (e: SyntheticEvent<HTMLImageElement>) => {
     const img = e.currentTarget;
     if (img.naturalWidth > 0) {
-      setSize({ width: img.naturalWidth / ASSET_SCALE, height: img.naturalHeight / ASSET_SCALE });
+      const next = { width: img.naturalWidth / ASSET_SCALE, height: img.naturalHeight / ASSET_SCALE };
+      // The icons of a tab are of one size: the other icon of a switch draws nothing again.
+      setSize((now) => (now && now.width === next.width && now.height === next.height ? now : next));
     }
   };
   return (
