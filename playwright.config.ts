@@ -61,7 +61,9 @@ export default defineConfig({
         '--disable-sync',
       ],
     },
-    trace: 'retain-on-failure',
+    // A trace is recorded on a failed test's retry (in CI), not for every test: recording one costs
+    // about a third of a run's time. `npx playwright test --trace retain-on-failure` records them all.
+    trace: 'on-first-retry',
     screenshot: 'only-on-failure',
   },
   projects: [{ name: 'mobile-chromium' }],

@@ -94,6 +94,11 @@ export interface Drill {
    * failure and 'silent' otherwise.
    */
   shows?: Partial<Record<FailureKind, Shown>>;
+  /**
+   * The screen depends on the user having no open-store plan. Elsewhere every user has one saved
+   * before the start (`savePlans`), which spares the logins the wait for the home's plan guide.
+   */
+  planless?: boolean;
   /** A success envelope without "result" is a plain success here (the call reads no result). */
   noResultSucceeds?: boolean;
   /** After the failure: the same call again with a good answer, and the good content it brings. */

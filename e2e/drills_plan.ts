@@ -48,6 +48,8 @@ export const PLAN_DRILLS: readonly Drill[] = [
   {
     path: '/api/v1/service/user/plan_info',
     screen: '开店计划: the saved plan',
+    // The user fills in a plan of their own here.
+    planless: true,
     reach: ({ page }) => onMineLoggedIn(page),
     call: async ({ page }) => void (await route(page, '/').getByText('添加我的开店状态').tap()),
     recover: async ({ page }) => {
@@ -59,6 +61,8 @@ export const PLAN_DRILLS: readonly Drill[] = [
   {
     path: '/api/v1/service/money/get',
     screen: '开店计划: the budgets',
+    // The user fills in a plan of their own here.
+    planless: true,
     reach: ({ page }) => onMineLoggedIn(page),
     call: async ({ page }) => void (await route(page, '/').getByText('添加我的开店状态').tap()),
     recover: async ({ page }) => {
@@ -71,6 +75,8 @@ export const PLAN_DRILLS: readonly Drill[] = [
   {
     path: '/api/v1/service/industry/tree',
     screen: '开店计划: 意向行业',
+    // The user fills in a plan of their own here.
+    planless: true,
     reach: async ({ page }) => {
       await onMineLoggedIn(page);
       await openPlanFromMine(page);
@@ -90,6 +96,8 @@ export const PLAN_DRILLS: readonly Drill[] = [
   {
     path: '/api/v1/service/user/submit_plan',
     screen: '开店计划: 提交我的店铺',
+    // The user fills in a plan of their own here.
+    planless: true,
     reach: ({ page }) => fillStartPlan(page, NICKNAME),
     call: async ({ page }) => void (await submitPlan(page).tap()),
     typed: { field: nickField, text: NICKNAME },

@@ -97,6 +97,8 @@ export const PROJECT_LIST_DRILLS: readonly Drill[] = [
   {
     path: '/api/v1/service/lqp/brand/recommend',
     screen: '行业推荐: a pull-down',
+    // The user fills in a plan of their own here.
+    planless: true,
     reach: async ({ page }) => {
       await fillStartPlan(page, '王先生');
       await submitPlan(page).tap();

@@ -7,7 +7,7 @@
 import type { Page, Request } from '@playwright/test';
 import { test, expect, type DevControls, type NextAnswer } from './fixtures';
 import { DRILLS, type FailureKind, type Shown } from './drill_paths';
-import { PLAN_STORED, WELCOMED } from './journeys';
+import { PLAN_STORED, savePlans, WELCOMED } from './journeys';
 
 /** The client's receive time-out. */
 const RECEIVE_TIMEOUT_MS = 10_000;
@@ -176,6 +176,7 @@ for (const drill of DRILLS) {
         if (bad.held) await page.clock.install();
         const c = { page, dev };
 
+        if (!drill.planless) await savePlans(page);
         await drill.reach?.(c);
         await dev.next({ path: drill.path, ...bad.answer, times: 1 });
         await clearToasts(page);

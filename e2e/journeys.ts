@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { LoggedRequest } from '../devserver/state';
+import users from '../devserver/fixtures/users.json' with { type: 'json' };
 import { expect, planGuide, planGuideSeen, startUpRefreshed } from './fixtures';
 
 /** Stored keys of a device on which the privacy consent was given: the app starts at the launch page. */
@@ -56,11 +57,47 @@ const PLAN_GUIDE_DUE_MS = 5_000 + 1_500;
  * would store the user's own flag (no plan) and bring it up after all.
  */
 export async function passPlanGuide(page: Page): Promise<void> {
+  if (plansSaved.has(page)) return;
   const since = homeUpAt.get(page);
   if (since === undefined) return;
   homeUpAt.delete(page);
   while (!planGuideSeen(page) && Date.now() < since + PLAN_GUIDE_DUE_MS) await page.waitForTimeout(100);
   await expect(planGuide(page)).toHaveCount(0, { timeout: 10_000 });
+}
+
+/** Pages whose devserver session holds an open-store plan for every user: see `savePlans`. */
+const plansSaved = new WeakSet<Page>();
+
+/**
+ * The plan `savePlans` stores: a store in business ("营业中"), whose card on "我的" has no
+ * publishing strip that would come in with the user record and move the tab's entries down.
+ */
+const PLAN_QUERY = new URLSearchParams({
+  first: '3',
+  nickName: '王',
+  sex: '1',
+  preference: '1',
+  shopArea: '50',
+  shopProvince: '31',
+  shopCity: '3101',
+  shopCounty: '310101',
+});
+
+/**
+ * Saves an open-store plan on the devserver for each of its users, through the app's own REST
+ * call, before the app logs anyone in. Every login then answers with the plan, so the home never
+ * brings its plan guide, and the logins need not wait its five seconds out. For screens that do
+ * not depend on whether the user has a plan.
+ */
+export async function savePlans(page: Page): Promise<void> {
+  for (const { token } of users) {
+    const res = await page.request.post(`/api/v1/service/user/submit_plan?${PLAN_QUERY}`, {
+      headers: { 'X-Access-Token': token },
+    });
+    const body = (await res.json()) as { code?: string; message?: string };
+    if (body.code !== '0') throw new Error(`plan not saved for ${token}: ${body.message}`);
+  }
+  plansSaved.add(page);
 }
 
 /** Leaves the one-key page: by "随便逛逛" on its first offer on the device, else by "关闭". */
