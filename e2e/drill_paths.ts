@@ -107,6 +107,8 @@ export interface Drill {
 
 /** A user who has not registered a store (not a merchant). */
 const NON_MERCHANT_PHONE = '13900139000';
+/** The path of the cart's lines. */
+const CART_LIST_PATH = '/api/v1/service/cy/order/cart_list';
 /** The path of the chat connection's token. */
 const IM_TOKEN_PATH = '/api/v1/service/rong/getToken';
 /** The SMS code the devserver accepts. */
@@ -206,7 +208,11 @@ async function openCart({ page }: DrillContext): Promise<void> {
 }
 
 async function pullCart({ page }: DrillContext): Promise<void> {
+  // Until the list's answer is in: the lines it brings take the place of those on screen, and a tap
+  // that found a line just before would land on nothing.
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === CART_LIST_PATH);
   await pullDown(page, visibleList(page));
+  await answered;
   await expect(cartCells(page)).toHaveCount(5);
 }
 
