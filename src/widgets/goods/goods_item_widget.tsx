@@ -85,13 +85,20 @@ const RowPicture = memo(function RowPicture({
 interface RowInfoProps {
   name: string;
   slogan: string;
+  /** A copy of the row's tags: the row's own list may change in place. */
   tags: readonly string[];
-  /** The tags' texts, joined: the head redraws when they change, also in place. */
-  tagsText: string;
   /** The first tag is the purchase tag ("已购2次"). */
   boughtBefore: boolean;
   onOpen: () => void;
 }
+
+const sameInfo = (a: RowInfoProps, b: RowInfoProps) =>
+  a.name === b.name &&
+  a.slogan === b.slogan &&
+  a.boughtBefore === b.boughtBefore &&
+  a.onOpen === b.onOpen &&
+  a.tags.length === b.tags.length &&
+  a.tags.every((tag, i) => tag === b.tags[i]);
 
 /** The name, slogan and tags: drawn again only when one of them changes, not for a quantity. */
 const RowInfo = memo(function RowInfo({ name, slogan, tags, boughtBefore, onOpen }: RowInfoProps) {
@@ -129,7 +136,7 @@ const RowInfo = memo(function RowInfo({ name, slogan, tags, boughtBefore, onOpen
       ) : null}
     </div>
   );
-});
+}, sameInfo);
 
 interface SpecRowProps {
   goodsEntity: ObsCell<GoodsEntity>;
@@ -209,8 +216,7 @@ export const GoodsItemWidget = observer(function GoodsItemWidget({
         <RowInfo
           name={row.productName ?? ''}
           slogan={row.slogan}
-          tags={row.productTagArr}
-          tagsText={row.productTagArr.join('\n')}
+          tags={row.productTagArr.slice()}
           boughtBefore={row.buyNum >= 1}
           onOpen={goGoodsInfo}
         />
