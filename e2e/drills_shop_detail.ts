@@ -145,6 +145,8 @@ export const SHOP_DETAIL_DRILLS: readonly Drill[] = [
       await reachDetail(c);
       await heart(c.page, '收藏').tap();
       await expect(heart(c.page, '取消收藏')).toBeVisible();
+      // Its toast is up before the drill starts watching the toasts of the call.
+      await expect(c.page.getByTestId('mv-toast')).toHaveText('收藏成功');
     },
     call: async ({ page }) => void (await heart(page, '取消收藏').tap()),
     shows: { noResult: { toast: '取消收藏成功' } },

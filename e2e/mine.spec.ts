@@ -109,6 +109,11 @@ test('my tab: log in, the cards, the records, feedback and a new avatar', async 
     (r) => (r.body?.files.length ?? 0) > 0,
   );
   expect(uploads.map((r) => r.body?.files.map((f) => f.field))).toEqual([['logoFile']]);
+  // The new picture, once loaded (while it loads, the placeholder lies under it). It is a lazy
+  // picture decoded off the main thread, which a busy machine may take seconds to report.
+  await expect(settings.getByTestId('set-avatar').locator('img[src^="data:image/"]')).toBeVisible({
+    timeout: 15_000,
+  });
   await expect(settings.getByTestId('set-avatar').locator('img')).toHaveAttribute('src', /^data:image\//);
   await shot(page, 'mine-settings');
 
