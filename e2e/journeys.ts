@@ -216,6 +216,10 @@ export async function pullDown(page: Page, area: Locator): Promise<void> {
     });
   await touch('touchStart', y0);
   for (let step = 1; step <= 10; step++) await touch('touchMove', y0 + step * 30);
+  // The finger rests before it lifts: a lift still moving at speed starts a fling, and a tap that
+  // comes while the fling runs only stops it (the browser sends no click for it).
+  await page.waitForTimeout(150);
+  await touch('touchMove', y0 + 10 * 30);
   await touch('touchEnd');
   await cdp.detach();
 }
