@@ -208,8 +208,7 @@ async function openCart({ page }: DrillContext): Promise<void> {
 }
 
 async function pullCart({ page }: DrillContext): Promise<void> {
-  // Until the list's answer is in: the lines it brings take the place of those on screen, and a tap
-  // that found a line just before would land on nothing.
+  // Until the list's answer is in, so that the next step meets the lines it brought.
   const answered = page.waitForResponse((r) => new URL(r.url()).pathname === CART_LIST_PATH);
   await pullDown(page, visibleList(page));
   await answered;
