@@ -1,3 +1,4 @@
+import { writeFile } from 'node:fs/promises';
 import { test as base, expect, type Page } from '@playwright/test';
 import type { ForcedAnswer, LoggedRequest } from '../devserver/state';
 
@@ -115,6 +116,54 @@ export async function presetStore(page: Page, values: Record<string, string>): P
   );
 }
 
+/**
+ * Keeps the page's last input events (touch, pointer, click) with their targets, and the body's
+ * layers coming and going (the one-key page mounts there), in `window.__inputLog`: a failed test
+ * attaches them, so that a tap the app never answered shows whether the browser delivered it.
+ */
+function recordInput(): void {
+  const log: string[] = [];
+  (window as unknown as { __inputLog: string[] }).__inputLog = log;
+  const keep = (line: string) => {
+    log.push(`${performance.now().toFixed(0)} ${line}`);
+    if (log.length > 300) log.splice(0, log.length - 300);
+  };
+  const name = (t: EventTarget | null) => {
+    const el = t as Element | null;
+    if (!el || typeof el.tagName !== 'string') return String(t);
+    const label = el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 16);
+    return `${el.tagName.toLowerCase()}${el.isConnected ? '' : '(detached)'}"${label}"`;
+  };
+  const types = [
+    'touchstart',
+    'touchend',
+    'touchcancel',
+    'pointerdown',
+    'pointerup',
+    'pointercancel',
+    'click',
+  ];
+  for (const type of types) {
+    window.addEventListener(
+      type,
+      (e) => keep(`${type} ${name(e.target)}${e.defaultPrevented ? ' prevented' : ''}`),
+      {
+        capture: true,
+        passive: true,
+      },
+    );
+  }
+  window.addEventListener('popstate', () => keep(`popstate ${JSON.stringify(history.state)}`));
+  document.addEventListener('DOMContentLoaded', () => {
+    new MutationObserver((records) => {
+      for (const r of records) {
+        r.addedNodes.forEach((n) => keep(`body+ ${name(n)}`));
+        r.removedNodes.forEach((n) => keep(`body- ${name(n)}`));
+      }
+    }).observe(document.body, { childList: true });
+  });
+}
+
 export const test = base.extend<Fixtures & Options>({
   allowPageErrors: [false, { option: true }],
 
@@ -151,7 +200,7 @@ export const test = base.extend<Fixtures & Options>({
 
   storedValues: [{}, { option: true }],
 
-  page: async ({ page, storedValues, extraHTTPHeaders, baseURL, keepPlanGuide }, provide) => {
+  page: async ({ page, storedValues, extraHTTPHeaders, baseURL, keepPlanGuide }, provide, testInfo) => {
     // The session also goes as a cookie: Chromium before 156 sends no extra headers on a WebSocket
     // handshake, and the chat relay keeps each session's users apart by it.
     const session = extraHTTPHeaders?.['X-Dev-Session'];
@@ -161,7 +210,18 @@ export const test = base.extend<Fixtures & Options>({
     if (Object.keys(storedValues).length > 0) await presetStore(page, storedValues);
     followStartUp(page);
     if (!keepPlanGuide) await keepPlanGuideAway(page);
+    await page.addInitScript(recordInput);
     await provide(page);
+    if (testInfo.status !== testInfo.expectedStatus && !page.isClosed()) {
+      const log = await page
+        .evaluate(() => (window as unknown as { __inputLog?: string[] }).__inputLog?.join('\n') ?? '')
+        .catch(() => '');
+      if (log) {
+        const path = testInfo.outputPath('input-events.txt');
+        await writeFile(path, log);
+        await testInfo.attach('input-events', { path, contentType: 'text/plain' });
+      }
+    }
   },
 
   pageErrors: [
