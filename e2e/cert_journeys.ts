@@ -1,7 +1,7 @@
 /** Steps of the certification and membership journeys, shared by the journey and the drills. */
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
-import { agreeOnSms, oneKeyPage, passPlanGuide, route, tab, tapSmsLogin } from './journeys';
+import { expect, imTokenRequests } from './fixtures';
+import { agreeOnSms, oneKeyPage, passPlanGuide, route, settleLogin, tab, tapSmsLogin } from './journeys';
 
 /** A 1 × 1 PNG picture. */
 export const PNG = Buffer.from(
@@ -57,6 +57,7 @@ export async function openMemberPage(page: Page): Promise<void> {
 /** Logs in by SMS code from the My tab's login entry (the devserver accepts "123456"). */
 export async function logInBySmsFromMine(page: Page, phone: string): Promise<void> {
   await passPlanGuide(page);
+  const tokens = imTokenRequests(page).sent;
   await tab(page, '我的').tap();
   await route(page, '/')
     .getByText(/^(立即)?登录$/)
@@ -69,4 +70,5 @@ export async function logInBySmsFromMine(page: Page, phone: string): Promise<voi
   await agreeOnSms(page);
   await tapSmsLogin(page);
   await expect(sms).toHaveCount(0);
+  await settleLogin(page, tokens);
 }

@@ -7,7 +7,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import type { DevControls } from './fixtures';
-import { expect } from './fixtures';
+import { expect, imTokenRequests } from './fixtures';
 import {
   agreeOnSms,
   cityButton,
@@ -29,6 +29,7 @@ import {
   skipToTabFrame,
   tab,
   tapSmsLogin,
+  settleLogin,
 } from './journeys';
 import { TRANSFER_RENT_DRILLS } from './drills_transfer_rent';
 import { LOOK_LET_DRILLS } from './drills_look_let';
@@ -168,8 +169,10 @@ async function asNonMerchant({ page }: DrillContext): Promise<void> {
   await smsPhone(page).fill(NON_MERCHANT_PHONE);
   await smsCode(page).fill(SMS_CODE);
   await agreeOnSms(page);
+  const tokens = imTokenRequests(page).sent;
   await tapSmsLogin(page);
   await expect(smsPage(page)).toHaveCount(0);
+  await settleLogin(page, tokens);
 }
 
 /**

@@ -1,7 +1,7 @@
 /** Fault drills of the community detail pages (see drill_paths.ts for what each entry holds). */
 import type { Locator, Page } from '@playwright/test';
 import type { Drill, DrillContext } from './drill_paths';
-import { expect } from './fixtures';
+import { expect, imTokenRequests } from './fixtures';
 import {
   confirmOneKey,
   mineLoginButton,
@@ -11,6 +11,7 @@ import {
   pullDown,
   route,
   tab,
+  settleLogin,
 } from './journeys';
 
 export const QUESTION_TITLE = '第一次开餐饮店，选址要看哪些数据？';
@@ -50,8 +51,10 @@ async function logInFromMine(page: Page): Promise<void> {
 
 /** On the one-key login page the login gate opened: logs in. */
 export async function logInAtGate(page: Page): Promise<void> {
+  const tokens = imTokenRequests(page).sent;
   await expect(oneKeyPage(page)).toBeVisible();
   await confirmOneKey(page);
+  await settleLogin(page, tokens);
 }
 
 /** Taps the feed row with `text`; its detail page opens. */

@@ -55,8 +55,36 @@ export function planGuideSeen(page: Page): boolean {
   return guideSeen.get(page) ?? false;
 }
 
+/** The path of the chat connection's token, which the app asks for under its loading overlay. */
+export const IM_TOKEN_PATH = '/api/v1/service/rong/getToken';
+
+/** Per page: token requests sent since the page was opened, and those still unanswered. */
+const imTokens = new WeakMap<Page, { sent: number; open: number }>();
+
+/** The chat token requests of `page`: how many were sent, how many are unanswered. */
+export function imTokenRequests(page: Page): { sent: number; open: number } {
+  return { ...(imTokens.get(page) ?? { sent: 0, open: 0 }) };
+}
+
+function followImTokens(page: Page): void {
+  const counts = { sent: 0, open: 0 };
+  imTokens.set(page, counts);
+  const isToken = (url: string) => new URL(url).pathname === IM_TOKEN_PATH;
+  page.on('request', (r) => {
+    if (!isToken(r.url())) return;
+    counts.sent++;
+    counts.open++;
+  });
+  const answered = (r: { url(): string }) => {
+    if (isToken(r.url())) counts.open = Math.max(0, counts.open - 1);
+  };
+  page.on('requestfinished', answered);
+  page.on('requestfailed', answered);
+}
+
 /** Follows the start-up's record refresh and plan guide on every load of `page`. */
 export function followStartUp(page: Page): void {
+  followImTokens(page);
   recordAsked.set(page, false);
   page.on('domcontentloaded', () => {
     recordAsked.set(page, false);

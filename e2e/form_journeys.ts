@@ -1,8 +1,8 @@
 /** Steps the listing form journeys share (the forms' own specs and drills use them). */
 import type { Page } from '@playwright/test';
 import type { DevControls } from './fixtures';
-import { expect } from './fixtures';
-import { agreeOnSms, openSmsLogin, passPlanGuide, route, tab, tapSmsLogin } from './journeys';
+import { expect, imTokenRequests } from './fixtures';
+import { agreeOnSms, openSmsLogin, passPlanGuide, route, settleLogin, tab, tapSmsLogin } from './journeys';
 
 /** The listing form on top (a form pushed from the hub carries no route name). */
 export const listingForm = (page: Page) => page.getByTestId('listing-form-scroll').filter({ visible: true });
@@ -32,12 +32,14 @@ export const sheetButton = (page: Page, name: '确定' | '取消') =>
 /** Logs in by SMS code (the devserver accepts "123456") as the user of `phone`. */
 export async function logInBySms(page: Page, phone: string): Promise<void> {
   await passPlanGuide(page);
+  const tokens = imTokenRequests(page).sent;
   const sms = await openSmsLogin(page);
   await sms.getByPlaceholder('输入手机号码').fill(phone);
   await sms.getByPlaceholder('输入验证码').fill('123456');
   await agreeOnSms(page);
   await tapSmsLogin(page);
   await expect(sms).toHaveCount(0);
+  await settleLogin(page, tokens);
 }
 
 /** Home "+" → "发布选址" → the hub → `cell`; the new listing's form with its `title`. */
