@@ -86,12 +86,16 @@ function watchPage(): void {
     const reason = e.reason as { stack?: string } | undefined;
     watch.rejections.push(String(reason?.stack ?? reason));
   });
+  // The entrances counted, so that `clearToasts` can tell one that has not started yet.
+  const counted = new WeakSet<Animation>();
+  (window as unknown as { __drillCounted: WeakSet<Animation> }).__drillCounted = counted;
   document.addEventListener(
     'animationstart',
     (e) => {
       const el = e.target;
       if (el instanceof HTMLElement && el.dataset.testid === 'mv-toast') {
         watch.toasts.push((el.textContent ?? '').trim());
+        for (const a of el.getAnimations()) counted.add(a);
       }
     },
     true,
@@ -103,11 +107,26 @@ const readWatch = (page: Page): Promise<DrillWatch> =>
     () => (window as unknown as { __drill?: DrillWatch }).__drill ?? { rejections: [], toasts: [] },
   );
 
-const clearToasts = (page: Page): Promise<void> =>
-  page.evaluate(() => {
+/**
+ * Forgets the toasts seen so far. A toast the reach has just brought may have its text in place a
+ * frame before its entrance starts, and is counted only then: it is waited for first, or it would
+ * count as one of the call's.
+ */
+async function clearToasts(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const counted = (window as unknown as { __drillCounted?: WeakSet<Animation> }).__drillCounted;
+        const toasts = Array.from(document.querySelectorAll('[data-testid="mv-toast"]'));
+        return toasts.every((el) => el.getAnimations().every((a) => !counted || counted.has(a)));
+      }),
+    )
+    .toBe(true);
+  await page.evaluate(() => {
     const w = (window as unknown as { __drill?: DrillWatch }).__drill;
     if (w) w.toasts.length = 0;
   });
+}
 
 /**
  * Resolves when the browser is done with the requests of `path` that the call sends (answered or
