@@ -7,7 +7,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import type { DevControls } from './fixtures';
-import { expect, imTokenRequests } from './fixtures';
+import { expect, IM_TOKEN_PATH, imTokenRequests } from './fixtures';
 import {
   agreeOnSms,
   cityButton,
@@ -110,8 +110,6 @@ export interface Drill {
 const NON_MERCHANT_PHONE = '13900139000';
 /** The path of the cart's lines. */
 const CART_LIST_PATH = '/api/v1/service/cy/order/cart_list';
-/** The path of the chat connection's token. */
-const IM_TOKEN_PATH = '/api/v1/service/rong/getToken';
 /** The SMS code the devserver accepts. */
 const SMS_CODE = '123456';
 

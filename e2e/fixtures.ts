@@ -66,6 +66,7 @@ export function imTokenRequests(page: Page): { sent: number; open: number } {
   return { ...(imTokens.get(page) ?? { sent: 0, open: 0 }) };
 }
 
+/** Counts the chat token requests of `page` for as long as it lives: see `imTokenRequests`. */
 function followImTokens(page: Page): void {
   const counts = { sent: 0, open: 0 };
   imTokens.set(page, counts);
@@ -82,7 +83,10 @@ function followImTokens(page: Page): void {
   page.on('requestfailed', answered);
 }
 
-/** Follows the start-up's record refresh and plan guide on every load of `page`. */
+/**
+ * Follows the start-up's record refresh and plan guide on every load of `page`, and counts its chat
+ * token requests, which the login helpers wait for (`settleLogin`).
+ */
 export function followStartUp(page: Page): void {
   followImTokens(page);
   recordAsked.set(page, false);

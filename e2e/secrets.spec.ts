@@ -4,7 +4,7 @@
  * sent it or as the devserver logged it), and no request to another origin carries the login token.
  */
 import type { BrowserContext, Page } from '@playwright/test';
-import { test, expect, type DevControls } from './fixtures';
+import { test, expect, IM_TOKEN_PATH, type DevControls } from './fixtures';
 import {
   SIM_PHONE_SHOWN,
   WELCOMED,
@@ -39,8 +39,6 @@ interface Capture {
   /** The IM tokens the server issued. */
   imTokens: Set<string>;
 }
-
-const IM_TOKEN_PATH = '/api/v1/service/rong/getToken';
 
 /** Credential fields of the API answers: "token" and its kin (the IM token, "rongcloudToken"). */
 const isCredentialKey = (key: string) => key.toLowerCase().endsWith('token');
