@@ -57,7 +57,7 @@ export async function openMemberPage(page: Page): Promise<void> {
 /** Logs in by SMS code from the My tab's login entry (the devserver accepts "123456"). */
 export async function logInBySmsFromMine(page: Page, phone: string): Promise<void> {
   await passPlanGuide(page);
-  const tokens = imTokenRequests(page).sent;
+  const tokens = (await imTokenRequests(page)).sent;
   await tab(page, '我的').tap();
   await route(page, '/')
     .getByText(/^(立即)?登录$/)

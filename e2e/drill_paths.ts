@@ -167,7 +167,7 @@ async function asNonMerchant({ page }: DrillContext): Promise<void> {
   await smsPhone(page).fill(NON_MERCHANT_PHONE);
   await smsCode(page).fill(SMS_CODE);
   await agreeOnSms(page);
-  const tokens = imTokenRequests(page).sent;
+  const tokens = (await imTokenRequests(page)).sent;
   await tapSmsLogin(page);
   await expect(smsPage(page)).toHaveCount(0);
   await settleLogin(page, tokens);

@@ -51,7 +51,7 @@ async function logInFromMine(page: Page): Promise<void> {
 
 /** On the one-key login page the login gate opened: logs in. */
 export async function logInAtGate(page: Page): Promise<void> {
-  const tokens = imTokenRequests(page).sent;
+  const tokens = (await imTokenRequests(page)).sent;
   await expect(oneKeyPage(page)).toBeVisible();
   await confirmOneKey(page);
   await settleLogin(page, tokens);

@@ -58,37 +58,39 @@ export function planGuideSeen(page: Page): boolean {
 /** The path of the chat connection's token, which the app asks for under its loading overlay. */
 export const IM_TOKEN_PATH = '/api/v1/service/rong/getToken';
 
-/** Per page: token requests sent since the page was opened, and those still unanswered. */
-const imTokens = new WeakMap<Page, { sent: number; open: number }>();
-
-/** The chat token requests of `page`: how many were sent, how many are unanswered. */
-export function imTokenRequests(page: Page): { sent: number; open: number } {
-  return { ...(imTokens.get(page) ?? { sent: 0, open: 0 }) };
-}
-
-/** Counts the chat token requests of `page` for as long as it lives: see `imTokenRequests`. */
-function followImTokens(page: Page): void {
-  const counts = { sent: 0, open: 0 };
-  imTokens.set(page, counts);
-  const isToken = (url: string) => new URL(url).pathname === IM_TOKEN_PATH;
-  page.on('request', (r) => {
-    if (!isToken(r.url())) return;
-    counts.sent++;
-    counts.open++;
-  });
-  const answered = (r: { url(): string }) => {
-    if (isToken(r.url())) counts.open = Math.max(0, counts.open - 1);
-  };
-  page.on('requestfinished', answered);
-  page.on('requestfailed', answered);
+/** The page's chat token requests: sent, and answered as far as the page has read the answer. */
+export interface ImTokenCounts {
+  sent: number;
+  answered: number;
 }
 
 /**
- * Follows the start-up's record refresh and plan guide on every load of `page`, and counts its chat
- * token requests, which the login helpers wait for (`settleLogin`).
+ * Counts, in the page, the chat token requests the app opens and the answers it has been handed.
+ * The answer counts once its end has reached the page's own thread: the network's view (a finished
+ * request) may come while a busy page has not yet read the answer, nor drawn the overlay.
  */
+function countImTokens(path: string): void {
+  const counts: ImTokenCounts = { sent: 0, answered: 0 };
+  (window as unknown as { __imTokens: ImTokenCounts }).__imTokens = counts;
+  const open = XMLHttpRequest.prototype.open as (this: XMLHttpRequest, ...args: unknown[]) => void;
+  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+    if (new URL(String(args[1]), location.href).pathname === path) {
+      counts.sent++;
+      this.addEventListener('loadend', () => counts.answered++);
+    }
+    open.apply(this, args);
+  } as typeof XMLHttpRequest.prototype.open;
+}
+
+/** The chat token requests of the page's current document (none counted outside the fixture). */
+export function imTokenRequests(page: Page): Promise<ImTokenCounts> {
+  return page.evaluate(
+    () => (window as unknown as { __imTokens?: ImTokenCounts }).__imTokens ?? { sent: 0, answered: 0 },
+  );
+}
+
+/** Follows the start-up's record refresh and plan guide on every load of `page`. */
 export function followStartUp(page: Page): void {
-  followImTokens(page);
   recordAsked.set(page, false);
   page.on('domcontentloaded', () => {
     recordAsked.set(page, false);
@@ -149,9 +151,10 @@ export async function presetStore(page: Page, values: Record<string, string>): P
 }
 
 /**
- * Keeps the page's last input events (touch, pointer, click) with their targets, and the body's
- * layers coming and going (the one-key page mounts there), in `window.__inputLog`: a failed test
- * attaches them, so that a tap the app never answered shows whether the browser delivered it.
+ * Keeps the page's last input events (touch, pointer, click) with their targets, the body's layers
+ * coming and going (the one-key page mounts there) and the requests answered, in
+ * `window.__inputLog`: a failed test attaches them, so that a tap the app never answered shows
+ * whether the browser delivered it.
  */
 function recordInput(): void {
   const log: string[] = [];
@@ -186,6 +189,14 @@ function recordInput(): void {
     );
   }
   window.addEventListener('popstate', () => keep(`popstate ${JSON.stringify(history.state)}`));
+  // The app's requests, at their end, with the time each was sent: an overlay that came up can be
+  // told by the request under it.
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as PerformanceResourceTiming[]) {
+      if (e.initiatorType !== 'xmlhttprequest' && e.initiatorType !== 'fetch') continue;
+      keep(`request ${new URL(e.name).pathname} sent at ${e.startTime.toFixed(0)}`);
+    }
+  }).observe({ type: 'resource' });
   document.addEventListener('DOMContentLoaded', () => {
     new MutationObserver((records) => {
       for (const r of records) {
@@ -243,6 +254,7 @@ export const test = base.extend<Fixtures & Options>({
     followStartUp(page);
     if (!keepPlanGuide) await keepPlanGuideAway(page);
     await page.addInitScript(recordInput);
+    await page.addInitScript(countImTokens, IM_TOKEN_PATH);
     await provide(page);
     if (testInfo.status !== testInfo.expectedStatus && !page.isClosed()) {
       const log = await page

@@ -32,7 +32,7 @@ export const sheetButton = (page: Page, name: '确定' | '取消') =>
 /** Logs in by SMS code (the devserver accepts "123456") as the user of `phone`. */
 export async function logInBySms(page: Page, phone: string): Promise<void> {
   await passPlanGuide(page);
-  const tokens = imTokenRequests(page).sent;
+  const tokens = (await imTokenRequests(page)).sent;
   const sms = await openSmsLogin(page);
   await sms.getByPlaceholder('输入手机号码').fill(phone);
   await sms.getByPlaceholder('输入验证码').fill('123456');

@@ -142,7 +142,7 @@ export async function confirmOneKey(page: Page): Promise<void> {
 /** Logs in by one-key login from the tab frame and waits until "我的" shows the number. */
 export async function logInOneKey(page: Page): Promise<void> {
   await passPlanGuide(page);
-  const tokens = imTokenRequests(page).sent;
+  const tokens = (await imTokenRequests(page)).sent;
   await openOneKeyFromMine(page);
   await confirmOneKey(page);
   await expect(minePhone(page)).toHaveText(SIM_PHONE_SHOWN);
@@ -153,16 +153,21 @@ export async function logInOneKey(page: Page): Promise<void> {
 const TOKEN_REQUEST_DUE_MS = 1_500;
 
 /**
- * Waits, after a login, until the chat connection's token request has been answered and its
- * loading overlay is gone. The login sends it as it completes, under the overlay, which takes every
- * tap meanwhile: the next step of a journey would otherwise land on it now and then. `sentBefore`
- * is the page's count of token requests before the login (`imTokenRequests`); a login that keeps
- * the connection of the same user sends none, and the wait ends after a short while.
+ * Waits, after a login, until the page has read the answer to the chat connection's token request
+ * and its loading overlay is gone. The login sends it as it completes, under the overlay, which
+ * takes every tap meanwhile: the next step of a journey would otherwise land on it now and then.
+ * `sentBefore` is the page's count of token requests before the login (`imTokenRequests`); a login
+ * that keeps the connection of the same user sends none, and the wait ends after a short while.
  */
 export async function settleLogin(page: Page, sentBefore: number): Promise<void> {
   const due = Date.now() + TOKEN_REQUEST_DUE_MS;
-  while (imTokenRequests(page).sent === sentBefore && Date.now() < due) await page.waitForTimeout(50);
-  await expect.poll(() => imTokenRequests(page).open).toBe(0);
+  while ((await imTokenRequests(page)).sent === sentBefore && Date.now() < due) await page.waitForTimeout(50);
+  await expect
+    .poll(async () => {
+      const { sent, answered } = await imTokenRequests(page);
+      return answered >= sent;
+    })
+    .toBe(true);
   await expect(page.getByTestId('mv-loading')).toHaveCount(0);
 }
 
