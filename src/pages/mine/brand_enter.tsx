@@ -62,7 +62,8 @@ export function BrandEnter() {
   const { nav, close } = usePageNav();
   const [form, setForm] = useState<BrandEnterForm>(EMPTY);
   const phone = useRef<FieldElement | null>(null);
-  useShowCompletion(phone);
+  // The phone pad gets the "完成" bar on every platform here.
+  useShowCompletion(phone, { platforms: 'all' });
 
   const apply = async () => {
     const problem = brandEnterProblem(form);

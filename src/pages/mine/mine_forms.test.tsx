@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { Get } from '@/base/registry';
 import { PersonInfoController } from '@/controller/person_info_controller';
+import { Platform } from '@/platform/app';
 import { telLauncher } from '@/platform/tel';
 import { LoginVM } from '@/view_model/login_vm';
+import { ShowCompletion } from '@/widgets/custom_number_keyborder';
 import { host, logIn, mineServer, refused, routeNames, settle, status500, toasts } from './mine_test_kit';
 import { AboutUs } from './about_us';
 import { BrandEnter, brandEnterProblem } from './brand_enter';
@@ -125,6 +127,24 @@ describe('BrandEnter', () => {
     expect(login).toHaveBeenCalledTimes(1);
     expect(api.seen()).toEqual([]);
     expect(screen.getByLabelText('品牌名称')).toHaveValue('蜀香');
+  });
+
+  describe('the "完成" bar', () => {
+    afterEach(async () => {
+      await act(async () => ShowCompletion.instance.removeOverlay());
+      Platform.override = null;
+    });
+
+    it.each(['ios', 'android'] as const)('on %s sits over the phone pad only', async (platform) => {
+      Platform.override = platform;
+      open(<BrandEnter />);
+      act(() => screen.getByLabelText('品牌名称').focus());
+      expect(screen.queryByRole('button', { name: '完成' })).toBeNull();
+      act(() => screen.getByLabelText('手机号').focus());
+      await act(async () => void fireEvent.click(await screen.findByRole('button', { name: '完成' })));
+      expect(screen.getByLabelText('手机号')).not.toHaveFocus();
+      expect(screen.queryByRole('button', { name: '完成' })).toBeNull();
+    });
   });
 
   it('logged in it sends the form and closes with "ok"; a refusal keeps the page', async () => {
