@@ -8,6 +8,8 @@ export const confirmPage = (page: Page) => route(page, 'OrderConfirmPage');
 export const cartCells = (page: Page) => page.getByTestId('shop-cell');
 const vipBox = (page: Page) => confirmPage(page).getByRole('checkbox', { name: '开通VIP会员' });
 const goodsMoney = (page: Page) => confirmPage(page).getByTestId('order-goods-money');
+const total = (page: Page) => confirmPage(page).getByTestId('order-total');
+const cityList = (page: Page) => page.getByTestId('city-list');
 
 /** The merchant on the cart tab with the fixture's five lines. */
 export async function merchantOnCart(page: Page): Promise<void> {
@@ -61,6 +63,31 @@ export const ORDER_CONFIRM_DRILLS: readonly Drill[] = [
       await expect(goodsMoney(page)).toHaveText('¥ 37.7');
       await vipBox(page).tap();
       await expect(goodsMoney(page)).toHaveText('¥ 37.7¥ 36.2');
+    },
+  },
+  {
+    path: '/api/v1/service/cy/pay/compute_vip',
+    screen: 'order confirmation: a new VIP city with the add-on ticked',
+    reach: async (c) => {
+      await merchantOnConfirmation(c);
+      await expect(total(c.page)).toHaveText('合计：¥ 57.7');
+      await vipBox(c.page).tap();
+      await expect(total(c.page)).toHaveText('合计：¥ 255.2');
+      await confirmPage(c.page)
+        .getByRole('button', { name: /开通城市/ })
+        .tap();
+      await expect(cityList(c.page).getByRole('button', { name: '杭州市' }).last()).toBeAttached();
+    },
+    call: ({ page }) => cityList(page).getByRole('button', { name: '杭州市' }).first().tap(),
+    shows: { unreadable: { toast: '未知错误' }, noResult: { toast: '未知错误' } },
+    recover: async ({ page }) => {
+      // Unticked again: the total shown is the one the order would be created with.
+      await expect(confirmPage(page).getByTestId('order-vip-city')).toHaveText('杭州市');
+      await expect(vipBox(page)).toHaveAttribute('aria-checked', 'false');
+      await expect(goodsMoney(page)).toHaveText('¥ 37.7');
+      await expect(total(page)).toHaveText('合计：¥ 57.7');
+      await vipBox(page).tap();
+      await expect(total(page)).toHaveText('合计：¥ 255.2');
     },
   },
   {

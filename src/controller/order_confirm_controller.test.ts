@@ -126,19 +126,64 @@ describe('OrderConfirmController calls', () => {
     expect(c.getDistrictMoney()).toBe('¥20.0元运费 会员开通费¥199元');
   });
 
-  it.each([
-    ['a refusal', { code: '1', message: '请选择开通城市' }, ['请选择开通城市']],
-    ['a network failure', 'network', 1],
-  ])('VIP computation: %s unticks the box again and keeps the amounts', async (_, body, shown) => {
-    const c = await confirmed();
-    answer(P.computeVip, body);
+  const VIP_AMOUNTS = { orderMoney: 59.9, districtMoney: 1.2, paymentMoney: 277.7, vipCity: '上海市' };
+  /** Ticked with a good answer, before the step that fails. */
+  const ticked = async (c: OrderConfirmController) => {
+    answer(P.computeVip, okBody(VIP_AMOUNTS));
     c.setVipOpen(true);
     await c.getOrderSelectOpenVip('c1');
-    expect([c.vipOpen, c.orderConfirm.paymentMoney]).toEqual([false, 79.9]);
-    // A transport failure is toasted once, by the request path.
-    if (Array.isArray(shown)) expect(toasts).toEqual(shown);
-    else expect(toasts).toHaveLength(shown);
-  });
+  };
+  /** The step whose computation gets the failing answer `bad`. */
+  const steps = {
+    tick: async (c: OrderConfirmController, bad: unknown) => {
+      answer(P.computeVip, bad);
+      c.setVipOpen(true);
+      await c.getOrderSelectOpenVip('c1');
+    },
+    untick: async (c: OrderConfirmController, bad: unknown) => {
+      await ticked(c);
+      answer(P.computeVip, bad);
+      c.setVipOpen(false);
+      await c.getOrderSelectOpenVip('c1');
+    },
+    // With the box ticked, a new city is asked for without flipping it.
+    city: async (c: OrderConfirmController, bad: unknown) => {
+      await ticked(c);
+      answer(P.computeVip, bad);
+      c.setVipCityName('杭州市');
+      await c.getOrderSelectOpenVip('c1');
+    },
+  };
+  const failures = [
+    ['a refusal', { code: '1', message: '该城市暂未开通会员' }, ['该城市暂未开通会员']],
+    ['a network failure', 'network', 1],
+    ['an unreadable answer', okBody({ ...VIP_AMOUNTS, paymentMoney: '277.7' }), ['未知错误']],
+  ] as const;
+  const cases = (
+    [
+      ['tick', false, [59.9, 0, 79.9]],
+      ['untick', true, [59.9, 1.2, 277.7]],
+      ['city', false, [59.9, 0, 79.9]],
+    ] as const
+  ).flatMap(([step, open, amounts]) =>
+    failures.map(([name, bad, shown]) => ({ step, open, amounts, name, bad, shown })),
+  );
+  it.each(cases)(
+    'VIP computation for $step: $name puts the box back with the amounts the order is created with',
+    async ({ step, open, amounts, bad, shown }) => {
+      const c = await confirmed();
+      c.setVipCityName('上海市');
+      await steps[step](c, bad);
+      const o = c.orderConfirm;
+      expect([c.vipOpen, [o.orderMoney, o.districtMoney, o.paymentMoney]]).toEqual([open, amounts]);
+      // A transport failure is toasted once, by the request path.
+      if (typeof shown === 'number') expect(toasts).toHaveLength(shown);
+      else expect(toasts).toEqual(shown);
+      answer(P.create, { code: '1', message: 'x' });
+      await c.getOrderCreate('c1');
+      expect(hits(P.create)[0]!.q.get('vipOpen')).toBe(open ? '1' : '0');
+    },
+  );
 
   it('a picked address replaces the delivery address with the entry loaded', async () => {
     const c = await confirmed();

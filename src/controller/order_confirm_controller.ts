@@ -38,6 +38,9 @@ export const ORDER_CONFIRM_PATHS = {
 
 type Params = Record<string, string | null>;
 
+/** The amounts that the VIP computation replaces. */
+type VipAmounts = Pick<OrderConfirmEntity, 'orderMoney' | 'paymentMoney' | 'districtMoney'>;
+
 /** The answer's `result` object; throws when there is none. */
 function resultOf(body: Json): Json {
   const result = body.result;
@@ -90,6 +93,10 @@ async function post(
   onError(failed ?? '未知错误');
 }
 
+function amountsOf(a: VipAmounts): VipAmounts {
+  return { orderMoney: a.orderMoney, paymentMoney: a.paymentMoney, districtMoney: a.districtMoney };
+}
+
 /** Toasts a failure's message (a transport failure has been toasted already). */
 function toast(message: string | null): void {
   if (message !== null) MVToast.show(message);
@@ -110,6 +117,12 @@ export class OrderConfirmController extends BaseController {
   /** Set by the page: how it gives way to the my-orders list after a payment. */
   leaveToOrderList: OrderConfirmLeave | null = null;
   private stopPending: (() => void) | null = null;
+  /**
+   * The amounts last known for each state of the add-on: off from the confirmation, either from a
+   * computation. A failed computation puts back those of the state the box returns to, so that the
+   * total shown is the one the order is created with.
+   */
+  private readonly amountsByVip = new Map<boolean, VipAmounts>();
 
   constructor(private readonly wechat: WeChatSdk = weChatSdk) {
     super();
@@ -125,6 +138,7 @@ export class OrderConfirmController extends BaseController {
       setRemark: action,
       setOrderConfirm: action,
       applySelectVip: action,
+      revertSelectVip: action,
       applyAddress: action,
     });
   }
@@ -142,16 +156,32 @@ export class OrderConfirmController extends BaseController {
     this.remark = text === '' ? ORDER_REMARK_HINT : text;
   }
 
+  /** A confirmation: its amounts are those without the add-on. */
   setOrderConfirm(entity: OrderConfirmEntity): void {
     this.orderConfirm = entity;
+    this.amountsByVip.clear();
+    this.amountsByVip.set(false, amountsOf(entity));
   }
 
-  applySelectVip(entity: OrderSelectVipEntity): void {
+  /** The computation's answer for the add-on state `open`. */
+  applySelectVip(entity: OrderSelectVipEntity, open: boolean): void {
     this.selectVip = entity;
+    this.amountsByVip.set(open, amountsOf(entity));
+    this.showAmounts(entity);
+  }
+
+  /** A computation for `open` failed: the box goes back, and so do the amounts. */
+  revertSelectVip(open: boolean): void {
+    this.vipOpen = !open;
+    const known = this.amountsByVip.get(this.vipOpen);
+    if (known) this.showAmounts(known);
+  }
+
+  private showAmounts(amounts: VipAmounts): void {
     const next = this.orderConfirm.copy();
-    next.orderMoney = entity.orderMoney;
-    next.paymentMoney = entity.paymentMoney;
-    next.districtMoney = entity.districtMoney;
+    next.orderMoney = amounts.orderMoney;
+    next.paymentMoney = amounts.paymentMoney;
+    next.districtMoney = amounts.districtMoney;
     this.orderConfirm = next;
   }
 
@@ -187,16 +217,20 @@ export class OrderConfirmController extends BaseController {
     );
   }
 
-  /** Recomputes the amounts for the add-on's state (flipped by the caller); a failure flips it back. */
+  /**
+   * Recomputes the amounts for the add-on's state (flipped by the caller); a failure flips it back
+   * and shows the amounts last known for the state it returns to.
+   */
   getOrderSelectOpenVip(cartIds: string): Promise<void> {
+    const open = this.vipOpen;
     return post(
       ORDER_CONFIRM_PATHS.computeVip,
-      { cartIds, vipOpen: this.vipOpen ? '1' : '0', position: this.vipCityName },
+      { cartIds, vipOpen: open ? '1' : '0', position: this.vipCityName },
       true,
-      (result) => this.applySelectVip(OrderSelectVipEntity.fromJson(result)),
+      (result) => this.applySelectVip(OrderSelectVipEntity.fromJson(result), open),
       (message) => {
         toast(message);
-        this.setVipOpen(!this.vipOpen);
+        this.revertSelectVip(open);
       },
     );
   }

@@ -122,6 +122,26 @@ describe('OrderConfirmPage', () => {
     expect(hits(P.create)[0]!.q.get('vipCity')).toBe('杭州市');
   });
 
+  it('a city refused after the add-on is ticked unticks it and shows the total without it again', async () => {
+    await open();
+    answer(P.computeVip, (q: URLSearchParams) =>
+      q.get('position') === '上海市'
+        ? okBody({ orderMoney: 59.9, districtMoney: 1.2, paymentMoney: 277.7, vipCity: '上海市' })
+        : { code: '1', message: '该城市暂未开通会员' },
+    );
+    fireEvent.click(tickBox());
+    await settle();
+    expect(screen.getByTestId('order-total').textContent).toBe('合计：¥ 277.7');
+    picked.city = '杭州市';
+    fireEvent.click(button(/开通城市/));
+    await settle();
+    expect(toasts).toEqual(['该城市暂未开通会员']);
+    expect(tickBox().getAttribute('aria-checked')).toBe('false');
+    expect(goodsMoney().textContent).toBe('¥ 59.9');
+    expect(screen.getByTestId('order-total').textContent).toBe('合计：¥ 79.9');
+    expect(screen.getByTestId('order-fee-line').textContent).toBe('¥20.0元运费');
+  });
+
   it('without a VIP city the box only asks for one; a picked city shows and the amounts stay', async () => {
     runInAction(() => (LoginVM.instance().cityName = ''));
     await open();
