@@ -9,8 +9,10 @@ import { kvStore } from '@/platform/kv_store';
 import { setRongCloudClient } from '@/platform/rongcloud';
 import { secureStore } from '@/platform/secure_store';
 import { MVToast } from '@/utils/mv_toast';
+import { Get } from '@/base/registry';
 import {
   freshAccount,
+  holdAnswer,
   json,
   recordingServer,
   settle,
@@ -106,5 +108,48 @@ describe('checkHeartbeat', () => {
     expect(vm.token).toBeNull();
     expect(heard).toEqual([]);
     expect(seen.find((s) => s.path === HEARTBEAT)!.token).toBeNull();
+  });
+});
+
+describe('the start-up login check', () => {
+  /** Whether `p` has settled once the pending storage and network work has run out. */
+  async function settledYet(p: Promise<void>): Promise<boolean> {
+    let done = false;
+    void p.then(() => (done = true));
+    await settle();
+    return done;
+  }
+
+  it('has nothing to wait for before the launch page starts one', async () => {
+    expect(await settledYet(LoginVM.instance().loginChecked())).toBe(true);
+  });
+
+  it.each<[string, Answer, boolean]>([
+    ['accepted', json({ success: true, code: '0' }), true],
+    ['refused', json({ success: false, code: '0' }), false],
+    ['failed on the network', () => HttpResponse.error(), false],
+  ])('with a stored token it lasts until the heartbeat has %s', async (_name, answer, loggedIn) => {
+    await secureStore.write('token', 'stored-token');
+    const release = holdAnswer(server, HEARTBEAT);
+    const c = Get.put(new GuidConroller());
+    const check = c.checkHeartbeat();
+    const vm = LoginVM.instance();
+    expect(await settledYet(vm.loginChecked())).toBe(false);
+    release(answer);
+    await check;
+    // Settled with the login state the answer gave.
+    await vm.loginChecked();
+    expect(vm.isLogin).toBe(loggedIn);
+    await settle();
+    expect(heard).toEqual(loggedIn ? ['LoginStatusEvents(true)'] : LOGGED_OUT);
+  });
+
+  it('without a stored token it does not wait for the heartbeat', async () => {
+    const release = holdAnswer(server, HEARTBEAT);
+    const c = Get.put(new GuidConroller());
+    const check = c.checkHeartbeat();
+    expect(await settledYet(LoginVM.instance().loginChecked())).toBe(true);
+    release(json({ success: false, code: '0' }));
+    await check;
   });
 });

@@ -17,6 +17,11 @@ export class GuidConroller implements Lifecycle {
     makeObservable(this, { adImage: observable, linkId: observable, bannerMode: observable.ref });
   }
 
+  onInit(): void {
+    // Screens that start with the login state wait for the heartbeat's verdict from now on.
+    LoginVM.instance().beginLoginCheck();
+  }
+
   onReady(): void {
     void this._getGuidIcon();
   }
@@ -52,7 +57,11 @@ export class GuidConroller implements Lifecycle {
       alive = false;
     }
     const vm = LoginVM.instance();
-    if (alive) await vm.checkLogin();
-    else await vm.loginOffData();
+    try {
+      if (alive) await vm.checkLogin();
+      else await vm.loginOffData();
+    } finally {
+      vm.endLoginCheck();
+    }
   }
 }

@@ -102,6 +102,17 @@ export function recordingServer(server: SetupServer, answers: Map<string, Answer
   return seen;
 }
 
+/**
+ * Holds the answers to POST `path` (ahead of the recording server, which does not see them) until
+ * the returned function gives the answer they get.
+ */
+export function holdAnswer(server: SetupServer, path: string): (answer: Answer) => void {
+  let release!: (answer: Answer) => void;
+  const given = new Promise<Answer>((resolve) => (release = resolve));
+  server.use(http.post(`${Settings.apiBaseUrl}${path}`, async () => (await given)()));
+  return release;
+}
+
 /** An IM client that connects at once and counts what it was asked. */
 export class FakeImClient implements RongCloudClient {
   connects: string[] = [];

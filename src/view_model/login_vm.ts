@@ -60,6 +60,8 @@ export class LoginVM {
   private locationSubscription: (() => void) | null = null;
 
   private _loginCallback: LoginCallback = noop;
+  /** The start-up check of the stored login, once the launch page has begun it. */
+  private storedLoginCheck: { ended: Promise<void>; end: () => void } | null = null;
   private readonly prefs = new SharedPreferencesUtils();
   private readonly listeners = new Set<() => void>();
 
@@ -339,6 +341,34 @@ export class LoginVM {
   async saveOpenPlanInfo(value: boolean): Promise<void> {
     await this.prefs.setBool('isOpenPlan', value);
     runInAction(() => (this.isOpenPlan = value));
+  }
+
+  /**
+   * The launch page is checking the stored login with the server: `loginChecked` waits until
+   * `endLoginCheck`. Without a stored token the check cannot log anyone in, so nobody waits for it.
+   */
+  beginLoginCheck(): void {
+    if (this.storedLoginCheck) return;
+    let end!: () => void;
+    const ended = new Promise<void>((resolve) => (end = resolve));
+    this.storedLoginCheck = { ended, end };
+    void this.prefs.getString('token').then((stored) => {
+      if (stored === '') end();
+    });
+  }
+
+  /** The start-up check of the stored login has ended, with the login state it gave. */
+  endLoginCheck(): void {
+    this.storedLoginCheck?.end();
+  }
+
+  /**
+   * Resolves once the login state of this start is known: when the start-up check of the stored
+   * login has ended, or at once when none is under way. Screens that start logged in or out by
+   * `isLogin` read it after this.
+   */
+  loginChecked(): Promise<void> {
+    return this.storedLoginCheck?.ended ?? Promise.resolve();
   }
 
   /** After an accepted heartbeat: the stored token logs the user in. */

@@ -14,6 +14,8 @@ const h = vi.hoisted(() => {
     getVersion: vi.fn(async () => undefined),
     checkLogin: vi.fn(async () => undefined),
     loginOffData: vi.fn(async () => undefined),
+    beginLoginCheck: vi.fn(),
+    endLoginCheck: vi.fn(),
   };
   return {
     login,

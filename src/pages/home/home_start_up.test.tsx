@@ -69,7 +69,7 @@ describe('the start-up login', () => {
   it.each([
     [true, 'get_mine_info'],
     [false, 'showOneKey'],
-  ])('logged in %s: %s', (isLogin, called) => {
+  ])('logged in %s: %s', async (isLogin, called) => {
     const login = LoginVM.instance();
     login.isLogin = isLogin;
     const info = vi.spyOn(login, 'get_mine_info').mockResolvedValue();
@@ -78,7 +78,22 @@ describe('the start-up login', () => {
       useStartUpLogin();
       return null;
     });
+    await act(async () => undefined);
     expect(info).toHaveBeenCalledTimes(called === 'get_mine_info' ? 1 : 0);
     expect(oneKey).toHaveBeenCalledTimes(called === 'showOneKey' ? 1 : 0);
+  });
+
+  it('does nothing when the page is gone before the login check ends', async () => {
+    const login = LoginVM.instance();
+    let end!: () => void;
+    vi.spyOn(login, 'loginChecked').mockReturnValue(new Promise((r) => (end = r)));
+    const oneKey = vi.spyOn(login, 'showOneKey').mockResolvedValue();
+    const { view } = mount(() => {
+      useStartUpLogin();
+      return null;
+    });
+    view.unmount();
+    await act(async () => end());
+    expect(oneKey).not.toHaveBeenCalled();
   });
 });

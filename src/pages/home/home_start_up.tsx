@@ -16,13 +16,24 @@ const planGuide = lazyComponent(
   async () => (await import('@/dialog/guide_open_shop_plan_dialog')).GuideOpenShopPlanDialog,
 );
 
-/** Logged in: the user record is loaded again; logged out: the one-key login is offered. */
+/**
+ * Logged in: the user record is loaded again; logged out: the one-key login is offered. Decided
+ * once the start-up check of the stored login has ended, which may answer after the home is up.
+ */
 export function useStartUpLogin(): void {
   const ctx = useRoute();
   useEffect(() => {
+    let live = true;
     const login = LoginVM.instance();
-    if (login.isLogin) void login.get_mine_info().catch(() => undefined);
-    else void login.showOneKey(ctx?.navigator ?? RoutePath.navigatorKey.currentState).catch(() => undefined);
+    void login.loginChecked().then(() => {
+      if (!live) return;
+      if (login.isLogin) void login.get_mine_info().catch(() => undefined);
+      else
+        void login.showOneKey(ctx?.navigator ?? RoutePath.navigatorKey.currentState).catch(() => undefined);
+    });
+    return () => {
+      live = false;
+    };
   }, [ctx]);
 }
 
