@@ -362,6 +362,22 @@ const icon =
   (g, c, k = 1, fill = 'none') =>
   (W, H) =>
     centre(g, W, H, k, c, WHITE, fill);
+/**
+ * The glyph in its colour inside a thin white rim: the colour reads on white, the rim on a dark pad
+ * laid over a photo.
+ */
+const rimmed =
+  (g, c, k = 1, rim = 0.6) =>
+  (W, H) => {
+    const id = `rim${gid++}`;
+    return (
+      `<defs><filter id="${id}" x="-20%" y="-20%" width="140%" height="140%">` +
+      `<feMorphology in="SourceAlpha" operator="dilate" radius="${rim}" result="rim"/>` +
+      `<feFlood flood-color="${WHITE}"/><feComposite in2="rim" operator="in"/>` +
+      `<feMerge><feMergeNode/><feMergeNode in="SourceGraphic"/></feMerge></filter></defs>` +
+      `<g filter="url(#${id})">${centre(g, W, H, k, c, WHITE, 'none')}</g>`
+    );
+  };
 /** The glyph on a filled circle. */
 const disc =
   (g, bg, fg = WHITE, k = 0.56, fill = 'none') =>
@@ -810,7 +826,8 @@ export const ASSETS = {
   'icon_arr_right.png': sq(14, icon(G.chevR, MID)),
   'icon_arrowDown.png': sq(10, icon(G.triD, GREY)),
   'icon_arrowUp.png': sq(10, icon(G.triU, RED)),
-  'icon_ashbin.png': sq(20, icon(G.bin, WHITE, 0.8)),
+  // Drawn on white (the search pages, the address editor) and on the photo tiles' dark pad.
+  'icon_ashbin.png': sq(20, rimmed(G.bin, '#666666', 0.8)),
   'icon_back_light.png': sq(22, icon(G.back, DARK)),
   'icon_band_arrowDown.png': sq(10, icon(G.triD, DARK)),
   'icon_browse.png': sq(16, icon(G.eye, GREY)),
