@@ -164,6 +164,13 @@ describe('the logged-in user', () => {
 
   it.each([
     ['a nickname', { nickName: ' 新名字 ' }, '0', (r: any) => r.userInfo.nickName === '新名字'],
+    // Counted as shown: ten families are ten characters.
+    [
+      'a nickname of emoji',
+      { nickName: '👨‍👩‍👧‍👦'.repeat(10) },
+      '0',
+      (r: any) => r.userInfo.nickName === '👨‍👩‍👧‍👦'.repeat(10),
+    ],
     ['sex', { sex: '0' }, '0', (r: any) => r.userInfo.sex === 0],
     ['a bad sex', { sex: '2' }, '1', (r: any) => r.userInfo.sex === 1],
     ['a blank nickname', { nickName: '   ' }, '1', (r: any) => r.userInfo.nickName === '老王餐饮'],

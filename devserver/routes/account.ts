@@ -5,6 +5,7 @@ import type { RouteRegistration } from '../router';
 import type { FormBody } from '../multipart';
 import { defineState, type DevState } from '../state';
 import { readStandInToken } from '../../src/platform/shanyan/stand_in_token';
+import { characterCount } from '../../src/utils/characters';
 import { planProfileOf } from './open_plan';
 
 /** The code that logs any number in, besides the one last sent to it. */
@@ -265,7 +266,7 @@ export const registerAccountRoutes: RouteRegistration = (router) => {
     const nickName = given(query, 'nickName');
     if (nickName !== null) {
       const trimmed = nickName.trim();
-      if (trimmed === '' || Array.from(trimmed).length > MAX_NICKNAME) {
+      if (trimmed === '' || characterCount(trimmed) > MAX_NICKNAME) {
         return fail('1', `昵称长度为1到${MAX_NICKNAME}个字`);
       }
       user.nickName = trimmed;

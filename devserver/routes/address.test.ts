@@ -54,6 +54,15 @@ describe('the address book', () => {
     expect(await names()).toEqual(['张三:1', '王师傅:0', '王店长:0', '李四:0']);
   });
 
+  it('counts a name and a street address in characters as they show: emoji fill them whole', async () => {
+    const fields = { realName: '👨‍👩‍👧‍👦'.repeat(10), address: '🇨🇳'.repeat(30) };
+    expect((await save(fields)).code).toBe('0');
+    expect((await list(WANG)).result.find((a) => a.realName === fields.realName)?.address).toBe(
+      fields.address,
+    );
+    expect((await save({ ...fields, realName: '👍🏽'.repeat(11) })).code).not.toBe('0');
+  });
+
   it('edits an entry in place, keeping the area it already had', async () => {
     expect(
       (

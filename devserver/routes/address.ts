@@ -6,6 +6,7 @@ import type { User } from '../auth';
 import { fail, ok } from '../envelope';
 import type { ApiContext, RouteRegistration } from '../router';
 import { defineState, type DevState } from '../state';
+import { characterCount } from '../../src/utils/characters';
 import { issueOptionsState } from './issue';
 
 export const ADDRESS_PATHS = {
@@ -150,10 +151,10 @@ function save(ctx: ApiContext) {
   const edited = addId === '' ? null : own.find((a) => a.addId === addId);
   if (addId !== '' && (!ADD_ID.test(addId) || !edited)) return fail('1', '地址不存在');
   const realName = q('realName');
-  if (realName.trim() === '' || [...realName].length > MAX_NAME) return fail('1', '请输入收货人');
+  if (realName.trim() === '' || characterCount(realName) > MAX_NAME) return fail('1', '请输入收货人');
   if (!MOBILE.test(q('mobile'))) return fail('1', '联系电话不正确');
   const address = q('address');
-  if (address.trim() === '' || [...address].length > MAX_ADDRESS) return fail('1', '请输入详细地址');
+  if (address.trim() === '' || characterCount(address) > MAX_ADDRESS) return fail('1', '请输入详细地址');
   const isDefault = q('isDefault');
   if (isDefault !== '0' && isDefault !== '1') return fail('1', '参数 isDefault 不正确');
   // An edit that keeps its area keeps its names; a new area must be one of the tree's.

@@ -147,6 +147,13 @@ describe('order creation and payment', () => {
     expect([paid.orderCode, paid.payTime === null]).toEqual([unpaid.orderCode, false]);
   });
 
+  it('takes a remark of 50 characters as they show, emoji joined of several code points included', async () => {
+    const remark = '👨‍👩‍👧‍👦'.repeat(48) + '🇨🇳👍🏽';
+    expect((await call(CREATE, { ...order, remark })).code).toBe('0');
+    const created = (await call(LIST, { orderState: '0', page: 1, offset: 10 })).result.items[0];
+    expect(created.remark).toBe(remark);
+  });
+
   it('sends the add-on and its city with the order: the amount includes the membership fee', async () => {
     const body = await call(CREATE, { ...order, vipOpen: '1', vipCity: '上海市' });
     expect(body.code).toBe('0');

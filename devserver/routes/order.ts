@@ -8,6 +8,7 @@ import { usersState, type User } from '../auth';
 import { fail, ok, type ApiAnswer } from '../envelope';
 import type { ApiContext, RouteRegistration } from '../router';
 import { defineState, type DevState } from '../state';
+import { characterCount } from '../../src/utils/characters';
 import { Money } from '../../src/utils/money';
 import { profileOf } from './account';
 import { membershipsState, VIP_PRICE } from './membership_state';
@@ -252,7 +253,7 @@ export const registerOrderRoutes: RouteRegistration = (router) => {
       if (vipOpen && vipCity === '') return fail('1', '请选择开通城市');
       if (vipOpen && member) return fail('1', '您已是会员');
       const remark = q.get('remark') ?? '';
-      if ([...remark].length > MAX_REMARK) return fail('1', `备注不能超过${MAX_REMARK}字`);
+      if (characterCount(remark) > MAX_REMARK) return fail('1', `备注不能超过${MAX_REMARK}字`);
       const p = priced(mall, user, q.get('cartIds'));
       if ('kind' in p) return p;
       const a = amounts(mall, p, member || vipOpen, vipOpen);

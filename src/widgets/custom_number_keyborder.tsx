@@ -12,6 +12,7 @@ import { Platform } from '@/platform/app';
 import { ZColors } from '@/constant/z_colors';
 import { w } from '@/uikit/screen_util';
 import { pingFangRegular } from '@/uikit/text_styles';
+import { cutToCharacters } from '@/utils/characters';
 import styles from './custom_number_keyborder.module.css';
 
 /** The keyboard a field asks for. */
@@ -43,10 +44,7 @@ export const TextInputFormatters = {
   digitsOnly: ((next) => next.replace(/\D+/g, '')) as TextInputFormatter,
   /** Keeps at most `max` characters (counted as the user sees them). */
   lengthLimiting(max: number): TextInputFormatter {
-    return (next) => {
-      const chars = Array.from(next);
-      return chars.length <= max ? next : chars.slice(0, max).join('');
-    };
+    return (next) => cutToCharacters(next, max);
   },
 };
 

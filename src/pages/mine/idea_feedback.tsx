@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { h, sp, w } from '@/uikit/screen_util';
 import { pingFangRegular } from '@/uikit/text_styles';
+import { characterCount, cutToCharacters } from '@/utils/characters';
 import { MVToast } from '@/utils/mv_toast';
 import { MineVM } from '@/view_model/mine_vm';
 import { MVAppBar } from '@/widgets/mv_app_bar';
@@ -45,7 +46,7 @@ export function IdeaFeedback() {
             aria-label="意见反馈"
             placeholder="请详细描述您的建议，以便我们为您更好的帮助"
             enterKeyHint="done"
-            onChange={(e) => setText(Array.from(e.target.value).slice(0, FEEDBACK_MAX).join(''))}
+            onChange={(e) => setText(cutToCharacters(e.target.value, FEEDBACK_MAX))}
             onKeyDown={(e) => {
               if (e.key === 'Enter') {
                 e.preventDefault();
@@ -54,7 +55,7 @@ export function IdeaFeedback() {
             }}
           />
           <span className={styles.counter} style={pingFangRegular(sp(12), { color: '#999999' })}>
-            {`${Array.from(text).length}/${FEEDBACK_MAX}`}
+            {`${characterCount(text)}/${FEEDBACK_MAX}`}
           </span>
         </div>
         <SubmitButton text="提交" marginTop={30} onTap={() => void submit()} />

@@ -80,6 +80,11 @@ describe('IdeaFeedback', () => {
     type('意见反馈', 'a'.repeat(60));
     expect(screen.getByLabelText('意见反馈')).toHaveValue('a'.repeat(50));
     expect(screen.getByText('50/50')).toBeInTheDocument();
+    // Counted as the user sees them: a flag is one character and is never cut in two.
+    type('意见反馈', `${'a'.repeat(48)}🇨🇳👍🏽🇨🇳`);
+    expect(screen.getByLabelText('意见反馈')).toHaveValue(`${'a'.repeat(48)}🇨🇳👍🏽`);
+    expect(screen.getByText('50/50')).toBeInTheDocument();
+    type('意见反馈', 'a'.repeat(50));
     api.answer('/api/v1/service/suggestion/add', status500);
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
     await settle();

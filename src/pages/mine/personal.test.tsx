@@ -58,6 +58,9 @@ describe('Personal logged in', () => {
   it.each([
     ['王老板的小吃铺子', '王老板的小吃铺子'],
     ['王老板的小吃铺子呀', '王老板的小吃铺子'],
+    // Emoji count as they show and are never cut in two.
+    ['一家👨‍👩‍👧‍👦🇨🇳👍🏽很好吃', '一家👨‍👩‍👧‍👦🇨🇳👍🏽很好吃'],
+    ['一家👨‍👩‍👧‍👦🇨🇳👍🏽很好吃🇨🇳', '一家👨‍👩‍👧‍👦🇨🇳👍🏽很好吃'],
     [undefined, ''],
   ])('the name %j shows as %j', (name, text) => {
     expect(shownName(name)).toBe(text);

@@ -16,6 +16,7 @@ import { pingFangB, pingFangM, pingFangRegular } from '@/uikit/text_styles';
 import { MVUtils } from '@/utils/mv_utils';
 import { LoginUtils, LoginVM } from '@/view_model/login_vm';
 import { MineVM } from '@/view_model/mine_vm';
+import { cutToCharacters } from '@/utils/characters';
 import { BottomListItem, CommonFunctions, ShopOrderWidget } from '@/widgets/item_widget/mine_item_widget';
 import type { OrderListStatus } from '@/entity/order/order_list_status';
 import { lazyComponent } from '@/router/lazy_component';
@@ -109,8 +110,7 @@ export function planLines(profile: UserProfile): {
 
 /** The nickname as the card shows it. */
 export function shownName(nickName: string | undefined): string {
-  const chars = Array.from(nickName ?? '');
-  return chars.length > NAME_MAX ? chars.slice(0, NAME_MAX).join('') : chars.join('');
+  return cutToCharacters(nickName ?? '', NAME_MAX);
 }
 
 const push = (page: Parameters<NavigatorUtils['pushIn']>[0], name: string, fn?: (result: unknown) => void) =>

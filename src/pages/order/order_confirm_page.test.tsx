@@ -260,24 +260,30 @@ describe('OrderRemarkPage through the confirmation', () => {
     expect(hits(P.create)[0]!.q.get('remark')).toBe('');
   });
 
+  const FLAG = '🇨🇳';
+  const THUMB = '👍🏽';
+  const FAMILY = '👨‍👩‍👧‍👦';
   it.each([
-    '辣',
-    // Characters outside the basic plane are one character each, kept whole.
-    '🌶',
-    'a🌶',
-  ])('takes at most 50 characters of %s and counts them as characters', async (unit) => {
-    await open();
-    await openRemark();
-    const text = unit.repeat(60);
-    fireEvent.change(field(), { target: { value: text } });
-    const kept = (field() as HTMLTextAreaElement).value;
-    expect(kept).toBe(Array.from(text).slice(0, 50).join(''));
-    expect(within(field().parentElement!).getByText('50/50')).toBeTruthy();
-    fireEvent.click(button('完成'));
-    await settle();
-    answer(P.create, { code: '1', message: 'x' });
-    fireEvent.click(button('立即支付'));
-    await settle();
-    expect(hits(P.create)[0]!.q.get('remark')).toBe(kept);
-  });
+    ['CJK', '辣'.repeat(60), '辣'.repeat(50), '50/50'],
+    ['plain ASCII', 'ab'.repeat(30), 'ab'.repeat(25), '50/50'],
+    ['emoji outside the basic plane', 'a🌶'.repeat(30), 'a🌶'.repeat(25), '50/50'],
+    ['flags', 'a'.repeat(49) + FLAG.repeat(3), 'a'.repeat(49) + FLAG, '50/50'],
+    ['skin-toned emoji', THUMB.repeat(51), THUMB.repeat(50), '50/50'],
+    ['a family joined by zero-width joiners', `${FAMILY}少放辣`, `${FAMILY}少放辣`, '4/50'],
+  ])(
+    'takes %s up to 50 characters as the user sees them, and sends them whole',
+    async (_, typed, kept, count) => {
+      await open();
+      await openRemark();
+      fireEvent.change(field(), { target: { value: typed } });
+      expect((field() as HTMLTextAreaElement).value).toBe(kept);
+      expect(within(field().parentElement!).getByText(count)).toBeTruthy();
+      fireEvent.click(button('完成'));
+      await settle();
+      answer(P.create, { code: '1', message: 'x' });
+      fireEvent.click(button('立即支付'));
+      await settle();
+      expect(hits(P.create)[0]!.q.get('remark')).toBe(kept);
+    },
+  );
 });

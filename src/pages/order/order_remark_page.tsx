@@ -3,6 +3,7 @@ import { ORDER_REMARK_HINT } from '@/controller/order_confirm_controller';
 import { useRoute } from '@/router/route_context';
 import { h, r, sp, w } from '@/uikit/screen_util';
 import { pingFangRegular } from '@/uikit/text_styles';
+import { characterCount } from '@/utils/characters';
 import { TextInputFormatters } from '@/widgets/custom_number_keyborder';
 import { MVAppBar } from '@/widgets/mv_app_bar';
 import styles from './order_remark_page.module.css';
@@ -73,7 +74,7 @@ export function OrderRemarkPage({ text, callBack }: OrderRemarkPageProps) {
           }}
         />
         <span className={styles.counter} style={{ fontSize: sp(12) }}>
-          {`${Array.from(value).length}/${REMARK_MAX_LENGTH}`}
+          {`${characterCount(value)}/${REMARK_MAX_LENGTH}`}
         </span>
       </div>
     </div>

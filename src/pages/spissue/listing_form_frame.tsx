@@ -11,6 +11,7 @@ import { ZColors } from '@/constant/z_colors';
 import type { ValueNotifier } from '@/base/value_notifier';
 import { sp, w } from '@/uikit/screen_util';
 import { pingFangB, pingFangRegular } from '@/uikit/text_styles';
+import { characterCount } from '@/utils/characters';
 import { MVAppBar } from '@/widgets/mv_app_bar';
 import {
   CustomNuber as AppField,
@@ -252,7 +253,7 @@ export const DescriptionRow = observer(function DescriptionRow(props: Descriptio
         ariaLabel={label ?? hint}
       />
       <div className={styles.counter} style={pingFangRegular(sp(12), { color: HINT })}>
-        {Array.from(controller.text).length}/{maxLength}
+        {characterCount(controller.text)}/{maxLength}
       </div>
       <Divider />
     </div>
