@@ -23,7 +23,7 @@ export const FIND_SHOP_DRILLS: readonly Drill[] = [
     },
     recover: async ({ page }) => {
       const find = findPage(page);
-      // No rows and no no-result block: nothing was found out.
+      // No rows and nothing in their place: the list has no empty view.
       await expect(cards(find)).toHaveCount(0);
       await expect(find.getByText('没有找到相关信息，换个搜索条件试试')).toHaveCount(0);
       await pullDown(page, find.getByTestId('refresh-scroller'));

@@ -1,5 +1,4 @@
 import { test, expect } from './fixtures';
-import { dialled, stubDialler } from './drills_shop_detail';
 import {
   barCell,
   barTitles,
@@ -85,22 +84,23 @@ test('the grid opens the mall units: pages to the end, a size choice, the same c
   expect(keyOf(asked[6], 'areaMin')).toBe('20');
 });
 
-test('a size no listing has shows the no-result block, whose button calls the hotline', async ({ page }) => {
+test('a size no listing has: no rows, no empty view, only the end of the list', async ({ page }) => {
   const asked = recordListQueries(page);
   await openFromGrid(page, '个人求租');
   const find = findPage(page);
-  await stubDialler(page);
   await barCell(find, '面积').tap();
   await panel(page).getByRole('textbox', { name: '最小面积' }).fill('5000');
   await panel(page).getByRole('textbox', { name: '最大面积' }).fill('6000');
   await panel(page).getByRole('button', { name: '确定', exact: true }).tap();
   await expect(barCell(find, '面积')).toHaveText('5000-6000㎡');
-  await expect(find.getByText('没有找到相关信息，换个搜索条件试试')).toBeVisible();
+  await expect(find.getByText('没有更多内容了!')).toBeVisible();
   await expect(cards(find)).toHaveCount(0);
   expect([keyOf(asked.at(-1), 'shopClass'), keyOf(asked.at(-1), 'areaMin')]).toEqual(['3', '5000']);
+  // The free-consult and no-result blocks belong to the shop search only.
+  await expect(find.getByText('没有找到相关信息，换个搜索条件试试')).toHaveCount(0);
+  await expect(find.getByRole('button', { name: '让我们来帮你找' })).toHaveCount(0);
+  await expect(find.getByTestId('free-consult')).toHaveCount(0);
   await shot(page, 'find-shop-no-result');
-  await find.getByRole('button', { name: '让我们来帮你找' }).tap();
-  await expect.poll(() => dialled(page)).toEqual(['tel:400-000-0000']);
 });
 
 test('the drawer switches the kind and drops the choices; the search box still opens the first kind', async ({

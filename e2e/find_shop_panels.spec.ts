@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type DevControls } from './fixtures';
-import { filterCell, openRentFindShop, sortPanel } from './drills_find_shop_panels';
+import { filterCell, findShop, openRentFindShop, sortPanel } from './drills_find_shop_panels';
 import { shot, WELCOMED } from './journeys';
 
 test.use({ storedValues: WELCOMED });
@@ -97,7 +97,10 @@ test('the size panel checks a typed range; the same option again and the dimmed 
   await expect(filterCell(page, '面积')).toContainText('20-50㎡');
 });
 
-test('租金 and 面积 with no options keep their plain titles and send no range', async ({ page, dev }) => {
+test('租金 and 面积 with no options keep their plain titles and send no range; only 租金 reloads for it', async ({
+  page,
+  dev,
+}) => {
   await openRentFindShop(page);
   await dev.next({
     path: '/api/v1/service/shop/money/get',
@@ -105,18 +108,25 @@ test('租金 and 面积 with no options keep their plain titles and send no rang
     rawBody: '{"code":"0","message":"成功","result":[]}',
     contentType: 'application/json',
   });
+  await expect(findShop(page).getByTestId('shop-list-item').first()).toBeVisible();
+  const loads = await listCount(dev);
   await filterCell(page, '租金').tap();
   await expect(sortPanel(page)).toBeVisible();
   await expect(sortPanel(page).getByRole('radio')).toHaveCount(0);
   await sortPanel(page).getByRole('button', { name: '确定' }).tap();
   await expect(sortPanel(page)).toHaveCount(0);
   await expect(filterCell(page, '租金')).toHaveText('租金');
-  expect((await lastQuery(dev)).priceMin).toEqual(['']);
+  // An answer that changes nothing still reloads page 1.
+  await expect.poll(() => listCount(dev)).toBe(loads + 1);
+  expect([(await lastQuery(dev)).priceMin, (await lastQuery(dev)).page]).toEqual([[''], ['1']]);
 
+  // The size panel's plain title again: stored, but the list stays.
   await filterCell(page, '面积').tap();
   await sortPanel(page).getByRole('button', { name: '重置' }).tap();
   await filterCell(page, '面积').tap();
   await sortPanel(page).getByRole('button', { name: '确定' }).tap();
   await expect(filterCell(page, '面积')).toHaveText('面积');
+  await page.waitForTimeout(300);
+  expect(await listCount(dev)).toBe(loads + 1);
   expect((await lastQuery(dev)).areaMin).toEqual(['']);
 });

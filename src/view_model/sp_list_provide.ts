@@ -73,8 +73,6 @@ export class SPListProvide extends BaseVM {
   noMore = false;
   items: ShopListItem[] = [];
   refreshController: RefreshController | null = null;
-  /** A page has come since the list was made (an empty list then means no listing matches). */
-  loaded = false;
 
   private readonly loads = new LatestLoad();
 
@@ -86,7 +84,6 @@ export class SPListProvide extends BaseVM {
       noMore: observable,
       items: observable.shallow,
       refreshController: observable.ref,
-      loaded: observable,
       initShopClass: action,
       refShopClass: action,
       initView: action,
@@ -131,7 +128,6 @@ export class SPListProvide extends BaseVM {
       // Asked again by the next pull-up.
       if (!isRefresh) this.page = page - 1;
     } else {
-      this.loaded = true;
       this.items = isRefresh ? outcome.items : [...this.items, ...outcome.items];
       this.noMore = endsList(isRefresh, outcome.items.length);
     }

@@ -18,14 +18,13 @@ import { SpBuildAskAndHouseMoreWidget } from '@/pages/sort/sp_build_ask_and_hous
 import { SpBuildRentMoreWidget } from '@/pages/sort/sp_build_rent_more_widget';
 import { SpBuildTransMoreWidget } from '@/pages/sort/sp_build_trans_more_widget';
 import {
-  changedBy,
   commonFilterPanel,
   industryAlone,
   reloadList,
   ShopFilterBar,
-  TITLE_OF,
   titleOr,
   useFilterBar,
+  type AnswerOptions,
   type FilterCellName,
 } from '@/pages/shop/shop_filter_bar';
 import { SpItemWidget } from '@/pages/shop/sp_item_widget';
@@ -120,23 +119,16 @@ export const SpSearchTabView = observer(function SpSearchTabView({ shopView }: {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  /** A panel's answer: stored, titled, and the list reloaded unless nothing changed. */
-  const snapshot = () => [
-    filters.current,
-    model.storeClass,
-    Object.values(TITLE_OF).map((f) => controller[f]),
-  ];
+  /** A panel's answer (with the kind code the asking tabs' 更多 hands back): stored, titled, page 1 again. */
   const apply = (
     change: Partial<Filters>,
     titles: Partial<Record<SearchTitleField, string>>,
-    storeClass?: number,
+    { reload: again = true, storeClass }: AnswerOptions & { storeClass?: number } = {},
   ) => {
-    const changed = changedBy(snapshot, () => {
-      filters.current = { ...filters.current, ...change };
-      controller.setTitles(titles);
-      if (storeClass !== undefined) model.refShopClass(storeClass);
-    });
-    if (changed) reload();
+    filters.current = { ...filters.current, ...change };
+    controller.setTitles(titles);
+    if (storeClass !== undefined) model.refShopClass(storeClass);
+    if (again) reload();
   };
 
   const asking = shopView === shopTypeView.shopTypePersonAsk || shopView === shopTypeView.shopTypeBrandAsk;
@@ -146,7 +138,7 @@ export const SpSearchTabView = observer(function SpSearchTabView({ shopView }: {
       case '行业':
       case '租金':
       case '面积':
-        return commonFilterPanel(cell, apply);
+        return commonFilterPanel(cell, apply, controller);
       case '更多':
         if (shopView === shopTypeView.shopTypeTran)
           return (
@@ -176,7 +168,7 @@ export const SpSearchTabView = observer(function SpSearchTabView({ shopView }: {
               apply(
                 { price },
                 { moreTitle: titleOr(title, '更多') },
-                asking && [3, 5, 35].includes(code) ? code : undefined,
+                { storeClass: asking && [3, 5, 35].includes(code) ? code : undefined },
               );
             }}
           />

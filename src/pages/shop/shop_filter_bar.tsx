@@ -43,17 +43,29 @@ export function industryAlone(id: string): LevelChoice {
   ];
 }
 
-/** Stores a panel's answer and its titles; the list decides whether to reload. */
+/** How a list takes a panel's answer: stored, titled, and the list reloaded from page 1. */
+export interface AnswerOptions {
+  /** False: the answer is stored and titled but the list stays as it is. */
+  reload?: boolean;
+}
+
+/** Stores a panel's answer and its titles, and reloads the list unless told not to. */
 export type ApplyAnswer = (
   change: Partial<ShopListChoices>,
   titles: Partial<Record<FilterTitleField, string>>,
+  options?: AnswerOptions,
 ) => void;
 
 /**
  * The panel of a cell both lists keep alike: 位置 and 行业 by the ids handed back, 租金 and 面积 by
- * their codes; a title handed back empty (no option to hand back) means no range.
+ * their codes; a title handed back empty (no option to hand back) means no range. Every answer
+ * reloads the list, but a 面积 answer whose title is the one `shown` keeps it (its code is stored).
  */
-export function commonFilterPanel(cell: Exclude<FilterCellName, '更多'>, apply: ApplyAnswer): ReactNode {
+export function commonFilterPanel(
+  cell: Exclude<FilterCellName, '更多'>,
+  apply: ApplyAnswer,
+  shown: Readonly<Record<FilterTitleField, string>>,
+): ReactNode {
   switch (cell) {
     case '位置':
       return (
@@ -82,19 +94,17 @@ export function commonFilterPanel(cell: Exclude<FilterCellName, '更多'>, apply
     case '面积':
       return (
         <SpBuildSizeWidget
-          itemOnCheckColumn={(title, code) =>
-            apply({ area: title === '' ? '' : code }, { areaTitle: titleOr(title, '面积') })
-          }
+          itemOnCheckColumn={(title, code) => {
+            const areaTitle = titleOr(title, '面积');
+            apply(
+              { area: title === '' ? '' : code },
+              { areaTitle },
+              { reload: areaTitle !== shown.areaTitle },
+            );
+          }}
         />
       );
   }
-}
-
-/** Runs `step`; true when it changed what `snapshot` shows (a same answer again changes nothing). */
-export function changedBy(snapshot: () => unknown, step: () => void): boolean {
-  const before = JSON.stringify(snapshot());
-  step();
-  return JSON.stringify(snapshot()) !== before;
 }
 
 /**

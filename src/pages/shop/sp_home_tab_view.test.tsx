@@ -116,6 +116,38 @@ describe('the listing tab view', () => {
     sub.cancel();
   });
 
+  it.each([
+    ['租金', 2, ['位置', '租金', '面积', '更多']],
+    ['更多', 2, ['位置', '租金', '面积', '不限']],
+    // Only the size panel keeps the list when its title stays the one shown.
+    ['面积', 0, ['位置', '租金', '面积', '更多']],
+  ])('the same %s answer twice reloads page 1 %i times', async (cell, reloads, titles) => {
+    open(findTypeView.shopTypeRent);
+    await waitFor(() => expect(asked).toHaveLength(1));
+    for (let i = 0; i < 2; i++) {
+      fireEvent.click(screen.getByRole('button', { name: cell }));
+      fireEvent.click(await screen.findByRole('button', { name: '确定' }));
+      await waitFor(() => expect(screen.queryByTestId('filter-popup')).toBeNull());
+    }
+    await new Promise((r) => setTimeout(r, 30));
+    expect(asked).toHaveLength(1 + reloads);
+    expect(asked.slice(1).map((q) => q.get('page'))).toEqual(Array(reloads).fill('1'));
+    expect(cellTitles()).toEqual(titles);
+  });
+
+  it('an empty result shows no rows and no empty view, only the end of the list', async () => {
+    server.use(
+      http.post(`${Settings.apiBaseUrl}/api/v1/service/lqp/shop/get_list`, () =>
+        HttpResponse.json(envelope({ items: [] })),
+      ),
+    );
+    open(findTypeView.shopTypePersonAsk);
+    expect(await screen.findByText('没有更多内容了!')).toBeInTheDocument();
+    expect(screen.getByTestId('find-shop-list')).toBeEmptyDOMElement();
+    expect(screen.queryByText('没有找到相关信息，换个搜索条件试试')).toBeNull();
+    expect(screen.queryByRole('button', { name: '让我们来帮你找' })).toBeNull();
+  });
+
   it('ends its subscriptions and resets the shared titles when it closes', async () => {
     const before = eventBus.listenerCount;
     const nav = open(findTypeView.shopTypeHouse, RENT_PRESET);

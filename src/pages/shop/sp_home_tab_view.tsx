@@ -20,19 +20,17 @@ import { SPListProvide } from '@/view_model/sp_list_provide';
 import { NO_CHOICES, type FindShopChoices } from '@/view_model/sp_list_vm';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
 import {
-  changedBy,
   commonFilterPanel,
   industryAlone,
   reloadList,
   ShopFilterBar,
-  TITLE_OF,
   titleOr,
   useFilterBar,
+  type AnswerOptions,
   type FilterCellName,
   type FilterTitleField,
 } from './shop_filter_bar';
 import { SpItemWidget } from './sp_item_widget';
-import { SpLocalWidget } from './sp_local_widget';
 import styles from './sp_home_tab_view.module.css';
 
 export const LEVEL_CHIPS = ['独家铺源', '推广铺源', '认证铺源'] as const;
@@ -66,13 +64,6 @@ export function presetChoices(preset: HomeShopClickSelectEntity): FindShopChoice
   if (preset.industryId !== '') c.industry = industryAlone(preset.industryId);
   if (preset.businessState !== '') c.businessState = preset.businessState;
   return c;
-}
-
-/** What a load sends and the bar shows; a panel's answer that changes none of it reloads nothing. */
-interface Snapshot {
-  choices: FindShopChoices;
-  titles: Record<TitleField, string>;
-  shopClass: number;
 }
 
 export interface SpHomeTabViewProps {
@@ -140,24 +131,16 @@ export const SpHomeTabView = observer(function SpHomeTabView({ findType, preset 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const snapshot = (): Snapshot => ({
-    choices: choices.current,
-    titles: Object.fromEntries(Object.values(TITLE_OF).map((f) => [f, home[f]])) as Snapshot['titles'],
-    shopClass: model.shopClass,
-  });
-
-  /** Applies a panel's answer; reloads from page 1 unless it changed nothing. */
+  /** Applies a panel's answer (with the kind code the asking kinds' 更多 hands back) and reloads page 1. */
   const apply = (
     change: Partial<FindShopChoices>,
     titles: Partial<Record<TitleField, string>>,
-    shopClass?: number,
+    { reload: again = true, shopClass }: AnswerOptions & { shopClass?: number } = {},
   ) => {
-    const changed = changedBy(snapshot, () => {
-      choices.current = { ...choices.current, ...change };
-      home.setTitles(titles);
-      if (shopClass !== undefined) model.refShopClass(shopClass);
-    });
-    if (changed) reload();
+    choices.current = { ...choices.current, ...change };
+    home.setTitles(titles);
+    if (shopClass !== undefined) model.refShopClass(shopClass);
+    if (again) reload();
   };
 
   const panelOf = (cell: Cell): ReactNode => {
@@ -166,7 +149,7 @@ export const SpHomeTabView = observer(function SpHomeTabView({ findType, preset 
       case '行业':
       case '租金':
       case '面积':
-        return commonFilterPanel(cell, apply);
+        return commonFilterPanel(cell, apply, home);
       case '更多':
         if (kind === findTypeView.shopTypeRent) {
           return (
@@ -202,7 +185,7 @@ export const SpHomeTabView = observer(function SpHomeTabView({ findType, preset 
               apply(
                 { price, propertyClass, ...(house ? { businessState } : {}) },
                 { moreTitle: titleOr(title, '更多') },
-                !house && [3, 5, 35].includes(code) ? code : undefined,
+                { shopClass: !house && [3, 5, 35].includes(code) ? code : undefined },
               );
             }}
           />
@@ -234,14 +217,13 @@ export const SpHomeTabView = observer(function SpHomeTabView({ findType, preset 
               onRefresh={() => load(true, true)}
               onLoading={() => load(false, false)}
             >
+              {/* No empty view: an empty result shows no rows, and the footer its end text. */}
               <div data-testid="find-shop-list">
-                {m.loaded && m.items.length === 0
-                  ? SpLocalWidget.getNoListData({ recommend: false })
-                  : m.items.map((item, i) => (
-                      <div key={`${item.shopId ?? ''}-${i}`}>
-                        {SpItemWidget.spListItem(item, { needTopPadding: i === 0 })}
-                      </div>
-                    ))}
+                {m.items.map((item, i) => (
+                  <div key={`${item.shopId ?? ''}-${i}`}>
+                    {SpItemWidget.spListItem(item, { needTopPadding: i === 0 })}
+                  </div>
+                ))}
               </div>
             </CommonRefresh>
           ) : null

@@ -119,23 +119,18 @@ export const SpLocalWidget = {
     );
   },
 
-  /**
-   * Heads the recommendations after a search that found nothing; without `recommend` (a list that
-   * shows no recommendations) it leaves out their heading.
-   */
-  getNoListData(options: { recommend?: boolean } = {}): ReactElement {
+  /** Heads the recommendations after a search that found nothing, with "让我们来帮你找" to the hotline. */
+  getNoListData(): ReactElement {
     return (
       <div style={{ padding: `${h(15)} ${w(17)} 0` }} data-testid="no-list-data">
         <div style={pingFangB(sp(15), { color: '#666666' })}>没有找到相关信息，换个搜索条件试试</div>
         <HotlineButton text="让我们来帮你找" inset={0} top={15} bottom={0} />
-        {(options.recommend ?? true) ? (
-          <h3
-            className={styles.heading}
-            style={{ marginTop: h(15), ...pingFangB(sp(18), { color: '#333333' }) }}
-          >
-            为您推荐
-          </h3>
-        ) : null}
+        <h3
+          className={styles.heading}
+          style={{ marginTop: h(15), ...pingFangB(sp(18), { color: '#333333' }) }}
+        >
+          为您推荐
+        </h3>
       </div>
     );
   },
