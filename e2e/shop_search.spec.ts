@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { barCell, cards, keyOf, pickAndConfirm, recordListQueries, searchPage } from './find_shop_journeys';
+import {
+  barCell,
+  cards,
+  keyOf,
+  panel,
+  pickAndConfirm,
+  recordListQueries,
+  searchPage,
+} from './find_shop_journeys';
 import { WELCOMED, openTabFrame, route, shot } from './journeys';
 
 test.use({ storedValues: WELCOMED });
@@ -20,15 +28,16 @@ async function openSearch(page: Page): Promise<void> {
   await expect(field(page)).toBeFocused();
 }
 
-/** The last search request (recommendations carry no keyword). */
-const lastSearch = (asked: string[]) => asked.filter((q) => keyOf(q, 'keyword') !== null).at(-1);
+/** The search requests (recommendations carry no keyword). */
+const searches = (asked: string[]) => asked.filter((q) => keyOf(q, 'keyword') !== null);
+const lastSearch = (asked: string[]) => searches(asked).at(-1);
 
 async function submit(page: Page, word: string): Promise<void> {
   await field(page).fill(word);
   await field(page).press('Enter');
 }
 
-test('the home search box: a word searched in the tab, kept newest first and once, cleared after a confirmation', async ({
+test('the home search box: a word searched in the tab, kept oldest first and once, cleared by the bin at once', async ({
   page,
 }) => {
   const asked = recordListQueries(page);
@@ -49,6 +58,7 @@ test('the home search box: a word searched in the tab, kept newest first and onc
     /^page=1&offset=10&position=%E4%B8%8A%E6%B5%B7%E5%B8%82&shopClass=2&county&town&areaMin=&areaMax=&priceMin=&priceMax=&moveMin=&moveMax=&moveNo&moveEmpty=&bigIndustry&subIndustry&shopLevel&businessState&keyword=%E9%9D%A2%E9%A6%86$/,
   );
   await expect(cards(transfer).first()).toContainText('面馆');
+  expect(await storedHistory(page)).toBe('面馆');
   await shot(page, 'shop-search-results');
 
   // A filter of the result tab narrows the same word.
@@ -57,6 +67,30 @@ test('the home search box: a word searched in the tab, kept newest first and onc
   await expect(barCell(transfer, '租金')).toHaveText('8000-1.5万');
   await expect.poll(() => keyOf(lastSearch(asked), 'priceMax')).toBe('15000');
   expect(keyOf(lastSearch(asked), 'keyword')).toBe('面馆');
+  // The same 租金 answer again reloads page 1 all the same.
+  let loads = searches(asked).length;
+  await barCell(transfer, '租金').tap();
+  await expect(panel(page).getByRole('radio', { name: '8000-1.5万' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await panel(page).getByRole('button', { name: '确定', exact: true }).tap();
+  await expect.poll(() => searches(asked).length).toBe(loads + 1);
+  expect([keyOf(lastSearch(asked), 'page'), keyOf(lastSearch(asked), 'priceMax')]).toEqual(['1', '15000']);
+  // A 面积 answer reloads; the title already shown again only stores its code.
+  await barCell(transfer, '面积').tap();
+  await pickAndConfirm(page, '20-50㎡');
+  await expect(barCell(transfer, '面积')).toHaveText('20-50㎡');
+  await expect.poll(() => keyOf(lastSearch(asked), 'areaMax')).toBe('50');
+  loads = searches(asked).length;
+  await barCell(transfer, '面积').tap();
+  await panel(page).getByRole('button', { name: '确定', exact: true }).tap();
+  await expect(panel(page)).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(searches(asked)).toHaveLength(loads);
+  await barCell(transfer, '面积').tap();
+  await pickAndConfirm(page, '不限');
+  await expect.poll(() => keyOf(lastSearch(asked), 'areaMax')).toBe('');
   // "不限" asks for no range again.
   await barCell(transfer, '租金').tap();
   await pickAndConfirm(page, '不限');
@@ -74,13 +108,14 @@ test('the home search box: a word searched in the tab, kept newest first and onc
     null,
   ]);
   await shot(page, 'shop-search-no-result');
+  expect(await storedHistory(page)).toBe('面馆,没有这种铺');
 
-  // Again the first word: it moves to the front, once.
+  // Again the first word: it keeps its place, once.
   await submit(page, '面馆');
   await expect(cards(transfer).first()).toContainText('面馆');
   expect(await storedHistory(page)).toBe('面馆,没有这种铺');
 
-  // Another tab shows the history, newest first; a tab switch empties the field.
+  // Another tab shows the history, oldest first; a tab switch empties the field.
   await searchPage(page).getByRole('tab', { name: '商铺出租' }).tap();
   await expect(field(page)).toHaveValue('');
   await expect(chips(page, '商铺出租')).toHaveText(['面馆', '没有这种铺']);
@@ -92,19 +127,15 @@ test('the home search box: a word searched in the tab, kept newest first and onc
   await expect.poll(() => keyOf(lastSearch(asked), 'shopClass')).toBe('1');
   expect(keyOf(lastSearch(asked), 'keyword')).toBe('面馆');
 
-  // The bin asks first: "取消" keeps the history, "确定" empties it.
+  // The bin empties the history at once, in this tab and the next one shown.
   await searchPage(page).getByRole('tab', { name: '个人求租' }).tap();
   const ask = shownTab(page, '个人求租');
-  await ask.getByRole('button', { name: '清空搜索历史' }).tap();
-  const dialog = page.getByText('确定删除历史?');
-  await expect(dialog).toBeVisible();
-  await shot(page, 'shop-search-clear-dialog');
-  await page.getByRole('button', { name: '取消', exact: true }).last().tap();
   await expect(chips(page, '个人求租')).toHaveCount(2);
   await ask.getByRole('button', { name: '清空搜索历史' }).tap();
-  await page.getByRole('button', { name: '确定', exact: true }).tap();
   await expect(ask.getByText('暂无搜索历史')).toBeVisible();
-  expect(await storedHistory(page)).toBe('');
+  await expect.poll(() => storedHistory(page)).toBe('');
+  await searchPage(page).getByRole('tab', { name: '品牌求租' }).tap();
+  await expect(shownTab(page, '品牌求租').getByText('暂无搜索历史')).toBeVisible();
 
   // Closed and opened again, the search starts with no history and its row shown.
   await searchPage(page).getByRole('button', { name: '取消', exact: true }).tap();
@@ -113,13 +144,25 @@ test('the home search box: a word searched in the tab, kept newest first and onc
   await expect(shownTab(page, '商铺转让').getByText('暂无搜索历史')).toBeVisible();
 });
 
-test('a stored history shows newest first when the search opens', async ({ page }) => {
+test('a stored history shows oldest first when the search opens; a new word is the last chip', async ({
+  page,
+}) => {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.shopSearchHistory', '火锅,奶茶'));
   await openTabFrame(page);
   await openSearch(page);
   await expect(chips(page, '商铺转让')).toHaveText(['火锅', '奶茶']);
   await submit(page, '烘焙');
-  await expect.poll(() => storedHistory(page)).toBe('烘焙,火锅,奶茶');
+  await expect.poll(() => storedHistory(page)).toBe('火锅,奶茶,烘焙');
+  // A tab opened after the submit: the new word last.
+  await searchPage(page).getByRole('tab', { name: '商铺出租' }).tap();
+  await expect(chips(page, '商铺出租')).toHaveText(['火锅', '奶茶', '烘焙']);
+  await shot(page, 'shop-search-history-three');
+  // A chip searches its word again and leaves the history as it is.
+  await chips(page, '商铺出租').first().tap();
+  await expect(field(page)).toHaveValue('火锅');
+  await searchPage(page).getByRole('tab', { name: '个人求租' }).tap();
+  await expect(chips(page, '个人求租')).toHaveText(['火锅', '奶茶', '烘焙']);
+  expect(await storedHistory(page)).toBe('火锅,奶茶,烘焙');
 });
 
 test('an empty word lists the whole kind, adds nothing to the history; far down the search row folds', async ({

@@ -3,8 +3,8 @@
  * the results are scrolled far enough to fold the search row, the filter bar's titles and the word
  * of the search in force. One untagged instance, whoever registers it first.
  *
- * The history is kept on the device under "shopSearchHistory", the words joined with ",", newest
- * first, each word once.
+ * The history is kept on the device under "shopSearchHistory", the words joined with ",", oldest
+ * first, each word once and as many as were searched.
  */
 import { action, makeObservable, observable } from 'mobx';
 import { Get } from '@/base/registry';
@@ -15,11 +15,6 @@ export const SHOP_SEARCH_HISTORY_KEY = 'shopSearchHistory';
 /** The stored history's words; an empty text has none. */
 export function historyWords(stored: string): string[] {
   return stored === '' ? [] : stored.split(',');
-}
-
-/** The history after a search for `word`: the word first, once. */
-export function withWord(history: readonly string[], word: string): string[] {
-  return [word, ...history.filter((w) => w !== word)];
 }
 
 export type SearchTitleField = 'addressTitle' | 'industryTitle' | 'areaTitle' | 'rentTitle' | 'moreTitle';
@@ -101,11 +96,15 @@ export class HomeSearchController {
     return this.loaded;
   }
 
-  /** Puts a searched word first (an empty word changes nothing) and stores the history. */
+  /**
+   * Adds a searched word at the end and stores the history; an empty word or one the history
+   * holds already changes nothing.
+   */
   addWord(word: string): Promise<void> {
     if (word === '') return Promise.resolve();
     return this.loaded.then(() => {
-      this.showHistory(withWord(this.historyList, word));
+      if (this.historyList.includes(word)) return;
+      this.showHistory([...this.historyList, word]);
       return this.prefs.saveString(SHOP_SEARCH_HISTORY_KEY, this.historyList.join(','));
     });
   }

@@ -1,26 +1,19 @@
 /**
- * The shop search history in a result tab that has not searched yet: the words as chips, newest
- * first; a chip searches its word again, the bin empties the history after the user confirms.
+ * The shop search history in a result tab that has not searched yet: the words as chips, oldest
+ * first; a chip searches its word again, the bin empties the history at once.
  */
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AssetImage, ImgAssets } from '@/constant/img_assets';
 import { ZColors } from '@/constant/z_colors';
 import { HomeSearchController } from '@/controller/home_search_controller';
-import { BaseCommonDialog } from '@/dialog/base_common_dialog';
 import { eventBus } from '@/event/event_bus';
 import { SearchSourceEvent, type SearchType } from '@/event/events';
-import { showDialog } from '@/router/dialogs';
-import { useRoute } from '@/router/route_context';
-import { RoutePath } from '@/router/route_path';
 import { h, sp, w } from '@/uikit/screen_util';
 import { pingFangB, pingFangM } from '@/uikit/text_styles';
 import styles from './search_history.module.css';
 
-export const CLEAR_HISTORY_ROUTE = 'ShopSearchClearDialog';
-
 export const SearchHistory = observer(function SearchHistory({ historyType }: { historyType: SearchType }) {
-  const ctx = useRoute();
   const [controller] = useState(() => HomeSearchController.put());
   const words = controller.historyList;
 
@@ -30,26 +23,16 @@ export const SearchHistory = observer(function SearchHistory({ historyType }: { 
     eventBus.fire(new SearchSourceEvent(word, historyType));
   };
 
-  const askClear = () => {
-    const nav = ctx?.navigator ?? RoutePath.navigatorKey.currentState;
-    if (!nav) return;
-    void showDialog(
-      nav,
-      <BaseCommonDialog
-        title="确定删除历史?"
-        confirmText="确定"
-        confirmColor={ZColors.sortRedColor}
-        onConfirm={() => void controller.clearHistory()}
-      />,
-      { name: CLEAR_HISTORY_ROUTE },
-    );
-  };
-
   return (
     <div className={styles.history} style={{ padding: `${h(15)} ${w(17)}` }}>
       <div className={styles.header}>
         <span style={pingFangM(sp(12), { color: '#333333' })}>搜索历史</span>
-        <button type="button" className={styles.bin} aria-label="清空搜索历史" onClick={askClear}>
+        <button
+          type="button"
+          className={styles.bin}
+          aria-label="清空搜索历史"
+          onClick={() => void controller.clearHistory()}
+        >
           <AssetImage path={ImgAssets.icon_ashbin} width={w(20)} height={w(20)} color="#CCCCCC" />
         </button>
       </div>
