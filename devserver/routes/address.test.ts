@@ -54,6 +54,17 @@ describe('the address book', () => {
     expect(await names()).toEqual(['张三:1', '王师傅:0', '王店长:0', '李四:0']);
   });
 
+  it.each([
+    ['甘肃省', '兰州市', '城关区', { province: '62', cityId: '6201', county: '620102' }],
+    ['西藏自治区', '拉萨市', '堆龙德庆区', { province: '54', cityId: '5401', county: '540103' }],
+    ['黑龙江省', '哈尔滨市', '道里区', { province: '23', cityId: '2301', county: '230102' }],
+    ['重庆市', '重庆市', '城口县', { province: '50', cityId: '5001', county: '500229' }],
+  ])('adds an entry in %s %s %s', async (provinceTxt, cityTxt, countyTxt, area) => {
+    expect((await save({ realName: '远方', ...area })).code).toBe('0');
+    const added = (await list(WANG)).result.find((a) => a.realName === '远方');
+    expect(added).toMatchObject({ provinceTxt, cityTxt, countyTxt, city: area.cityId });
+  });
+
   it('counts a name and a street address in characters as they show: emoji fill them whole', async () => {
     const fields = { realName: '👨‍👩‍👧‍👦'.repeat(10), address: '🇨🇳'.repeat(30) };
     expect((await save(fields)).code).toBe('0');

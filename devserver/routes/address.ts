@@ -7,7 +7,7 @@ import { fail, ok } from '../envelope';
 import type { ApiContext, RouteRegistration } from '../router';
 import { defineState, type DevState } from '../state';
 import { characterCount } from '../../src/utils/characters';
-import { issueOptionsState } from './issue';
+import { divisions } from '../divisions';
 
 export const ADDRESS_PATHS = {
   list: '/api/v1/service/cy/address/list',
@@ -108,27 +108,18 @@ interface Place {
   countyTxt: string;
 }
 
-interface AreaNode {
-  cityId?: number;
-  cityName?: string;
-  children?: AreaNode[];
-}
-
 /** The names of a province, city and county of the area tree, or null when they do not nest. */
-function placeOf(state: DevState, province: string, city: string, county: string): Place | null {
-  const tree = state.get(issueOptionsState).areaTree as AreaNode[];
-  const child = (nodes: AreaNode[] | undefined, id: string) => nodes?.find((n) => String(n.cityId) === id);
-  const p = child(tree, province);
-  const c = child(p?.children, city);
-  const k = child(c?.children, county);
-  if (!p || !c || !k) return null;
+function placeOf(province: string, city: string, county: string): Place | null {
+  const found = divisions().cityById.get(city);
+  const k = found?.city.children?.find((n) => String(n.cityId) === county);
+  if (!found || !k || String(found.province.cityId) !== province) return null;
   return {
     province,
-    provinceTxt: p.cityName ?? '',
+    provinceTxt: found.province.cityName,
     city,
-    cityTxt: c.cityName ?? '',
+    cityTxt: found.city.cityName,
     county,
-    countyTxt: k.cityName ?? '',
+    countyTxt: k.cityName,
   };
 }
 
@@ -162,7 +153,7 @@ function save(ctx: ApiContext) {
     edited && edited.province === q('province') && edited.city === q('city') && edited.county === q('county')
       ? edited
       : null;
-  const place = kept ?? placeOf(ctx.state, q('province'), q('city'), q('county'));
+  const place = kept ?? placeOf(q('province'), q('city'), q('county'));
   if (!place) return fail('1', '请选择收货区域');
   if (!edited && own.length >= MAX_ENTRIES) return fail('1', `最多保存${MAX_ENTRIES}个收货地址`);
   // One default at a time.

@@ -1,7 +1,6 @@
 import { fail, ok } from '../envelope';
 import type { RouteRegistration } from '../router';
-import { defineState } from '../state';
-import { issueOptionsState } from './issue';
+import { divisions, isCity } from '../divisions';
 
 /** One area record as the server keeps it. */
 export interface AreaRecord {
@@ -19,12 +18,51 @@ export interface AreaRecord {
   rootNode: boolean;
 }
 
-interface Areas {
-  provinces: AreaRecord[];
-  cities: AreaRecord[];
-}
+/** The hot cities in the picker's order, with their romanised names and telephone area codes. */
+const HOT_CITIES: [name: string, rome: string, phCode: string][] = [
+  ['北京市', 'beijing', '010'],
+  ['上海市', 'shanghai', '021'],
+  ['广州市', 'guangzhou', '020'],
+  ['深圳市', 'shenzhen', '0755'],
+  ['成都市', 'chengdu', '028'],
+  ['杭州市', 'hangzhou', '0571'],
+  ['武汉市', 'wuhan', '027'],
+];
+const HOT_NAMES = new Set(HOT_CITIES.map(([name]) => name));
 
-export const areasState = defineState('areas', (env) => env.fixture<Areas>('areas'));
+let pickerList: AreaRecord[] | null = null;
+
+/**
+ * The city picker's list: every prefecture-level city, by province, under its 6-digit code; a
+ * municipality is one city under its province's code ("北京市" 110000). Made once.
+ */
+export function pickerCities(): AreaRecord[] {
+  if (pickerList) return pickerList;
+  const out: AreaRecord[] = [];
+  divisions().provinces.forEach((p, i) => {
+    const cities = p.children ?? [];
+    const municipality = cities.length === 1 && cities[0].cityName === p.cityName;
+    cities.filter(isCity).forEach((c, j) => {
+      const code = municipality ? p.cityId * 10000 : c.cityId * 100;
+      out.push({
+        id: 1001 + out.length,
+        parentId: String(i + 1),
+        depth: 2,
+        ordered: j + 1,
+        current: false,
+        areaId: code,
+        areaName: c.cityName,
+        cityName: c.cityName,
+        cityCode: String(code),
+        rootId: i + 1,
+        hot: HOT_NAMES.has(c.cityName) ? 1 : 0,
+        rootNode: false,
+      });
+    });
+  });
+  pickerList = out;
+  return out;
+}
 
 /** A city as the search answers it (its code under "areaCode"). */
 function searchRecord(c: AreaRecord): Record<string, unknown> {
@@ -43,20 +81,8 @@ function searchRecord(c: AreaRecord): Record<string, unknown> {
   };
 }
 
-/** The romanised name and the telephone area code of the hot cities, by area id. */
-const HOT_CITY_NAMES: Record<number, [rome: string, phCode: string]> = {
-  110000: ['beijing', '010'],
-  310000: ['shanghai', '021'],
-  440100: ['guangzhou', '020'],
-  440200: ['shenzhen', '0755'],
-  510100: ['chengdu', '028'],
-  330100: ['hangzhou', '0571'],
-  420100: ['wuhan', '027'],
-};
-
 /** A hot city as the project filter answers it. */
-function hotRecord(c: AreaRecord): Record<string, unknown> {
-  const [rome, phCode] = HOT_CITY_NAMES[c.areaId] ?? ['', ''];
+function hotRecord(c: AreaRecord, rome: string, phCode: string): Record<string, unknown> {
   return {
     areaCode: c.cityCode,
     areaId: c.areaId,
@@ -68,29 +94,20 @@ function hotRecord(c: AreaRecord): Record<string, unknown> {
   };
 }
 
-interface AreaNode {
-  cityId?: number;
-  cityName?: string;
-  children?: AreaNode[];
-}
-
 /**
  * A city with its districts and their towns, as the find-shop location filter reads it. The first
- * district stands for the whole city ("不限", the city's own id); a city the tree does not hold has
- * no districts.
+ * district stands for the whole city ("不限", the city's own id); an unknown city has no districts.
  */
-function cityTree(
-  options: { areaTree: AreaNode[]; towns: Record<string, { cityId: number; cityName: string }[]> },
-  position: string,
-) {
-  const city = options.areaTree.flatMap((p) => p.children ?? []).find((c) => c.cityName === position);
+function cityTree(position: string) {
+  const { cityByName, towns } = divisions();
+  const city = cityByName.get(position)?.city;
   if (!city) return { cityName: position, children: [] };
   const districts = (city.children ?? []).map((county) => {
-    const towns = options.towns[String(county.cityId)];
+    const list = towns.get(county.cityId);
     return {
       cityId: county.cityId,
       cityName: county.cityName,
-      ...(towns ? { children: towns.map((t) => ({ cityId: t.cityId, cityName: t.cityName })) } : {}),
+      ...(list && list.length > 0 ? { children: list } : {}),
     };
   });
   return {
@@ -102,34 +119,33 @@ function cityTree(
 
 export const registerAreaRoutes: RouteRegistration = (router) => {
   /** The hot cities of the project filter, in the picker's order. */
-  router.post('/api/v1/service/area/get_hot', ({ state }) =>
+  router.post('/api/v1/service/area/get_hot', () =>
     ok(
-      state
-        .get(areasState)
-        .cities.filter((c) => c.hot === 1)
-        .map(hotRecord),
+      HOT_CITIES.flatMap(([name, rome, phCode]) => {
+        const city = pickerCities().find((c) => c.areaName === name);
+        return city ? [hotRecord(city, rome, phCode)] : [];
+      }),
     ),
   );
 
   /** Every city of the picker, in the server's order (by province). */
-  router.post('/api/v1/service/area/all_city', ({ state }) => ok(state.get(areasState).cities));
+  router.post('/api/v1/service/area/all_city', () => ok(pickerCities()));
 
   /** Cities whose name holds the text. */
-  router.post('/api/v1/service/area/search', ({ query, state }) => {
+  router.post('/api/v1/service/area/search', ({ query }) => {
     const name = (query.get('name') ?? '').trim();
     if (name === '') return fail('1', '请输入城市名');
     return ok(
-      state
-        .get(areasState)
-        .cities.filter((c) => c.areaName.includes(name))
+      pickerCities()
+        .filter((c) => c.areaName.includes(name))
         .map(searchRecord),
     );
   });
 
   /** The districts and towns of the city "position" (its name with "市"). */
-  router.post('/api/v1/service/area/get_city', ({ query, state }) => {
+  router.post('/api/v1/service/area/get_city', ({ query }) => {
     const position = (query.get('position') ?? '').trim();
     if (position === '') return fail('1', '请选择城市');
-    return ok(cityTree(state.get(issueOptionsState), position));
+    return ok(cityTree(position));
   });
 };

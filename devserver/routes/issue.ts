@@ -2,6 +2,7 @@ import { fail, ok, type ApiAnswer } from '../envelope';
 import type { RouteRegistration } from '../router';
 import { defineState, type DevState } from '../state';
 import type { User } from '../auth';
+import { divisions, isCity, type Place } from '../divisions';
 import { brandsState, shopsState } from './records';
 import { findOwnListing, findOwnProject } from './publications';
 import {
@@ -33,10 +34,13 @@ interface IssueOptions {
   matches: { matchId: string; matchName: string; matchCode: string; matchDesc: string }[];
   floors: unknown[];
   crowds: { id: number; crowdId: number; code: string; crowdName: string }[];
+  /** Sample join areas; the answer keeps the ones that are no province ("全国") and adds all provinces. */
   joinAreas: TreeNode[];
-  /** Provinces, their cities and the cities' counties. */
+  /**
+   * The sample places: provinces, cities and counties, and the counties' towns (streets) by county
+   * id. The divisions (../divisions.ts) lay them over the whole country's; the answers use those.
+   */
   areaTree: TreeNode[];
-  /** Sub-areas (streets) by county id. */
   towns: Record<string, { cityId: number; cityName: string }[]>;
 }
 
@@ -71,12 +75,9 @@ function walk(nodes: TreeNode[] | undefined, visit: (n: TreeNode, depth: number)
   }
 }
 
-/** Names of area ids, looked up over every level of the area tree and the sub-areas. */
-function areaNames(options: IssueOptions, ids: string[]): string[] {
-  const names = new Map<string, string>();
-  walk(options.areaTree, (n) => names.set(String(n.cityId), String(n.cityName)));
-  for (const list of Object.values(options.towns))
-    for (const t of list) names.set(String(t.cityId), t.cityName);
+/** Names of area ids of any level. */
+function areaNames(ids: string[]): string[] {
+  const { names } = divisions();
   return ids.flatMap((id) => (names.has(id) ? [names.get(id)!] : []));
 }
 
@@ -86,32 +87,16 @@ function industryNames(options: IssueOptions, ids: string[]): string[] {
   return ids.flatMap((id) => (names.has(id) && names.get(id) !== '不限' ? [names.get(id)!] : []));
 }
 
-/** The province and city of a city name ("上海市" is both a province and its city). */
-function cityOfName(options: IssueOptions, name: string): { province: TreeNode; city: TreeNode } | null {
-  for (const province of options.areaTree) {
-    for (const city of province.children ?? []) {
-      if (city.cityName === name) return { province, city };
-    }
-  }
-  return null;
-}
-
-function cityOfId(options: IssueOptions, cityId: string): { province: TreeNode; city: TreeNode } | null {
-  for (const province of options.areaTree) {
-    for (const city of province.children ?? []) if (String(city.cityId) === cityId) return { province, city };
-  }
-  return null;
-}
-
 /**
  * The areas a form of `kind` offers for a city: the provinces with their cities for a brand
  * seeking a site (a municipality has the one child "直辖市"), else the city's districts with their
  * sub-areas.
  */
-function areaListFor(options: IssueOptions, kind: string, city: TreeNode): unknown[] {
+function areaListFor(kind: string, city: Place): unknown[] {
+  const { provinces, towns } = divisions();
   if (kind === '5') {
-    return options.areaTree.map((p) => {
-      const cities = p.children ?? [];
+    return provinces.map((p) => {
+      const cities = (p.children ?? []).filter(isCity);
       const municipality = cities.length === 1 && cities[0].cityName === p.cityName;
       return {
         cityId: p.cityId,
@@ -129,8 +114,25 @@ function areaListFor(options: IssueOptions, kind: string, city: TreeNode): unkno
     cityId: county.cityId,
     cityName: county.cityName,
     rootId: city.cityId,
-    children: (options.towns[String(county.cityId)] ?? []).map((t) => ({ ...t, rootId: county.cityId })),
+    children: (towns.get(county.cityId) ?? []).map((t) => ({ ...t, rootId: county.cityId })),
   }));
+}
+
+/**
+ * The join areas: the fixture's entries that are no province ("全国", the whole country) first,
+ * then every province with its cities.
+ */
+function joinAreas(options: IssueOptions): TreeNode[] {
+  const provinces = divisions().provinces.map((p) => ({
+    cityId: p.cityId,
+    cityName: p.cityName,
+    rootId: 0,
+    children: (p.children ?? [])
+      .filter(isCity)
+      .map((c) => ({ cityId: c.cityId, cityName: c.cityName, rootId: p.cityId })),
+  }));
+  const ids = new Set(provinces.map((p) => p.cityId));
+  return [...options.joinAreas.filter((a) => !ids.has(Number(a.cityId))), ...provinces];
 }
 
 /** A stored listing as the edit answer carries it, every key with the type the app reads. */
@@ -225,10 +227,10 @@ function saveListing(state: DevState, user: User, query: URLSearchParams): ApiAn
   }
   const { shopId: _ignored, ...values } = sent;
   Object.assign(listing, values, { refreshTime: now() });
-  listing.addProvinceArr = areaNames(options, idsOf(sent.addProvince));
-  listing.addCityArr = areaNames(options, idsOf(sent.addCity));
-  listing.addCountyArr = areaNames(options, idsOf(sent.addCounty));
-  listing.addTownArr = areaNames(options, idsOf(sent.addTown));
+  listing.addProvinceArr = areaNames(idsOf(sent.addProvince));
+  listing.addCityArr = areaNames(idsOf(sent.addCity));
+  listing.addCountyArr = areaNames(idsOf(sent.addCounty));
+  listing.addTownArr = areaNames(idsOf(sent.addTown));
   listing.bigIndustryArr = industryNames(options, idsOf(sent.bigIndustry));
   listing.subIndustryArr = industryNames(options, idsOf(sent.subIndustry));
   // The cover of the listing's cards is its first photo (a person looking for a shop has none).
@@ -263,13 +265,13 @@ function saveProject(state: DevState, user: User, query: URLSearchParams): ApiAn
   const { brandId: _ignored, ...values } = sent;
   Object.assign(project, values);
   const joinNames = new Map<string, string>();
-  walk(options.joinAreas, (n) => joinNames.set(String(n.cityId), String(n.cityName)));
+  walk(joinAreas(options), (n) => joinNames.set(String(n.cityId), String(n.cityName)));
   project.joinAreaTxt = [...new Set(idsOf(sent.joinArea).flatMap((id) => joinNames.get(id) ?? []))].join(',');
   project.bigIndustryTxt = industryNames(options, idsOf(sent.bigIndustry))[0] ?? '';
   project.subIndustryTxt = industryNames(options, idsOf(sent.subIndustry))[0] ?? '';
-  project.addProvinceTxt = areaNames(options, idsOf(sent.addProvince))[0] ?? '';
-  project.addCityTxt = areaNames(options, idsOf(sent.addCity))[0] ?? '';
-  project.addXianTxt = areaNames(options, idsOf(sent.addXian))[0] ?? '';
+  project.addProvinceTxt = areaNames(idsOf(sent.addProvince))[0] ?? '';
+  project.addCityTxt = areaNames(idsOf(sent.addCity))[0] ?? '';
+  project.addXianTxt = areaNames(idsOf(sent.addXian))[0] ?? '';
   const crowds = new Set(idsOf(sent.forCrowd));
   project.crowdList = options.crowds.filter((c) => crowds.has(String(c.crowdId)));
   return ok(null, { message: '提交成功' });
@@ -288,17 +290,17 @@ export const registerIssueRoutes: RouteRegistration = (router) => {
   });
   router.post('/api/v1/service/match/get', ({ state }) => ok(options(state).matches));
   router.post('/api/v1/service/crowd/get', ({ state }) => ok(options(state).crowds));
-  router.post('/api/v1/service/area/brand_join', ({ state }) => ok(options(state).joinAreas));
-  router.post('/api/v1/service/area/lqp_tree', ({ state }) => ok(options(state).areaTree));
+  router.post('/api/v1/service/area/brand_join', ({ state }) => ok(joinAreas(options(state))));
+  router.post('/api/v1/service/area/lqp_tree', () => ok(divisions().provinces));
 
-  router.post('/api/v1/service/lqp/shop/add', ({ state, query, user }) => {
+  router.post('/api/v1/service/lqp/shop/add', ({ query, user }) => {
     const kind = query.get('shopClass') ?? '';
     if (!LISTING_KINDS.has(kind)) return fail('1', '发布类型不正确');
-    const found = cityOfName(options(state), query.get('position') ?? '');
+    const found = divisions().cityByName.get(query.get('position') ?? '');
     if (!found) return fail('1', '该城市暂未开通');
     const { province, city } = found;
     return ok({
-      areaList: areaListFor(options(state), kind, city),
+      areaList: areaListFor(kind, city),
       lqpShop: {
         addProvince: String(province.cityId),
         addProvinceArr: [province.cityName],
@@ -315,8 +317,8 @@ export const registerIssueRoutes: RouteRegistration = (router) => {
     const shopId = query.get('shopId') ?? '';
     const listing = findOwnListing(state, user, shopId);
     if (!listing) return fail('1', '该店铺不存在');
-    const found = cityOfId(options(state), String(listing.addCity ?? ''));
-    const areaList = found ? areaListFor(options(state), String(listing.shopClass), found.city) : [];
+    const found = divisions().cityById.get(String(listing.addCity ?? ''));
+    const areaList = found ? areaListFor(String(listing.shopClass), found.city) : [];
     return ok({ areaList, lqpShop: listingAnswer(listing) });
   });
 

@@ -2,6 +2,7 @@ import { fail, ok } from '../envelope';
 import type { RouteRegistration } from '../router';
 import { defineState, type DevState } from '../state';
 import { issueOptionsState } from './issue';
+import { divisions } from '../divisions';
 import { given, notLoggedIn, now, pageOf, wholeNumber, type Json } from './records';
 
 /**
@@ -162,11 +163,7 @@ function planOf(state: DevState, userId: string, q: (key: string) => string): Pl
   const budgets = state.get(moneyState) as unknown as MoneyRecord[];
   plan.joinMoneyEx = budgets.find((b) => String(b.moneyId) === plan.joinMoney)?.moneyName ?? '';
   plan.preferenceEx = preferenceText(state, plan.first!, plan.preference!);
-  const areas = namesById(
-    state.get(issueOptionsState).areaTree as TreeNode[],
-    (n) => n.cityId,
-    (n) => n.cityName,
-  );
+  const areas = divisions().names;
   plan.shopProvinceEx = areas.get(plan.shopProvince!) ?? '';
   plan.shopCityEx = areas.get(plan.shopCity!) ?? '';
   plan.shopCountyEx = areas.get(plan.shopCounty!) ?? '';

@@ -2,7 +2,7 @@ import { fail, ok } from '../envelope';
 import type { RouteRegistration } from '../router';
 import { defineState, type DevState } from '../state';
 import type { User } from '../auth';
-import { areasState } from './area';
+import { pickerCities } from './area';
 import {
   brandFor,
   brandsState,
@@ -157,9 +157,7 @@ function brandList(state: DevState, query: URLSearchParams, user: User | null): 
   const city = given(query, 'city');
   if (city !== null && !ID_PATTERN.test(city)) return '城市不正确';
   const cityName =
-    city === null
-      ? null
-      : (state.get(areasState).cities.find((c) => c.areaId === Number(city))?.areaName ?? '');
+    city === null ? null : (pickerCities().find((c) => c.areaId === Number(city))?.areaName ?? '');
   const big = given(query, 'bigIndustry');
   const sub = given(query, 'subIndustry');
   const listingIndustries = idList(query, 'areaIndustry');

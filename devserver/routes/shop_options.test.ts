@@ -85,7 +85,7 @@ describe('find-shop filter options', () => {
     const pudong = districts.find((d) => d!.cityName === '浦东新区')!;
     expect(pudong.children!.map((t) => t!.cityName)).toContain('浦东新区');
     const other = ShopAreaBean.fromJson(
-      (await result('/api/v1/service/area/get_city', { position: '成都市' })) as never,
+      (await result('/api/v1/service/area/get_city', { position: '火星市' })) as never,
     );
     expect(other.children).toEqual([]);
   });
