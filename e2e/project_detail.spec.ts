@@ -87,3 +87,30 @@ test('a brand card opens its project page: favourite, consultation, call-back an
   await project.getByRole('button', { name: '在线咨询', exact: true }).tap();
   await expect(route(page, 'rTalk')).toBeVisible();
 });
+
+test('a picture of the introduction opens the gallery over the whole screen', async ({ page }) => {
+  await openTabFrame(page);
+  await homeTab(page, '开店项目').tap();
+  await route(page, '/').getByTestId('brand-item').first().tap();
+  const project = route(page, 'rProjectInfoPage');
+  const picture = project.getByTestId('project-intro').locator('img');
+  await picture.scrollIntoViewIfNeeded();
+  await expect(picture).toBeVisible();
+  await picture.tap();
+
+  const gallery = route(page, 'PreviewImageWidget').getByTestId('preview-image-widget');
+  await expect(gallery).toBeVisible();
+  expect(await gallery.boundingBox()).toEqual({ x: 0, y: 0, width: 375, height: 667 });
+  const shown = gallery.getByTestId('gallery').locator('img');
+  await expect(shown).toHaveAttribute('src', /\/upload\/shop\/sample_1003\.jpg$/);
+  await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect(shown).toBeInViewport({ ratio: 1 });
+  await expect(gallery.getByTestId('gallery-number')).toHaveText('1');
+  await expect(gallery.getByTestId('gallery-number')).toBeInViewport();
+  await expect(gallery.getByRole('button', { name: '关闭' })).toBeInViewport();
+  await shot(page, 'project-intro-gallery');
+
+  await gallery.getByRole('button', { name: '关闭' }).tap();
+  await expect(route(page, 'PreviewImageWidget')).toHaveCount(0);
+  await expect(picture).toBeVisible();
+});

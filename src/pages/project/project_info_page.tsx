@@ -382,10 +382,11 @@ export const ProjectInfoPage = observer(function ProjectInfoPage({
     if (t.tagName !== 'IMG') return;
     const src = (t as HTMLImageElement).getAttribute('src') ?? '';
     if (src === '') return;
+    // A page route: the gallery fills its route's box, and a centred overlay is only as high as
+    // its content.
     void nav()?.push(createElement(PreviewImageWidget, { images: [src] }), {
       name: 'PreviewImageWidget',
-      kind: 'overlay',
-      overlay: { align: 'center', barrierColor: '#000', barrierDismissible: true, transition: 'fade' },
+      pageTransition: 'none',
     });
   };
 
@@ -518,6 +519,7 @@ export const ProjectInfoPage = observer(function ProjectInfoPage({
                 className={styles.intro}
                 style={pingFangRegular(sp(14), { color: '#333333' })}
                 onClick={onIntroTap}
+                testId="project-intro"
               />
               <Spacer />
             </>
