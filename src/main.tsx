@@ -1,3 +1,5 @@
+// The shared page frame first: every screen's own stylesheet then comes after the classes it composes.
+import './styles/page_frame.css';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '@/main/my_app';
 import { HttpConfig } from '@/http/http_config';
