@@ -74,3 +74,43 @@ test('a logged-in start asks for the user record again; a refused record logs th
   await tab(page, '我的').tap();
   await expect(mineLoginButton(page)).toBeVisible();
 });
+
+test('a logged-in start whose heartbeat answers late is never offered the login, and its record is asked for once', async ({
+  page,
+  dev,
+}) => {
+  await openTabFrame(page);
+  await logInOneKey(page);
+  // Whether the one-key page came up at all in the next document, however briefly.
+  await page.addInitScript(() => {
+    const seen = { oneKey: false };
+    (window as unknown as { __seen: typeof seen }).__seen = seen;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="shanyan-auth-page"]')) seen.oneKey = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const oneKeySeen = () =>
+    page.evaluate(() => (window as unknown as { __seen: { oneKey: boolean } }).__seen.oneKey);
+  const HEARTBEAT = '/api/v1/service/app/heartbeat';
+  const records = async () => (await dev.log(USER_RECORD)).filter((r) => tokenOf(r) !== undefined).length;
+  const before = await records();
+
+  await dev.next({ path: HEARTBEAT, delayMs: 2_500 });
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === HEARTBEAT);
+  await page.reload();
+  await skip(page).tap();
+  await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+  // The home is up while the heartbeat is on its way: the login is not known yet, nothing is asked.
+  expect(await records()).toBe(before);
+  await answered;
+
+  // The confirmed login brings two reads of the record: the home's refresh, and the price flags
+  // of the recommended goods, which follow every login.
+  await expect.poll(records).toBe(before + 2);
+  await page.waitForTimeout(1_000);
+  await shot(page, 'start-up-late-heartbeat');
+  expect(await records()).toBe(before + 2);
+  expect(await oneKeySeen()).toBe(false);
+  await tab(page, '我的').tap();
+  await expect(mineLoginButton(page)).toHaveCount(0);
+});
