@@ -1,6 +1,6 @@
 // Ways through the app that the benchmark parts share, on top of the e2e journeys.
 import type { ElementHandle } from '@playwright/test';
-import { expect, followStartUp, planGuide, presetStore } from '../e2e/fixtures';
+import { expect, followStartUp, planGuide, PLAN_STORED, presetStore } from '../e2e/fixtures';
 import {
   SIM_PHONE_SHOWN,
   WELCOMED,
@@ -19,7 +19,8 @@ export const TAB_TITLES = ['首页', '商品', '常用清单', '购物车', '我
 
 /** From a first start to a stored one-key login (fixture user 13800138000, a merchant). */
 export async function consentAndLogIn(page: Page): Promise<void> {
-  followStartUp(page);
+  await followStartUp(page);
+  await presetStore(page, PLAN_STORED);
   await page.goto('/');
   await route(page, 'OpenPrivacyDialog').getByRole('button', { name: '同意' }).tap();
   await logInFromLaunchPage(page);
@@ -84,8 +85,8 @@ async function logInFromLaunchPage(page: Page): Promise<void> {
 /** A new page of `context` (consent given) logged in, on the tab frame. */
 export async function loggedInPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
-  followStartUp(page);
-  await presetStore(page, WELCOMED);
+  await followStartUp(page);
+  await presetStore(page, { ...WELCOMED, ...PLAN_STORED });
   await page.goto('/');
   await logInFromLaunchPage(page);
   return page;
@@ -94,7 +95,7 @@ export async function loggedInPage(context: BrowserContext): Promise<Page> {
 /** Checks on a new page of the profile that the login was kept: "我的" shows the number. */
 export async function expectStoredLogin(context: BrowserContext): Promise<void> {
   const page = await context.newPage();
-  followStartUp(page);
+  await followStartUp(page);
   try {
     await page.goto('/');
     await skipToTabFrame(page);

@@ -1,7 +1,7 @@
 /** Steps of the certification and membership journeys, shared by the journey and the drills. */
 import type { Page } from '@playwright/test';
 import { expect, imTokenRequests } from './fixtures';
-import { agreeOnSms, oneKeyPage, passPlanGuide, route, settleLogin, tab, tapSmsLogin } from './journeys';
+import { agreeOnSms, oneKeyPage, route, settleLogin, tab, tapSmsLogin } from './journeys';
 
 /** A 1 × 1 PNG picture. */
 export const PNG = Buffer.from(
@@ -56,7 +56,6 @@ export async function openMemberPage(page: Page): Promise<void> {
 
 /** Logs in by SMS code from the My tab's login entry (the devserver accepts "123456"). */
 export async function logInBySmsFromMine(page: Page, phone: string): Promise<void> {
-  await passPlanGuide(page);
   const tokens = (await imTokenRequests(page)).sent;
   await tab(page, '我的').tap();
   await route(page, '/')

@@ -21,7 +21,6 @@ import {
   openSettings,
   openSmsLogin,
   openTabFrame,
-  passPlanGuide,
   pullDown,
   route,
   settleStartUp,
@@ -97,7 +96,7 @@ export interface Drill {
   shows?: Partial<Record<FailureKind, Shown>>;
   /**
    * The screen depends on the user having no open-store plan. Elsewhere every user has one saved
-   * before the start (`savePlans`), which spares the logins the wait for the home's plan guide.
+   * before the start (`savePlans`), which spares the logins the wait for the home's plan timer.
    */
   planless?: boolean;
   /** A success envelope without "result" is a plain success here (the call reads no result). */
@@ -173,13 +172,9 @@ async function asNonMerchant({ page }: DrillContext): Promise<void> {
   await settleLogin(page, tokens);
 }
 
-/**
- * Starts the app and opens a login page, once the home's plan guide is no longer due: the drills
- * start with `PLAN_STORED`, and a login inside the guide's five seconds would bring it up later.
- */
+/** Starts the app and opens a login page. */
 async function openLoginPage(page: Page, by: 'oneKey' | 'sms'): Promise<void> {
   await openTabFrame(page);
-  await passPlanGuide(page);
   if (by === 'oneKey') await openOneKeyFromMine(page);
   else await openSmsLogin(page);
 }

@@ -7,7 +7,6 @@ import {
   mineLoginButton,
   oneKeyPage,
   openTabFrame,
-  passPlanGuide,
   pullDown,
   route,
   tab,
@@ -40,7 +39,6 @@ export async function onCommunity(page: Page, options: { loggedOut?: boolean } =
 
 /** Logs the merchant in by one-key login from the "我的" tab. */
 async function logInFromMine(page: Page): Promise<void> {
-  await passPlanGuide(page);
   await tab(page, '我的').tap();
   await mineLoginButton(page)
     .or(route(page, '/').getByText('立即登录', { exact: true }))

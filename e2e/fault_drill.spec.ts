@@ -7,7 +7,7 @@
 import type { Page, Request } from '@playwright/test';
 import { test, expect, type DevControls, type NextAnswer } from './fixtures';
 import { DRILLS, type FailureKind, type Shown } from './drill_paths';
-import { PLAN_STORED, savePlans, WELCOMED } from './journeys';
+import { savePlans, WELCOMED } from './journeys';
 
 /** The client's receive time-out. */
 const RECEIVE_TIMEOUT_MS = 10_000;
@@ -183,9 +183,7 @@ function expectedShown(kind: FailureKind, shows: Partial<Record<FailureKind, Sho
 /** Time the app gets after an answer to show what it shows (a toast after a chain of steps). */
 const SETTLE_MS = 400;
 
-// The home's plan guide would come up five seconds after the home, in the middle of a drill: the
-// device starts with a plan stored, and the logins wait until the guide is no longer due.
-test.use({ storedValues: { ...WELCOMED, ...PLAN_STORED } });
+test.use({ storedValues: WELCOMED });
 
 for (const drill of DRILLS) {
   test.describe(`${drill.path} (${drill.screen})`, () => {

@@ -30,8 +30,9 @@ interface Fixtures {
 interface Options {
   allowPageErrors: boolean;
   /**
-   * Leaves the home's open-store-plan guide alone: by default it is closed wherever it shows
-   * (five seconds after the tab frame opens, in the middle of most journeys).
+   * Lets the home offer its open-store-plan guide five seconds after it comes up, as on a new
+   * device. By default the device keeps a plan flag (`PLAN_STORED`), so no start offers it, and a
+   * test that ends with the guide up fails.
    */
   keepPlanGuide: boolean;
 }
@@ -45,14 +46,6 @@ const recordAsked = new WeakMap<Page, boolean>();
 /** True once the app, since it was last loaded, asked for the user record with a login token. */
 export function startUpRefreshed(page: Page): boolean {
   return recordAsked.get(page) ?? false;
-}
-
-/** Per page: whether the current document has shown the plan guide on top. */
-const guideSeen = new WeakMap<Page, boolean>();
-
-/** True once the plan guide has come up on top since the app was last loaded. */
-export function planGuideSeen(page: Page): boolean {
-  return guideSeen.get(page) ?? false;
 }
 
 /** The path of the chat connection's token, which the app asks for under its loading overlay. */
@@ -89,61 +82,89 @@ export function imTokenRequests(page: Page): Promise<ImTokenCounts> {
   );
 }
 
-/** Follows the start-up's record refresh and plan guide on every load of `page`. */
-export function followStartUp(page: Page): void {
+/** The home's open-store-plan guide. */
+export const planGuide = (page: Page) => page.locator('[data-route="GuideOpenShopPlanDialog"]');
+
+/**
+ * Stored keys of a device on which a user with an open-store plan was logged in: the home's timer
+ * finds the flag and offers no plan guide. A login stores its own user's flag (the devserver's
+ * users have no plan until one is saved), so the login helpers let the timer run first.
+ */
+export const PLAN_STORED: Record<string, string> = { isOpenPlan: 'true' };
+
+/** The home offers its plan guide by a timeout of this length, set as the home comes up. */
+const PLAN_GUIDE_DELAY_MS = 5_000;
+
+/** The home's plan timer in the page's current document: not set yet, running, or over. */
+type PlanTimer = 'unset' | 'pending' | 'over';
+
+/**
+ * Follows, in the page, the first timeout of `delay` ms that the document sets: the home's plan
+ * timer (nothing waits that long before the home is up). It is taken up once the document's own
+ * scripts have run, so that it wraps the fake timers of `page.clock` too when a test installs them.
+ * A timer cleared before it ran is forgotten: the next one of that length is followed instead.
+ */
+function followPlanTimer(delay: number): void {
+  const w = window as unknown as { __planTimer: PlanTimer };
+  w.__planTimer = 'unset';
+  const takeUp = () => {
+    const set = window.setTimeout.bind(window);
+    const clear = window.clearTimeout.bind(window);
+    let planId: number | undefined;
+    window.setTimeout = ((handler: TimerHandler, timeout?: number, ...args: unknown[]) => {
+      if (w.__planTimer !== 'unset' || timeout !== delay || typeof handler !== 'function') {
+        return set(handler, timeout, ...args);
+      }
+      w.__planTimer = 'pending';
+      planId = set(() => {
+        try {
+          (handler as (...a: unknown[]) => void)(...args);
+        } finally {
+          w.__planTimer = 'over';
+          // A failed test's input log tells when the timer ran.
+          (window as unknown as { __inputLog?: string[] }).__inputLog?.push(
+            `${performance.now().toFixed(0)} plan timer over`,
+          );
+        }
+      }, timeout);
+      return planId;
+    }) as typeof window.setTimeout;
+    window.clearTimeout = ((id?: number) => {
+      if (id !== undefined && id === planId && w.__planTimer === 'pending') w.__planTimer = 'unset';
+      clear(id);
+    }) as typeof window.clearTimeout;
+  };
+  document.addEventListener('DOMContentLoaded', takeUp, { once: true });
+}
+
+/** True while the home's plan timer of the page's current document is set and has not run. */
+export async function planTimerPending(page: Page): Promise<boolean> {
+  const state = await page.evaluate(() => (window as unknown as { __planTimer?: PlanTimer }).__planTimer);
+  return state === 'pending';
+}
+
+/** Follows the start-up's record refresh and plan timer on every load of `page`. */
+export async function followStartUp(page: Page): Promise<void> {
   recordAsked.set(page, false);
-  page.on('domcontentloaded', () => {
-    recordAsked.set(page, false);
-    guideSeen.set(page, false);
-  });
+  page.on('domcontentloaded', () => recordAsked.set(page, false));
   page.on('request', (r) => {
     if (new URL(r.url()).pathname !== USER_RECORD_PATH) return;
     if (r.headers()['x-access-token']) recordAsked.set(page, true);
   });
-}
-
-/** The home's open-store-plan guide. */
-export const planGuide = (page: Page) => page.locator('[data-route="GuideOpenShopPlanDialog"]');
-
-/** The plan guide while it is the top route (under a sheet that came up later it waits). */
-const planGuideOnTop = (page: Page) =>
-  page.locator('[data-route="GuideOpenShopPlanDialog"]:not([aria-hidden="true"])');
-
-/** Closes the plan guide by its "关闭", once its picture has loaded, whatever lies over it. */
-async function closePlanGuide(page: Page): Promise<void> {
-  const close = planGuideOnTop(page).getByRole('button', { name: '关闭', exact: true });
-  await close.dispatchEvent('click', undefined, { timeout: 5_000 }).catch(() => undefined);
-}
-
-/**
- * Closes the plan guide as soon as it shows, for as long as the page lives: it comes up five
- * seconds after the tab frame, in the middle of whatever a journey is doing. An action that meets
- * it waits until it is gone (a locator handler that leaves the closing to the watcher), so that no
- * tap lands on it.
- */
-async function keepPlanGuideAway(page: Page): Promise<void> {
-  await page.addLocatorHandler(planGuideOnTop(page), () => Promise.resolve());
-  void (async () => {
-    while (!page.isClosed()) {
-      const shown = await planGuideOnTop(page)
-        .first()
-        .isVisible()
-        .catch(() => false);
-      if (shown) {
-        guideSeen.set(page, true);
-        await closePlanGuide(page);
-      } else await new Promise((r) => setTimeout(r, 150));
-    }
-  })();
+  await page.addInitScript(followPlanTimer, PLAN_GUIDE_DELAY_MS);
 }
 
 /** Key prefix of the key-value store's web implementation in localStorage. */
 const STORE_PREFIX = 'CapacitorStorage.';
 
-/** Stores values in the app's key-value store before any page script runs. */
+/**
+ * Stores values in the app's key-value store before any page script runs. Only in the app's own
+ * document: the web pages it opens in a sandboxed frame may not read localStorage at all.
+ */
 export async function presetStore(page: Page, values: Record<string, string>): Promise<void> {
   await page.addInitScript(
     ({ prefix, entries }) => {
+      if (window !== window.top) return;
       for (const [k, v] of entries) window.localStorage.setItem(prefix + k, v);
     },
     { prefix: STORE_PREFIX, entries: Object.entries(values) },
@@ -250,12 +271,17 @@ export const test = base.extend<Fixtures & Options>({
     if (session && baseURL) {
       await page.context().addCookies([{ name: 'dev_session', value: session, url: baseURL }]);
     }
-    if (Object.keys(storedValues).length > 0) await presetStore(page, storedValues);
-    followStartUp(page);
-    if (!keepPlanGuide) await keepPlanGuideAway(page);
+    // The plan flag goes first: a test's own stored values may set it otherwise.
+    const stored = keepPlanGuide ? storedValues : { ...PLAN_STORED, ...storedValues };
+    if (Object.keys(stored).length > 0) await presetStore(page, stored);
+    await followStartUp(page);
     await page.addInitScript(recordInput);
     await page.addInitScript(countImTokens, IM_TOKEN_PATH);
     await provide(page);
+    if (!keepPlanGuide && !page.isClosed() && testInfo.status === testInfo.expectedStatus) {
+      const guides = await planGuide(page).count();
+      expect(guides, 'the plan guide is up: did a login come before the home’s plan timer had run?').toBe(0);
+    }
     if (testInfo.status !== testInfo.expectedStatus && !page.isClosed()) {
       const log = await page
         .evaluate(() => (window as unknown as { __inputLog?: string[] }).__inputLog?.join('\n') ?? '')

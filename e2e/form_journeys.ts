@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import type { DevControls } from './fixtures';
 import { expect, imTokenRequests } from './fixtures';
-import { agreeOnSms, openSmsLogin, passPlanGuide, route, settleLogin, tab, tapSmsLogin } from './journeys';
+import { agreeOnSms, openSmsLogin, route, settleLogin, tab, tapSmsLogin } from './journeys';
 
 /** The listing form on top (a form pushed from the hub carries no route name). */
 export const listingForm = (page: Page) => page.getByTestId('listing-form-scroll').filter({ visible: true });
@@ -31,7 +31,6 @@ export const sheetButton = (page: Page, name: '确定' | '取消') =>
 
 /** Logs in by SMS code (the devserver accepts "123456") as the user of `phone`. */
 export async function logInBySms(page: Page, phone: string): Promise<void> {
-  await passPlanGuide(page);
   const tokens = (await imTokenRequests(page)).sent;
   const sms = await openSmsLogin(page);
   await sms.getByPlaceholder('输入手机号码').fill(phone);

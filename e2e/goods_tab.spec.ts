@@ -9,6 +9,7 @@ import {
   route,
   shot,
   tab,
+  tapSmsLogin,
 } from './journeys';
 import { expectAccessible } from './a11y';
 
@@ -69,7 +70,7 @@ test('a non-merchant registers the store from the banner and then sees prices', 
   await sms.getByPlaceholder('输入手机号码').fill('13900139000');
   await sms.getByPlaceholder('输入验证码').fill('123456');
   await sms.getByRole('checkbox').locator('img').tap();
-  await sms.getByRole('button', { name: '登录', exact: true }).tap({ position: { x: 12, y: 25 } });
+  await tapSmsLogin(page);
   await expect(sms).toHaveCount(0);
 
   await tab(page, '商品').tap();

@@ -1,18 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import type { LoggedRequest } from '../devserver/state';
 import users from '../devserver/fixtures/users.json' with { type: 'json' };
-import { expect, imTokenRequests, planGuide, planGuideSeen, startUpRefreshed } from './fixtures';
+import { expect, imTokenRequests, planTimerPending, startUpRefreshed } from './fixtures';
 
 /** Stored keys of a device on which the privacy consent was given: the app starts at the launch page. */
 export const WELCOMED: Record<string, string> = { SpalshPage: 'true' };
 
-/**
- * Stored keys of a device whose user has an open-store plan: the home offers its plan guide only
- * to a user without one, so it does not come five seconds after the home. A login stores the
- * flag of its own answer (the devserver's users have no plan): see `passPlanGuide`.
- */
-export const PLAN_STORED: Record<string, string> = { isOpenPlan: 'true' };
-
+/** The number the one-key login stand-in reads from the SIM card. */
+const SIM_PHONE = '13800138000';
 /** The number the one-key login stand-in reads from the SIM card, as the app shows it. */
 export const SIM_PHONE_SHOWN = '138****8000';
 
@@ -35,7 +30,6 @@ export async function shot(page: Page, name: string): Promise<void> {
  * and closes the login page, as a user who does not want to log in yet.
  */
 export async function settleStartUp(page: Page): Promise<void> {
-  homeUpAt.set(page, Date.now());
   const login = oneKeyPage(page);
   await expect
     .poll(async () => startUpRefreshed(page) || (await login.isVisible()), { timeout: 10_000 })
@@ -44,25 +38,18 @@ export async function settleStartUp(page: Page): Promise<void> {
   await leaveOneKey(page);
 }
 
-/** When the home of the current start came up, until its plan guide has been waited out. */
-const homeUpAt = new WeakMap<Page, number>();
-/** The plan guide comes 5 s after the home; a busy machine may run the timer late. */
-const PLAN_GUIDE_DUE_MS = 5_000 + 1_500;
-
 /**
- * Waits until the home's open-store-plan guide of this start has come up and gone (the fixture
- * closes it), or is no longer due. The logins wait for it first: a journey that goes on typing and
- * tapping after a login would otherwise meet it at a random step (the page under it stops taking
- * input the moment it comes), and on a device with `PLAN_STORED` a login inside its five seconds
- * would store the user's own flag (no plan) and bring it up after all.
+ * Right before a login of the user of `phone`: waits until the home's plan timer of this start has
+ * run. The device keeps a plan flag (`PLAN_STORED`), so the timer offers nothing; but a login
+ * stores its own user's flag, and one without a plan, stored before the timer has run, would bring
+ * the plan guide up five seconds after the home, in the middle of the journey. A user whose plan
+ * `savePlans` saved keeps the flag up: no wait.
  */
-export async function passPlanGuide(page: Page): Promise<void> {
-  if (plansSaved.has(page)) return;
-  const since = homeUpAt.get(page);
-  if (since === undefined) return;
-  homeUpAt.delete(page);
-  while (!planGuideSeen(page) && Date.now() < since + PLAN_GUIDE_DUE_MS) await page.waitForTimeout(100);
-  await expect(planGuide(page)).toHaveCount(0, { timeout: 10_000 });
+export async function letPlanTimerRun(page: Page, phone: string): Promise<void> {
+  if (plansSaved.has(page) && users.some((u) => u.mobilePhone === phone)) return;
+  await expect
+    .poll(() => planTimerPending(page), { message: 'the home’s plan timer has run', intervals: [100] })
+    .toBe(false);
 }
 
 /** Pages whose devserver session holds an open-store plan for every user: see `savePlans`. */
@@ -85,9 +72,9 @@ const PLAN_QUERY = new URLSearchParams({
 
 /**
  * Saves an open-store plan on the devserver for each of its users, through the app's own REST
- * call, before the app logs anyone in. Every login then answers with the plan, so the home never
- * brings its plan guide, and the logins need not wait its five seconds out. For screens that do
- * not depend on whether the user has a plan.
+ * call, before the app logs anyone in. Every login of these users then answers with the plan and
+ * keeps the device's plan flag up, so the logins need not wait for the home's plan timer. For
+ * screens that do not depend on whether the user has a plan.
  */
 export async function savePlans(page: Page): Promise<void> {
   for (const { token } of users) {
@@ -135,13 +122,13 @@ export async function confirmOneKey(page: Page): Promise<void> {
   const box = auth.getByRole('checkbox', { name: '同意协议' });
   if ((await box.getAttribute('aria-checked')) !== 'true') await box.tap();
   await expect(box).toHaveAttribute('aria-checked', 'true');
+  await letPlanTimerRun(page, SIM_PHONE);
   await auth.getByRole('button', { name: '本机号码一键登录' }).tap();
   await expect(auth).toBeHidden();
 }
 
 /** Logs in by one-key login from the tab frame and waits until "我的" shows the number. */
 export async function logInOneKey(page: Page): Promise<void> {
-  await passPlanGuide(page);
   const tokens = (await imTokenRequests(page)).sent;
   await openOneKeyFromMine(page);
   await confirmOneKey(page);
@@ -191,11 +178,14 @@ export async function openSmsLogin(page: Page) {
   return sms;
 }
 
-/** The "登录" button of the SMS page, tapped near its left end (its middle may lie under a toast). */
+/**
+ * The "登录" button of the SMS page, tapped near its left end (its middle may lie under a toast),
+ * once a login of the number typed can no longer bring the plan guide up (`letPlanTimerRun`).
+ */
 export async function tapSmsLogin(page: Page): Promise<void> {
-  await route(page, 'Login')
-    .getByRole('button', { name: '登录', exact: true })
-    .tap({ position: { x: 12, y: 25 } });
+  const sms = route(page, 'Login');
+  await letPlanTimerRun(page, await sms.getByPlaceholder('输入手机号码').inputValue());
+  await sms.getByRole('button', { name: '登录', exact: true }).tap({ position: { x: 12, y: 25 } });
 }
 
 /** On the SMS page: ticks the agreement box. */
@@ -226,7 +216,6 @@ export async function openCityPicker(page: Page): Promise<void> {
 
 /** Drags `area` down by a finger, far enough to start its pull-to-refresh, and lets go. */
 export async function pullDown(page: Page, area: Locator): Promise<void> {
-  // An assertion first: an overlay that has just come up (the plan guide) is closed before the finger lands.
   await expect(area).toBeVisible();
   const box = await area.boundingBox();
   if (!box) throw new Error('pullDown: the area is not on screen');

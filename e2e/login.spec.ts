@@ -14,6 +14,7 @@ import {
   shot,
   skipToTabFrame,
   tab,
+  tapSmsLogin,
   tokenOf,
 } from './journeys';
 import { expectAccessible } from './a11y';
@@ -104,9 +105,7 @@ test.describe('SMS login', () => {
 
     const phone = sms.getByPlaceholder('输入手机号码');
     const code = sms.getByPlaceholder('输入验证码');
-    const loginButton = sms.getByRole('button', { name: '登录', exact: true });
-    // Near its left end: the middle of the button lies under the last toast while it shows.
-    const tapLogin = () => loginButton.tap({ position: { x: 12, y: 25 } });
+    const tapLogin = () => tapSmsLogin(page);
     const toast = (text: string) => page.getByTestId('mv-toast').and(page.getByText(text, { exact: true }));
 
     await phone.fill('13700137000');
