@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { devSettingsState, parseSettings } from './dev_settings';
 import { readBody } from './multipart';
 import type { ForcedAnswer, Session, Sessions } from './state';
 
@@ -56,9 +57,19 @@ export function parseForcedAnswer(input: unknown): ForcedAnswer | string {
   return out;
 }
 
+/** The JSON body of a control request, or undefined when it is no JSON. */
+async function jsonBody(req: IncomingMessage): Promise<unknown> {
+  try {
+    return JSON.parse((await readBody(req, 1024 * 1024)).toString('utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Test controls, never called by the app:
- * POST /__dev/reset, POST /__dev/next, GET /__dev/log (DELETE clears it).
+ * POST /__dev/reset, POST /__dev/next, GET /__dev/log (DELETE clears it), GET and POST
+ * /__dev/settings (the session's settings of the stand-in service, such as the store review time).
  */
 export async function handleDevControl(
   req: IncomingMessage,
@@ -80,10 +91,8 @@ export async function handleDevControl(
       return;
     }
     case 'POST /__dev/next': {
-      let input: unknown;
-      try {
-        input = JSON.parse((await readBody(req, 1024 * 1024)).toString('utf8'));
-      } catch {
+      const input = await jsonBody(req);
+      if (input === undefined) {
         sendJson(res, 400, { ok: false, error: 'body must be JSON' });
         return;
       }
@@ -94,6 +103,20 @@ export async function handleDevControl(
       }
       session.force(forced);
       sendJson(res, 200, { ok: true, forced });
+      return;
+    }
+    case 'GET /__dev/settings':
+      sendJson(res, 200, { settings: session.state.get(devSettingsState) });
+      return;
+    case 'POST /__dev/settings': {
+      const input = await jsonBody(req);
+      const change = input === undefined ? 'body must be JSON' : parseSettings(input);
+      if (typeof change === 'string') {
+        sendJson(res, 400, { ok: false, error: change });
+        return;
+      }
+      const settings = Object.assign(session.state.get(devSettingsState), change);
+      sendJson(res, 200, { ok: true, settings });
       return;
     }
     case 'GET /__dev/log': {

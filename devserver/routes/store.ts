@@ -1,6 +1,9 @@
+import type { User } from '../auth';
+import { devSettingsState } from '../dev_settings';
 import { fail, ok } from '../envelope';
 import type { RouteRegistration } from '../router';
-import { defineState } from '../state';
+import { defineState, type DevState } from '../state';
+import { profileOf } from './account';
 
 /** A merchant store registration as the service keeps it. */
 export interface StoreRecord {
@@ -17,7 +20,7 @@ export interface StoreRecord {
   mobile: string;
   salesCode: string;
   imageList: string[];
-  /** "0" submitted, under review; "1" registered; "2" rejected. */
+  /** "0" submitted, under review; "1" registered (approved); "2" rejected. */
   auditState: string;
   auditRemark: string;
 }
@@ -29,6 +32,24 @@ const MAX_IMAGES = 5;
 export const storesState = defineState('stores', () => new Map<string, StoreRecord>());
 
 const notLoggedIn = () => fail('1', '登录已失效，请重新登录');
+
+/**
+ * The review of a sent registration: after the session's review time (0: at once) the service
+ * approves it, and its user is a merchant from then on. A newer registration of the user, or a
+ * reset of the session's data meanwhile, leaves the review without effect.
+ */
+function review(state: DevState, user: User, record: StoreRecord): void {
+  const stores = state.get(storesState);
+  const profile = profileOf(state, user);
+  const approve = () => {
+    if (stores.get(user.userId) !== record || record.auditState !== '0') return;
+    record.auditState = '1';
+    profile.merchant = true;
+  };
+  const ms = state.get(devSettingsState).storeReviewMs;
+  if (ms === 0) approve();
+  else setTimeout(approve, ms).unref?.();
+}
 
 /** The merchant store registration: read the own record, send a new one for review. */
 export const registerStoreRoutes: RouteRegistration = (router) => {
@@ -48,7 +69,7 @@ export const registerStoreRoutes: RouteRegistration = (router) => {
     if (images.length > MAX_IMAGES) return fail('400', '最多上传5张');
     const stores = state.get(storesState);
     const kept = stores.get(user.userId);
-    stores.set(user.userId, {
+    const record: StoreRecord = {
       storeId: kept?.storeId ?? `st-${user.userId}`,
       storeName: text('storeName'),
       storeArea: text('storeArea'),
@@ -64,7 +85,9 @@ export const registerStoreRoutes: RouteRegistration = (router) => {
       imageList: images,
       auditState: '0',
       auditRemark: '',
-    });
+    };
+    stores.set(user.userId, record);
+    review(state, user, record);
     return ok(null);
   });
 };
