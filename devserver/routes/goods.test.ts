@@ -87,6 +87,15 @@ describe('goods list', () => {
     expect(rows.every((p, i) => i === 0 || inOrder(rows[i - 1], p))).toBe(true);
   });
 
+  it.each([SortType.PRICE_UP, SortType.PRICED_DOWN])(
+    'sorts goods without a spec, and so without a price, last by %s',
+    async (sort) => {
+      const rows = (await list(tabQuery({ classifyId: 'c06', way: '', sort }))).items.map((c) => c.value);
+      expect(rows.at(-1)).toMatchObject({ productName: '定制印字餐巾纸', params: [], priceMin: undefined });
+      expect(rows.slice(0, -1).every((r) => r.params.length > 0)).toBe(true);
+    },
+  );
+
   it('searches by keyword and treats odd query values as data', async () => {
     const found = await list(tabQuery({ keyword: '大米', sort: SortType.INDEX }));
     expect(found.items.map((c) => c.value.productName)).toEqual(['东北长粒香大米']);

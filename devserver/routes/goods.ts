@@ -12,15 +12,24 @@ const lowestPrice = (g: CatalogueGoods) =>
   g.params.reduce<string | null>(
     (min, p) => (min === null || Money.compare(p.price, min) < 0 ? p.price : min),
     null,
-  ) ?? '0';
+  );
+
+/** By lowest price, `way` 1 up or -1 down; goods without a price come last either way. */
+const byPrice =
+  (way: 1 | -1) =>
+  (a: CatalogueGoods, b: CatalogueGoods): number => {
+    const [pa, pb] = [lowestPrice(a), lowestPrice(b)];
+    if (pa === null || pb === null) return (pa === null ? 1 : 0) - (pb === null ? 1 : 0);
+    return way * Money.compare(pa, pb);
+  };
 
 /** Orders of the "sort" query value; anything else keeps the catalogue order. */
 const SORTS: Record<string, (a: CatalogueGoods, b: CatalogueGoods) => number> = {
   index: (a, b) => Number(a.indexNum) - Number(b.indexNum),
   latest: (a, b) => b.addTime.localeCompare(a.addTime),
   sales: (a, b) => Number(b.sales) - Number(a.sales),
-  priceDown: (a, b) => Money.compare(lowestPrice(b), lowestPrice(a)),
-  priceUp: (a, b) => Money.compare(lowestPrice(a), lowestPrice(b)),
+  priceDown: byPrice(-1),
+  priceUp: byPrice(1),
 };
 
 /** The goods catalogue: categories, the paged goods lists and the user's common-use list. */

@@ -8,6 +8,7 @@ import { sp, w } from '@/uikit/screen_util';
 import { pingFangB, pingFangRegular } from '@/uikit/text_styles';
 import { GOODS_VIP_IMG } from '@/widgets/goods/goods_info_recommend_widget';
 import { openGoodsInfo } from '@/widgets/goods/open_goods_info';
+import { PricePiece } from '@/widgets/goods/price_piece';
 import styles from './goods_info_blocks.module.css';
 
 export const SIMILAR_CART_IMG = 'asset/images/goods/icon_goods_similar_goods_cart.png';
@@ -127,12 +128,10 @@ const SimilarCard = memo(
         {isShowPrice ? (
           <>
             <div className={styles.priceLine} style={pingFangB(sp(13), { color: '#FC433D' })}>
-              <span>¥{main ?? ''}</span>
-              {isVip ? vipPicture() : null}
+              <PricePiece price={main} badge={isVip ? vipPicture() : null} />
             </div>
             <div className={styles.priceLine} style={pingFangRegular(sp(11), { color: '#888888' })}>
-              <span>¥{other ?? ''}</span>
-              {!isVip ? vipPicture() : null}
+              <PricePiece price={other} badge={isVip ? null : vipPicture()} />
               <span className={styles.spacer} />
               <button type="button" className={styles.similarCart} aria-label="加入购物车" onClick={tapCart}>
                 {ImgAssets.newImage(SIMILAR_CART_IMG, { width: w(20), height: w(20), fit: 'contain' })}

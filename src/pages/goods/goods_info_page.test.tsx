@@ -130,6 +130,23 @@ describe('prices by user status', () => {
     expect(screen.queryByText('注册为商家店铺，即可看见价格')).toBeNull();
   });
 
+  it.each([
+    ['without a spec', [], false, null],
+    ['without a spec, for a VIP', [], true, null],
+    ['whose spec has no prices', [{ paramId: 'a', paramName: '5kg', stock: 9 }], false, null],
+    ['without a VIP price', [{ ...spec('a', '12.5', '12'), priceVip: null }], false, ['¥ 12.5']],
+    ['without a VIP price, for a VIP', [{ ...spec('a', '12.5', '12'), priceVip: '' }], true, ['¥ 12.5']],
+    ['without an ordinary price', [{ ...spec('a', '12.5', '12'), price: null }], false, ['¥ 12', 'VIP价']],
+  ])('goods %s show only the price pieces that have a value', async (_n, params, vip, pieces) => {
+    setUser({ vip });
+    detail = { ...baseDetail(), params };
+    host();
+    await loaded();
+    const row = screen.queryByTestId('goods-info-price');
+    expect(row && Array.from(row.children).map((c) => c.textContent)).toEqual(pieces);
+    if (pieces === null) expect(screen.getByTestId('goods-info-header').textContent).not.toMatch(/¥|VIP价/);
+  });
+
   it('a non-merchant: "价格注册后可见", no prices, a greyed button and the registration banner', async () => {
     detail = { ...baseDetail(), priceShow: false, params: [{ paramId: 'a', paramName: '5kg', stock: 9 }] };
     host();

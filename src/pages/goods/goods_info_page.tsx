@@ -15,6 +15,7 @@ import { pingFangB, pingFangRegular } from '@/uikit/text_styles';
 import { LoginVM } from '@/view_model/login_vm';
 import { GoodsInfoRecommendWidget } from '@/widgets/goods/goods_info_recommend_widget';
 import { MVAppBar } from '@/widgets/mv_app_bar';
+import { anyPrice, PricePiece } from '@/widgets/goods/price_piece';
 import { PreviewImageWidget } from '@/widgets/photo/preview_image_widget';
 import { RoundUnderlineTabIndicator } from '@/widgets/tab_indicators';
 import { GoodsInfoBanner } from './goods_info_banner';
@@ -201,11 +202,10 @@ const Banner = observer(function Banner({
   return <GoodsInfoBanner images={images} onTap={(i) => onTap(shown, i)} />;
 });
 
-/** "¥ 12.5": an absent price shows as empty text. */
-const yuan = (price: string | undefined) => `¥ ${price ?? ''}`;
-
+/** The selected spec's prices; nothing for a price that has no value, no row without either. */
 function PriceRow({ detail, isVip }: { detail: GoodsInfoEntity; isVip: boolean }) {
   const spec = detail.goodsPriceParam;
+  if (!anyPrice(spec?.price, spec?.priceVip)) return null;
   const big = pingFangB(sp(22), { color: ZColors.primaryColor });
   const small = pingFangRegular(sp(13), { color: '#888888' });
   const tag = (
@@ -220,15 +220,13 @@ function PriceRow({ detail, isVip }: { detail: GoodsInfoEntity; isVip: boolean }
     <div className={styles.priceRow} style={{ gap: w(6), marginTop: w(10) }} data-testid="goods-info-price">
       {isVip ? (
         <>
-          <span style={big}>{yuan(spec?.priceVip)}</span>
-          {tag}
-          <span style={small}>{yuan(spec?.price)}</span>
+          <PricePiece price={spec?.priceVip} spaced style={big} badge={tag} />
+          <PricePiece price={spec?.price} spaced style={small} />
         </>
       ) : (
         <>
-          <span style={big}>{yuan(spec?.price)}</span>
-          <span style={small}>{yuan(spec?.priceVip)}</span>
-          {tag}
+          <PricePiece price={spec?.price} spaced style={big} />
+          <PricePiece price={spec?.priceVip} spaced style={small} badge={tag} />
         </>
       )}
     </div>

@@ -54,6 +54,18 @@ describe('ShopCell', () => {
     },
   );
 
+  it.each([
+    ['no VIP price', false, { price: '10', vip: '' }, ['¥ 10/袋'], 0],
+    ['no VIP price, for a VIP', true, { price: '10', vip: '' }, ['¥ 10/袋'], 0],
+    ['no ordinary price, for a VIP', true, { price: '', vip: '9' }, ['¥ 9/袋'], 1],
+    ['no prices', false, { price: '', vip: '' }, [], 0],
+  ])('a spec with %s shows only the price pieces that have a value', (_, isVip, prices, shown, badges) => {
+    const { container } = drawLine({ id: 'a', ...prices }, { isVip });
+    const texts = Array.from(container.querySelectorAll('span'), (s) => s.textContent ?? '');
+    expect(texts.filter((t) => t.startsWith('¥'))).toEqual(shown);
+    expect(container.querySelectorAll('img[src$="vip_icon.png"]')).toHaveLength(badges);
+  });
+
   it('a missing unit reads "件" and a missing amount "1"', () => {
     drawLine({ id: 'a', unit: null, amount: null, price: '3', vip: '2' });
     expect(screen.getByText('¥ 3/件')).toBeInTheDocument();

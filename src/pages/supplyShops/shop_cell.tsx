@@ -9,6 +9,7 @@ import { sp, w } from '@/uikit/screen_util';
 import { pingFangB, pingFangRegular } from '@/uikit/text_styles';
 import { MVUtils } from '@/utils/mv_utils';
 import { openGoodsInfo } from '@/widgets/goods/open_goods_info';
+import { PricePiece } from '@/widgets/goods/price_piece';
 import { showNumberKeyBoard } from './number_key_board';
 import { showSpecification } from './specification';
 import styles from './shop_cell.module.css';
@@ -29,6 +30,9 @@ export function typedAmount(digits: string, stock: number): number {
   const n = /^\d{1,15}$/.test(digits) ? Number(digits) : Number.MAX_SAFE_INTEGER;
   return Math.min(n, Math.max(0, stock));
 }
+
+/** The VIP badge, after the VIP price. */
+const vipIcon = () => ImgAssets.newImage(ImgAssets.vip_icon, { height: w(13), fit: 'contain' });
 
 const stepButton = (label: string, image: string, onClick: () => void) => (
   <button type="button" className={styles.stepButton} aria-label={label} onClick={onClick}>
@@ -124,18 +128,20 @@ export const ShopCell = memo(
               ) : (
                 <>
                   <div className={styles.priceRow} style={pingFangB(sp(16), { color: '#FC433D' })}>
-                    <span>
-                      ¥ {(isVip ? spec.priceVip : spec.price) ?? ''}/{unit}
-                    </span>
-                    {isVip ? ImgAssets.newImage(ImgAssets.vip_icon, { height: w(13), fit: 'contain' }) : null}
+                    <PricePiece
+                      price={isVip ? spec.priceVip : spec.price}
+                      spaced
+                      suffix={`/${unit}`}
+                      badge={isVip ? vipIcon() : null}
+                    />
                   </div>
                   <div className={styles.priceRow} style={pingFangRegular(sp(12), { color: '#888888' })}>
-                    <span>
-                      ¥ {(isVip ? spec.price : spec.priceVip) ?? ''}/{unit}
-                    </span>
-                    {!isVip
-                      ? ImgAssets.newImage(ImgAssets.vip_icon, { height: w(13), fit: 'contain' })
-                      : null}
+                    <PricePiece
+                      price={isVip ? spec.price : spec.priceVip}
+                      spaced
+                      suffix={`/${unit}`}
+                      badge={isVip ? null : vipIcon()}
+                    />
                   </div>
                 </>
               )}

@@ -58,6 +58,8 @@ describe('Specification', () => {
   it('opens without failing for a line that offers no spec; "确定" then only closes', () => {
     const { nav, onConfirm, sheet } = open([]);
     expect(screen.queryAllByRole('radio')).toHaveLength(0);
+    // No spec, no price: not even a bare "¥".
+    expect(sheet().textContent).not.toContain('¥');
     act(() => fireEvent.click(within(sheet()).getByRole('button', { name: '确定' })));
     expect(onConfirm).not.toHaveBeenCalled();
     expect(nav.routes).toHaveLength(1);

@@ -10,6 +10,7 @@ import { usePut, useRoute } from '@/router/route_context';
 import { showModalBottomSheet } from '@/router/show_bottom_sheet_utils';
 import { sp, w } from '@/uikit/screen_util';
 import { pingFangB, pingFangRegular } from '@/uikit/text_styles';
+import { PricePiece } from '@/widgets/goods/price_piece';
 import styles from './specification.module.css';
 
 /**
@@ -89,7 +90,7 @@ export const Specification = observer(function Specification({ entity, onConfirm
           <div className={styles.name} style={pingFangB(sp(15), { color: '#333333' })}>
             {line.productName ?? ''}
           </div>
-          <div style={pingFangB(sp(16), { color: '#FC433D' })}>¥ {chosen?.price ?? ''}</div>
+          <PricePiece price={chosen?.price} spaced style={pingFangB(sp(16), { color: '#FC433D' })} />
           <div style={pingFangRegular(sp(12), { color: '#666666' })}>已选择：{chosen?.paramName ?? ''}</div>
         </div>
       </div>

@@ -12,6 +12,7 @@ import {
   SliverGridDelegateWithFixedCrossAxisCountAndFixedHeight,
 } from '@/widgets/fixed_height_grid';
 import { openGoodsInfo } from './open_goods_info';
+import { PricePiece } from './price_piece';
 import styles from './goods_info_recommend_widget.module.css';
 
 export const RECOMMEND_TAG_IMG = 'asset/images/goods/icon_goods_recommend_tag.png';
@@ -112,15 +113,13 @@ const RecommendCard = memo(
           ) : (
             <>
               <div className={styles.priceRow} style={pingFangB(sp(15), { color: '#FC433D' })}>
-                <span>¥{main ?? ''}</span>
-                {isVip ? vipBadge() : null}
+                <PricePiece price={main} badge={isVip ? vipBadge() : null} />
               </div>
               <div
                 className={styles.priceRow}
                 style={{ marginTop: 4, ...pingFangRegular(sp(12), { color: '#888888' }) }}
               >
-                <span>¥ {other ?? ''}</span>
-                {!isVip ? vipBadge() : null}
+                <PricePiece price={other} spaced badge={isVip ? null : vipBadge()} />
                 <span className={styles.spacer} />
                 {count >= 1 ? (
                   <>

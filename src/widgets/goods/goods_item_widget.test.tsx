@@ -32,7 +32,8 @@ describe('priceRangeText', () => {
   it.each([
     [{ priceMin: '10', priceMax: '12' }, '¥10-12'],
     [{ priceMin: '12.50', priceMax: '' }, '¥12.50'],
-    [{ priceMax: '' }, '¥'],
+    [{ priceMin: '', priceMax: '18.00' }, '¥18.00'],
+    [{ priceMax: '' }, ''],
   ])('%o gives %s', (row, text) => expect(priceRangeText(row)).toBe(text));
 });
 
@@ -60,6 +61,25 @@ describe('GoodsItemWidget', () => {
     expect(screen.queryByText('价格注册后可见')).toBeNull();
     expect(screen.queryByRole('button', { name: '选规格' })).toBeNull();
     expect(screen.queryAllByTestId('goods-spec')).toHaveLength(0);
+  });
+
+  it.each([
+    ['both prices, the name and the unit', {}, '¥10VIP价¥9箱/件'],
+    ['no VIP price', { priceVip: null }, '¥10箱/件'],
+    ['no ordinary price', { price: '' }, 'VIP价¥9箱/件'],
+    ['a unit alone', { price: null, priceVip: null, paramName: null }, '件'],
+    ['nothing', { price: null, priceVip: null, paramName: null, unit: null }, ''],
+  ])('a spec with %s draws only the pieces that have a value', (_, change, text) => {
+    rowOf({ params: [{ ...spec('a'), ...change }] }, { isShowPrice: true, isExpanded: true });
+    const row = screen.getByTestId('goods-spec');
+    expect(row.textContent).toBe(text);
+    expect(within(row).getByRole('button', { name: '增加' })).toBeInTheDocument();
+  });
+
+  it('shows no bare "¥" for goods with several specs and no price range', () => {
+    rowOf({ params: [spec('a'), spec('b')] }, { isShowPrice: true });
+    expect(screen.getByRole('button', { name: '选规格' })).toBeInTheDocument();
+    expect(screen.getByTestId('goods-row').textContent).not.toContain('¥');
   });
 
   it('hands its place and the spec place to the controller, and redraws from its cell', () => {

@@ -12,6 +12,7 @@ import { pingFangB, pingFangRegular } from '@/uikit/text_styles';
 import { MVToast } from '@/utils/mv_toast';
 import { LoginUtils } from '@/view_model/login_vm';
 import { openGoodsInfo } from './open_goods_info';
+import { anyPrice, PricePiece, priceValue } from './price_piece';
 import styles from './goods_item_widget.module.css';
 
 export const OFF_SHELF_TOAST = '商品已下架';
@@ -35,10 +36,18 @@ export interface GoodsItemWidgetProps {
   controller: GoodsRowController;
 }
 
-/** The price range of goods with several specs: "¥10-12", or "¥10" without an upper end. */
+/**
+ * The price range of goods with several specs: "¥10-12", "¥10" with one end only, and nothing
+ * without either.
+ */
 export function priceRangeText(row: Pick<GoodsEntity, 'priceMin' | 'priceMax'>): string {
-  const min = row.priceMin ?? '';
-  return row.priceMax !== '' ? `¥${min}-${row.priceMax}` : `¥${min}`;
+  const ends = [priceValue(row.priceMin), priceValue(row.priceMax)].filter((p) => p !== null);
+  return ends.length === 0 ? '' : `¥${ends.join('-')}`;
+}
+
+/** The spec's name and unit, "500g/袋", of the parts that have a value. */
+export function specLineText(spec: Pick<GoodsPriceItem, 'paramName' | 'unit'>): string {
+  return [spec.paramName, spec.unit].filter((t) => t !== undefined && t !== null && t !== '').join('/');
 }
 
 /**
@@ -287,17 +296,23 @@ export function GoodsPriceItemWidget({ priceItem, isVip, add, minus, onTap }: Go
   const big = (color: string) => pingFangB(sp(15), { color });
   const ordinary = isVip ? pingFangRegular(sp(12), { color: GREY }) : big(RED);
   const vip = isVip ? big(RED) : pingFangRegular(sp(10), { color: GREY });
+  const specLine = specLineText(priceItem);
   return (
     <div className={styles.spec} data-testid="goods-spec">
       <div className={styles.specText} onClick={onTap}>
-        <div className={styles.prices}>
-          <span style={ordinary}>¥{priceItem.price ?? ''}</span>
-          <span className={styles.vipPrice}>
-            <span className={styles.vipBadge}>VIP价</span>
-            <span style={vip}>¥{priceItem.priceVip ?? ''}</span>
-          </span>
-        </div>
-        <div className={styles.specName}>{`${priceItem.paramName ?? ''}/${priceItem.unit ?? ''}`}</div>
+        {anyPrice(priceItem.price, priceItem.priceVip) ? (
+          <div className={styles.prices}>
+            <PricePiece price={priceItem.price} style={ordinary} />
+            <PricePiece
+              price={priceItem.priceVip}
+              style={vip}
+              badge={<span className={styles.vipBadge}>VIP价</span>}
+              badgeFirst
+              wrapClassName={styles.vipPrice}
+            />
+          </div>
+        ) : null}
+        {specLine !== '' ? <div className={styles.specName}>{specLine}</div> : null}
       </div>
       <div className={styles.stepper}>
         {priceItem.count >= 1 ? (
