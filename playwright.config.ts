@@ -25,12 +25,37 @@ if (!existsSync(`${distDir}/index.html`)) {
   execFileSync(bin('vite'), ['build', '--outDir', distDir], { stdio: 'inherit' });
 }
 
+// How many tests run at once, from what one worker costs: its Chromium (browser, renderer, their
+// threads) and its share of the devserver and the runner. Measured on a 15-core machine over a
+// quarter and an eighth of the suite at 4 to 12 workers, with the CPU time and PSS of every process
+// of the run sampled every 0.5 s:
+// - CPU: a worker that has the cores it wants keeps 1.6 of them busy (1.58 at 4 workers, 1.50 at
+//   6). Beyond cores / 1.6 they run short: at 12 workers the runs kept 11.5 to 12.4 cores busy,
+//   with 31 to 35 threads ready to run on average (the load average went to 40 and more), tests
+//   took 30 to 70 % longer than at 4 workers and a drill was seen past its 30 s, while the whole
+//   run was barely faster than at 9 or 10 workers.
+// - Memory: 0.42 GB of PSS more at peak for each worker, over 0.6 GB for the runner and the
+//   devserver; 0.5 GB per worker leaves room for a heavy page.
+// E2E_WORKERS sets the count outright (the command line's --workers does too).
+const CORES_PER_WORKER = 1.6;
+const GB = 1024 ** 3;
+const BASE_MEMORY = 0.6 * GB;
+const MEMORY_PER_WORKER = 0.5 * GB;
+
+function workerCount(): number {
+  const asked = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  const byCores = Math.floor(os.availableParallelism() / CORES_PER_WORKER);
+  const byMemory = Math.floor((os.freemem() - BASE_MEMORY) / MEMORY_PER_WORKER);
+  return Math.max(1, Math.min(byCores, byMemory));
+}
+
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results/e2e',
   fullyParallel: true,
   // Every test has its own devserver session (see e2e/fixtures.ts), so workers do not share state.
-  workers: Math.max(2, Math.min(12, os.availableParallelism())),
+  workers: workerCount(),
   retries: process.env.CI ? 1 : 0,
   forbidOnly: !!process.env.CI,
   timeout: 30_000,
