@@ -92,24 +92,31 @@ test('a logged-in start whose heartbeat answers late is never offered the login,
   const oneKeySeen = () =>
     page.evaluate(() => (window as unknown as { __seen: { oneKey: boolean } }).__seen.oneKey);
   const HEARTBEAT = '/api/v1/service/app/heartbeat';
-  const records = async () => (await dev.log(USER_RECORD)).filter((r) => tokenOf(r) !== undefined).length;
-  const before = await records();
+  const heartbeats = async () => await dev.log(HEARTBEAT);
+  const heartbeatsBefore = (await heartbeats()).length;
+  // The reads of the restarted page: those that reach the server after its heartbeat, which the
+  // launch page sends before the home exists. A read the login above sent late is not one of them.
+  let restartedAt = Infinity;
+  const records = async () =>
+    (await dev.log(USER_RECORD)).filter((r) => tokenOf(r) !== undefined && r.time >= restartedAt).length;
 
   await dev.next({ path: HEARTBEAT, delayMs: 2_500 });
   const answered = page.waitForResponse((r) => new URL(r.url()).pathname === HEARTBEAT);
   await page.reload();
   await skip(page).tap();
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(async () => (await heartbeats()).length).toBeGreaterThan(heartbeatsBefore);
+  restartedAt = (await heartbeats()).at(-1)!.time;
   // The home is up while the heartbeat is on its way: the login is not known yet, nothing is asked.
-  expect(await records()).toBe(before);
+  expect(await records()).toBe(0);
   await answered;
 
   // The confirmed login brings two reads of the record: the home's refresh, and the price flags
   // of the recommended goods, which follow every login.
-  await expect.poll(records).toBe(before + 2);
+  await expect.poll(records).toBe(2);
   await page.waitForTimeout(1_000);
   await shot(page, 'start-up-late-heartbeat');
-  expect(await records()).toBe(before + 2);
+  expect(await records()).toBe(2);
   expect(await oneKeySeen()).toBe(false);
   await tab(page, '我的').tap();
   await expect(mineLoginButton(page)).toHaveCount(0);
