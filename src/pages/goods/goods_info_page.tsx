@@ -16,7 +16,7 @@ import { LoginVM } from '@/view_model/login_vm';
 import { GoodsInfoRecommendWidget } from '@/widgets/goods/goods_info_recommend_widget';
 import { MVAppBar } from '@/widgets/mv_app_bar';
 import { anyPrice, PricePiece } from '@/widgets/goods/price_piece';
-import { PreviewImageWidget } from '@/widgets/photo/preview_image_widget';
+import { openPreviewImage } from '@/widgets/photo/preview_image_widget';
 import { RoundUnderlineTabIndicator } from '@/widgets/tab_indicators';
 import { GoodsInfoBanner } from './goods_info_banner';
 import {
@@ -32,7 +32,6 @@ import styles from './goods_info_page.module.css';
 export const GOODS_DESC_IMG = 'asset/images/goods/icon_goods_desc.png';
 /** The words the heading picture of the recommendations carries. */
 export const GOODS_DESC_WORDS = '猜你喜欢';
-export const PREVIEW_IMAGE_ROUTE = 'PreviewImageWidget';
 export const GOODS_INFO_TABS = ['商品', '详情', '推荐'] as const;
 
 /** Where a tab tap scrolls the body to (CSS pixels); "推荐" also selects near the end. */
@@ -97,12 +96,7 @@ export function GoodsInfoPage({ productId }: GoodsInfoPageProps) {
   };
 
   const openGallery = (images: readonly string[], index: number) => {
-    void nav()?.push(
-      <div className={styles.grow}>
-        <PreviewImageWidget images={images} initialIndex={index} />
-      </div>,
-      { name: PREVIEW_IMAGE_ROUTE, pageTransition: 'none' },
-    );
+    openPreviewImage(nav(), images, { initialIndex: index, className: styles.grow });
   };
 
   const openMember = async () => {

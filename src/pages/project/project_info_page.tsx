@@ -33,7 +33,7 @@ import { MineVM } from '@/view_model/mine_vm';
 import { ProtocolWebViewPage } from '@/webview/protocol_web_view_page';
 import { HtmlView } from '@/widgets/html_view';
 import { MVAppBar } from '@/widgets/mv_app_bar';
-import { PreviewImageWidget } from '@/widgets/photo/preview_image_widget';
+import { openPreviewImage } from '@/widgets/photo/preview_image_widget';
 import { RollingCarousel } from '@/widgets/project_info_rolling';
 import { StoreInfoRecommendItemWidget } from './project_info_recommend_item';
 import styles from './project_info_page.module.css';
@@ -382,12 +382,7 @@ export const ProjectInfoPage = observer(function ProjectInfoPage({
     if (t.tagName !== 'IMG') return;
     const src = (t as HTMLImageElement).getAttribute('src') ?? '';
     if (src === '') return;
-    // A page route: the gallery fills its route's box, and a centred overlay is only as high as
-    // its content.
-    void nav()?.push(createElement(PreviewImageWidget, { images: [src] }), {
-      name: 'PreviewImageWidget',
-      pageTransition: 'none',
-    });
+    openPreviewImage(nav(), [src]);
   };
 
   const onScroll = () => {

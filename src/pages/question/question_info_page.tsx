@@ -18,7 +18,6 @@ import {
   CommentSection,
   infoStyles as styles,
   LikePill,
-  openGallery,
   PostContent,
   type PostBlockProps,
   PostThumbnails,
@@ -27,6 +26,7 @@ import {
   titleStyle,
   useTopicDetail,
 } from './topic_info_parts';
+import { openPreviewImage } from '@/widgets/photo/preview_image_widget';
 
 export const QUESTION_INFO_ROUTE = 'QuestionInfoPage';
 
@@ -145,7 +145,7 @@ const QuestionPost = observer(function QuestionPost({ info, onLike, nav }: PostB
         <span style={pingFangB(sp(15))}>{post.title ?? ''}</span>
       </div>
       <PostContent content={post.content} />
-      <PostThumbnails images={post.images} onTap={(urls) => openGallery(nav(), urls, 0)} />
+      <PostThumbnails images={post.images} onTap={(urls) => openPreviewImage(nav(), urls)} />
       <div className={styles.likes} style={{ marginTop: w(12) }}>
         <LikePill info={info} onTap={onLike} />
       </div>

@@ -22,7 +22,6 @@ import {
   infoStyles as styles,
   LIKE_IMAGES,
   LikePill,
-  openGallery,
   PostContent,
   type PostBlockProps,
   PostThumbnails,
@@ -31,6 +30,7 @@ import {
   titleStyle,
   useTopicDetail,
 } from './topic_info_parts';
+import { openPreviewImage } from '@/widgets/photo/preview_image_widget';
 
 export const SHARE_INFO_ROUTE = 'ShareInfoPage';
 
@@ -135,7 +135,10 @@ const SharePost = observer(function SharePost({ info, onLike, nav }: PostBlockPr
     <div className={styles.section} style={{ padding: w(15) }} data-testid="post-block">
       <AuthorRow thumbImg={post.thumbImg} nickname={post.nickname} />
       <PostContent content={post.content} />
-      <PostThumbnails images={post.images} onTap={(urls, i) => openGallery(nav(), urls, i)} />
+      <PostThumbnails
+        images={post.images}
+        onTap={(urls, i) => openPreviewImage(nav(), urls, { initialIndex: i })}
+      />
       <div className={styles.likes} style={{ marginTop: w(12), gap: w(15) }}>
         <LikePill info={info} onTap={onLike} />
         <span

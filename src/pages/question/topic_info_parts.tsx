@@ -16,10 +16,8 @@ import type { ShopItems } from '@/model/shopkeeper/shopkeep_mode';
 import { sp, w } from '@/uikit/screen_util';
 import { pingFangB, pingFangRegular } from '@/uikit/text_styles';
 import { CommentItemWidget, EmptyCommentWidget } from '@/widgets/space/comment_item_widget';
-import { PreviewImageWidget } from '@/widgets/photo/preview_image_widget';
 import styles from './topic_info_parts.module.css';
 
-export const PREVIEW_IMAGE_ROUTE = 'PreviewImageWidget';
 export const LIKE_IMAGES = {
   normal: 'asset/images/space/icon_like_normal.png',
   selected: 'asset/images/space/icon_like_selected.png',
@@ -137,14 +135,6 @@ export function PostThumbnails({
       ))}
     </div>
   );
-}
-
-/** Opens the gallery over `urls` at `index`. */
-export function openGallery(nav: Navigator | null | undefined, urls: string[], index: number): void {
-  void nav?.push(<PreviewImageWidget images={urls} initialIndex={index} />, {
-    name: PREVIEW_IMAGE_ROUTE,
-    pageTransition: 'none',
-  });
 }
 
 /** "点赞" and the count; "点赞" alone for none. */

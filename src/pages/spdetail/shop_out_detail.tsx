@@ -14,7 +14,7 @@ import { MVToast } from '@/utils/mv_toast';
 import { LoginVM } from '@/view_model/login_vm';
 import { ShopDetailVM, VIDEO_ENTRY } from '@/view_model/shop_detail_vm';
 import { MVAppBar } from '@/widgets/mv_app_bar';
-import { PreviewImageWidget } from '@/widgets/photo/preview_image_widget';
+import { openPreviewImage } from '@/widgets/photo/preview_image_widget';
 import { CommonRefresh } from '@/widgets/refresh/common_refresh';
 import { openShopDetail } from '@/widgets/shop/open_shop_pages';
 import { VideoPanel, VideoPanelController } from '@/widgets/video/video_panel';
@@ -29,7 +29,6 @@ import { UnitPrice } from './unit_price';
 import styles from './shop_out_detail.module.css';
 
 const ISSUE_LIST_ROUTE = 'IssueList';
-const PREVIEW_ROUTE = 'PreviewImageWidget';
 const INDICATOR_RED = '#FC433D';
 /** The video's picture in the pager: width over height. */
 const VIDEO_ASPECT = 341 / 208;
@@ -144,12 +143,7 @@ const MediaPager = observer(function MediaPager(props: {
   const openGallery = (url: string) => {
     const index = Math.max(0, photos.indexOf(url));
     if (photos.length === 0) return;
-    void nav()?.push(
-      <div style={{ height: '100%' }}>
-        <PreviewImageWidget images={photos} initialIndex={index} />
-      </div>,
-      { name: PREVIEW_ROUTE, pageTransition: 'none' },
-    );
+    openPreviewImage(nav(), photos, { initialIndex: index });
   };
 
   return (

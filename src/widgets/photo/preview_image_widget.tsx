@@ -6,6 +6,7 @@ import {
   type CSSProperties,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
+import type { Navigator } from '@/router/navigator';
 import { RoutePath } from '@/router/route_path';
 import { h, r, sp } from '@/uikit/screen_util';
 import { pingFangR } from '@/uikit/text_styles';
@@ -89,6 +90,31 @@ function WhiteIcon({ d, size }: { d: string; size: number }) {
       <path d={d} fill="#fff" />
     </svg>
   );
+}
+
+/** The gallery's route name. */
+export const PREVIEW_IMAGE_ROUTE = 'PreviewImageWidget';
+
+export interface OpenPreviewImageOptions {
+  initialIndex?: number;
+  /** Class of a box around the gallery, for an entrance of the caller's own. */
+  className?: string;
+}
+
+/**
+ * Opens the gallery over `images` as a page of its own, which it fills (an overlay route would be
+ * only as high as its content).
+ */
+export function openPreviewImage(
+  nav: Navigator | null | undefined,
+  images: readonly string[],
+  { initialIndex = 0, className }: OpenPreviewImageOptions = {},
+): void {
+  const gallery = <PreviewImageWidget images={images} initialIndex={initialIndex} />;
+  void nav?.push(className === undefined ? gallery : <div className={className}>{gallery}</div>, {
+    name: PREVIEW_IMAGE_ROUTE,
+    pageTransition: 'none',
+  });
 }
 
 /**

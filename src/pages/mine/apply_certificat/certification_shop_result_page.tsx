@@ -5,7 +5,7 @@ import { useAfterFirstFrame, usePut, useRoute } from '@/router/route_context';
 import { h, sp, w } from '@/uikit/screen_util';
 import { pingFangB, pingFangRegular } from '@/uikit/text_styles';
 import { MVToast } from '@/utils/mv_toast';
-import { PreviewImageWidget } from '@/widgets/photo/preview_image_widget';
+import { openPreviewImage } from '@/widgets/photo/preview_image_widget';
 import { MVAppBar } from '@/widgets/mv_app_bar';
 import { isIdNumber, type PhotoKey } from './apply_certifi_controller';
 import { ApplyCertifiResultController } from './apply_certifi_result_controller';
@@ -59,12 +59,7 @@ export const CertificationShopResultPage = observer(function CertificationShopRe
   const preview = (url: string | undefined) => {
     const images = (url ?? '').split(',').filter((u) => u !== '');
     if (!route || images.length === 0) return;
-    void route.navigator.push(
-      <div className={styles.grow}>
-        <PreviewImageWidget images={images} />
-      </div>,
-      { name: 'PreviewImageWidget', pageTransition: 'none' },
-    );
+    openPreviewImage(route.navigator, images);
   };
 
   const submit = () => {

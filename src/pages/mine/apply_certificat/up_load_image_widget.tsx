@@ -4,7 +4,7 @@ import { ImgAssets } from '@/constant/img_assets';
 import { useRoute } from '@/router/route_context';
 import { sp, w } from '@/uikit/screen_util';
 import { ImgSinglePick } from '@/widgets/photo/img_single_pick';
-import { PreviewImageWidget } from '@/widgets/photo/preview_image_widget';
+import { openPreviewImage } from '@/widgets/photo/preview_image_widget';
 import { photoPart } from './apply_certifi_controller';
 import { AuditState } from '@/entity/mine/businesses_store_info_entity';
 import { CertificationBusinessesController, MAX_STORE_PHOTOS } from './certification_businesses_controller';
@@ -21,12 +21,7 @@ export const UpLoadImageWidget = observer(function UpLoadImageWidget() {
   const photos = [...c.mapUploadUrl.entries()];
 
   const preview = (url: string) => {
-    void route?.navigator.push(
-      <div className={styles.grow}>
-        <PreviewImageWidget images={[url]} />
-      </div>,
-      { name: 'PreviewImageWidget', pageTransition: 'none' },
-    );
+    openPreviewImage(route?.navigator, [url]);
   };
 
   const add = () => {
