@@ -129,6 +129,8 @@ describe('the listing tab view', () => {
       fireEvent.click(await screen.findByRole('button', { name: '确定' }));
       await waitFor(() => expect(screen.queryByTestId('filter-popup')).toBeNull());
     }
+    // The reloads may take a while to reach the server on a busy machine; then none comes after.
+    await waitFor(() => expect(asked).toHaveLength(1 + reloads));
     await new Promise((r) => setTimeout(r, 30));
     expect(asked).toHaveLength(1 + reloads);
     expect(asked.slice(1).map((q) => q.get('page'))).toEqual(Array(reloads).fill('1'));
