@@ -194,6 +194,10 @@ describe('/__dev/ controls', () => {
       });
     }
     expect((await json(HB, { token: TOKEN_A, session: s })).body.code).toBe('0');
+    // The log tells which requests took a forced answer.
+    const log = (await (await fetch(url('/__dev/log'), { headers: { 'X-Dev-Session': s } })).json())
+      .requests as { forced?: boolean }[];
+    expect(log.map((r) => r.forced === true)).toEqual([true, true, false]);
   });
 
   it('forces a status with its reason text, a raw body, a delay and a dropped connection', async () => {

@@ -262,8 +262,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         bodyError = e;
       }
     }
+    let entry: LoggedRequest | undefined;
     if (isApi || page) {
-      const entry: LoggedRequest = {
+      entry = {
         time: Date.now(),
         method: req.method ?? 'GET',
         path: urlPath,
@@ -272,11 +273,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         body: body.describe(),
       };
       session.record(entry);
-      res.on('finish', () => (entry.status = res.statusCode));
+      const logged = entry;
+      res.on('finish', () => (logged.status = res.statusCode));
     }
 
     const authed = userByToken(session, tokenOf(req)) !== null;
     const forced = session.takeForced(urlPath);
+    if (forced && entry) entry.forced = true;
     if (forced && (await applyForced(forced, req, res, isApi, authed))) return;
 
     if (bodyError) {

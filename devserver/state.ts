@@ -81,6 +81,8 @@ export interface LoggedRequest {
   headers: Record<string, string | string[] | undefined>;
   body?: ReturnType<FormBody['describe']>;
   status?: number;
+  /** Given a forced answer (`/__dev/next`) instead of its own. */
+  forced?: boolean;
 }
 
 const LOG_LIMIT = 500;

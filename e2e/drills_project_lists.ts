@@ -13,11 +13,15 @@ const recommended = (page: Page) => route(page, 'IndustryRecommendation');
 const searchPage = (page: Page) =>
   page.locator('[data-route=""]').filter({ has: page.getByText('热门搜索') });
 
-/** On the home "开店项目" tab with its quick tags. */
+/**
+ * On the home "开店项目" tab with its quick tags and its recommended brands: the tab asks for them by
+ * the path of the project list, a moment after the tags show.
+ */
 async function onBrandTags(page: Page): Promise<void> {
   await openTabFrame(page);
   await homeTab(page, '开店项目').tap();
   await expect(route(page, '/').getByTestId('quick-tags')).toBeVisible();
+  await expect(route(page, '/').getByTestId('brand-item').first()).toBeVisible();
 }
 
 const openMilkTea = async (page: Page) =>

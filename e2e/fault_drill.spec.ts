@@ -6,7 +6,7 @@
  */
 import type { Page, Request } from '@playwright/test';
 import { test, expect, type DevControls, type NextAnswer } from './fixtures';
-import { DRILLS, type FailureKind, type Shown } from './drill_paths';
+import { DRILLS, type Drill, type FailureKind, type Shown } from './drill_paths';
 import { savePlans, WELCOMED } from './journeys';
 
 /** The client's receive time-out. */
@@ -154,6 +154,77 @@ function requestDone(page: Page, path: string): Promise<void> {
   });
 }
 
+/** The page's requests of one path: how many are open, and when the last one began or ended. */
+interface PathTraffic {
+  /** Requests sent and not yet answered or failed. */
+  open: number;
+  /** Time (Date.now) of the last request's start or end; 0 before the first. */
+  lastChange: number;
+  /** Start times of every request of the path, in order. */
+  starts: number[];
+}
+
+/** Follows the page's requests of `path` from now on. */
+function followPath(page: Page, path: string): PathTraffic {
+  const traffic: PathTraffic = { open: 0, lastChange: 0, starts: [] };
+  const ours = (r: Request) => new URL(r.url()).pathname === path;
+  page.on('request', (r) => {
+    if (!ours(r)) return;
+    traffic.open++;
+    traffic.lastChange = Date.now();
+    traffic.starts.push(traffic.lastChange);
+  });
+  const end = (r: Request) => {
+    if (!ours(r)) return;
+    traffic.open--;
+    traffic.lastChange = Date.now();
+  };
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  return traffic;
+}
+
+/** How long the drilled path must have been quiet before its bad answer is armed. */
+const QUIET_MS = 300;
+
+/**
+ * Waits until the page has no request of the drilled path open and has begun or ended none for
+ * `QUIET_MS`, counted from now at the earliest: a screen that the reach brought up may still be
+ * asking that path, and an armed answer would go to the screen instead of the call.
+ */
+async function quietPath(traffic: PathTraffic): Promise<void> {
+  const from = Date.now();
+  await expect
+    .poll(() => traffic.open === 0 && Date.now() - Math.max(from, traffic.lastChange) >= QUIET_MS, {
+      intervals: [50],
+      timeout: 15_000,
+      message: 'the drilled path never went quiet after the reach',
+    })
+    .toBe(true);
+}
+
+/**
+ * Fails unless the bad answer went to a request that the call sent: one sent before (by the screen
+ * the reach brought up) would leave the call with a good answer, and the drill would check nothing.
+ */
+async function expectCallTookAnswer(
+  dev: DevControls,
+  traffic: PathTraffic,
+  drill: Drill,
+  armed: number,
+  callBegan: number,
+): Promise<void> {
+  const before = traffic.starts.filter((t) => t >= armed && t < callBegan).length;
+  const forced = (await dev.log(drill.path)).filter((r) => r.forced);
+  const toCall = forced.length === 1 && forced[0].time >= callBegan && before === 0;
+  expect(
+    toCall,
+    `the bad answer did not go to the call's request (${before} sent between arming and the call, ` +
+      `${forced.length} forced): the reach of "${drill.path} (${drill.screen})" returns while its ` +
+      'screen still asks this path',
+  ).toBe(true);
+}
+
 /** Waits until the devserver holds a request of `path` without having answered it. */
 async function heldByServer(dev: DevControls, path: string): Promise<void> {
   await expect
@@ -194,16 +265,21 @@ for (const drill of DRILLS) {
         const c = { page, dev };
 
         if (!drill.planless) await savePlans(page);
+        const traffic = followPath(page, drill.path);
         await drill.reach?.(c);
+        await quietPath(traffic);
+        const armed = Date.now();
         await dev.next({ path: drill.path, ...bad.answer, times: 1 });
         await clearToasts(page);
         const done = requestDone(page, drill.path);
+        const callBegan = Date.now();
         await drill.call(c);
         if (bad.held) {
           await heldByServer(dev, drill.path);
           await outwait(page, done);
         }
         await done;
+        await expectCallTookAnswer(dev, traffic, drill, armed, callBegan);
 
         await expect(page.getByTestId('mv-loading')).toHaveCount(0);
         const shown = expectedShown(bad.kind, drill.shows);
