@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { filterCell, sortPanel } from './drills_find_shop_panels';
 import { WELCOMED, openTabFrame, route, shot, skipToTabFrame } from './journeys';
 
 test.use({ storedValues: WELCOMED });
 
+const LIST = '/api/v1/service/lqp/shop/get_list';
 const cityButton = (page: Page) => page.getByRole('button', { name: '选择城市' });
 const prompt = (page: Page) => page.getByText('定位服务尚未开启');
 
@@ -59,6 +61,28 @@ test.describe('choosing the city', () => {
     await page.getByRole('button', { name: '取消' }).tap();
     await expect(cityButton(page)).toHaveText('北京');
     expect(await dev.log('/api/v1/service/area/all_city')).toHaveLength(1);
+  });
+
+  test('a prefecture that is no 市 keeps its name: the find-shop lists and 位置 panel are of 阿里地区', async ({
+    page,
+    dev,
+  }) => {
+    await openTabFrame(page);
+    await openPicker(page);
+    await page.getByTestId('city-list').getByRole('button', { name: '阿里地区', exact: true }).tap();
+    await expect(page.getByText('热门城市')).toBeHidden();
+    await expect(cityButton(page)).toHaveText('阿里地区');
+    const asked = async (path: string, from = 0) =>
+      (await dev.log(path)).slice(from).map((r) => r.query.position);
+    const homeLists = (await dev.log(LIST)).length;
+    await route(page, '/').getByTestId('home-nav-grid').getByRole('button', { name: '商铺出租' }).tap();
+    // The find-shop list asks for the city by the name it is shown with.
+    await expect.poll(() => asked(LIST, homeLists)).toContainEqual(['阿里地区']);
+    await filterCell(page, '位置').tap();
+    await expect(sortPanel(page).getByRole('option', { name: '噶尔县' })).toBeVisible();
+    await shot(page, 'find-shop-location-panel-ali');
+    expect(await asked('/api/v1/service/area/get_city')).toEqual([['阿里地区']]);
+    expect(new Set((await asked(LIST, homeLists)).flat())).toEqual(new Set(['阿里地区']));
   });
 
   test('the index bar jumps the list to a letter', async ({ page }) => {

@@ -141,6 +141,9 @@ describe('the districts and towns of a city', () => {
     ['兰州市', 6201, '城关区', '皋兰路街道'],
     ['哈尔滨市', 2301, '道里区', '兆麟街道'],
     ['拉萨市', 5401, '城关区', '八廓街道'],
+    ['阿里地区', 5425, '噶尔县', '狮泉河镇'],
+    ['延边朝鲜族自治州', 2224, '延吉市', '进学街道'],
+    ['锡林郭勒盟', 1525, '二连浩特市', '格日勒敖都苏木'],
   ])('answers %s: "不限" first, then its districts with their towns', async (city, id, district, town) => {
     const answer = await cityTree(city);
     expect([answer.cityId, answer.cityName]).toEqual([id, city]);

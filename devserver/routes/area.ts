@@ -142,7 +142,7 @@ export const registerAreaRoutes: RouteRegistration = (router) => {
     );
   });
 
-  /** The districts and towns of the city "position" (its name with "市"). */
+  /** The districts and towns of the city "position", named as the city picker lists it. */
   router.post('/api/v1/service/area/get_city', ({ query }) => {
     const position = (query.get('position') ?? '').trim();
     if (position === '') return fail('1', '请选择城市');

@@ -65,6 +65,12 @@ describe('every fixture answer reads with its model', () => {
     );
     expect(mine.result!.lqpShop).toMatchObject({ linkman: '老王餐饮', linkphone: '13800138000' });
     expect(shop.result!.lqpShop!.linkman).toBeUndefined();
+    // A prefecture that is no 市 is known by its own name.
+    const ali = ShopPublicModel.fromJson(
+      await call('/api/v1/service/lqp/shop/add', { position: '阿里地区', shopClass: '1' }),
+    );
+    expect(ali.result!.areaList!.map((a) => a.cityName)).toContain('噶尔县');
+    expect(ali.result!.lqpShop).toMatchObject({ addProvince: '54', addCity: '5425' });
     expect((await call('/api/v1/service/lqp/shop/add', { position: '火星', shopClass: '1' })).code).not.toBe(
       '0',
     );

@@ -8,7 +8,13 @@ import { setLocationSdk } from '@/platform/baidu_location';
 import { FakeLocationSdk } from '@/platform/baidu_location/location_test_kit';
 import { BaiduUtils } from './baidu_utils';
 import { LoginVM } from '@/view_model/login_vm';
-import { cityTag, groupCities, LocationController, putLocationController } from './location_controller';
+import {
+  cityNameOf,
+  cityTag,
+  groupCities,
+  LocationController,
+  putLocationController,
+} from './location_controller';
 
 vi.mock('@/utils/mv_toast', () => ({ MVToast: { showToast: vi.fn() } }));
 
@@ -58,6 +64,7 @@ describe('the current city', () => {
     ['北京市', '北京市', '北京市', '北京市', '北京', '北京市'],
     ['市中区', '市中区', '市中区', '市中区', '', '市中区'],
     ['呼和浩特市', '呼和浩特市', '呼和浩特市', '呼和浩特市', '呼和浩特', '呼和浩特市'],
+    ['阿里地区', '阿里地区', '阿里地区', '阿里地区', '阿里地区', '阿里地区'],
     ['', '', '', '上海市', '上海', '上海市'],
     [null, null, '', '上海市', '上海', '上海市'],
   ] as const)('changeDisplayCity(%j)', (name, shown, cityName, locationCity, cut, whole) => {
@@ -70,6 +77,24 @@ describe('the current city', () => {
     expect(utils.getCurrentCity()).toBe(cut);
     expect(utils.getCurrentCity({ needEndCity: true })).toBe(whole);
   });
+});
+
+describe('cityNameOf', () => {
+  it.each([
+    ['北京', '北京市'],
+    ['北京市', '北京市'],
+    ['上海', '上海市'],
+    ['杭州', '杭州市'],
+    ['广州', '广州市'],
+    ['市中区', '市中区'],
+    ['阿里地区', '阿里地区'],
+    ['大兴安岭地区', '大兴安岭地区'],
+    ['延边朝鲜族自治州', '延边朝鲜族自治州'],
+    ['海西蒙古族藏族自治州', '海西蒙古族藏族自治州'],
+    ['锡林郭勒盟', '锡林郭勒盟'],
+    ['阿拉善盟', '阿拉善盟'],
+    ['', ''],
+  ])('%j is the city %j', (name, city) => expect(cityNameOf(name)).toBe(city));
 });
 
 describe('refreshLocation', () => {

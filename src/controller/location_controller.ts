@@ -17,6 +17,18 @@ export function setCityMirror(mirror: (city: string) => void): void {
   mirrorCity = mirror;
 }
 
+/** Prefectures that are no city keep their name as it is: 阿里地区, 延边朝鲜族自治州, 锡林郭勒盟. */
+const NOT_A_CITY = /(地区|自治州|盟)$/;
+
+/**
+ * A place name as the app shows and sends it as a city: "市" is added to a name that holds none
+ * ("北京" is "北京市"), but not to a 地区, 自治州 or 盟, whose own name is the place's name.
+ */
+export function cityNameOf(name: string): string {
+  if (name === '' || name.includes('市') || NOT_A_CITY.test(name)) return name;
+  return `${name}市`;
+}
+
 /** The city every start begins with. */
 export const DEFAULT_CITY = '上海市';
 
@@ -108,9 +120,9 @@ export class LocationController {
     });
   }
 
-  /** Makes `name` the current city, with "市" added to a name that has none; mirrors it into the login state. */
+  /** Makes `name` the current city, named as `cityNameOf` names it; mirrors it into the login state. */
   changeDisplayCity(name: string | null | undefined): void {
-    const shown = name && !name.includes('市') ? `${name}市` : name;
+    const shown = name ? cityNameOf(name) : name;
     this.currentLocationCity = shown;
     mirrorCity(shown ?? '');
   }

@@ -1,3 +1,5 @@
+import { cityNameOf } from '@/controller/location_controller';
+
 /** The member benefits, in the order the membership page lists them. */
 export const MEMBER_BENEFITS: readonly { icon: string; text: string }[] = [
   ['icon_member_goods_vip.png', '1.vip会员享受所有商品98折'],
@@ -19,11 +21,9 @@ export function vipStatusOf(status: string | undefined): string {
   return status ?? '0';
 }
 
-/** The city held by the server, as the page shows it: with "市" appended when it has none. */
+/** The city held by the server, as the page shows it: named as the current city is named. */
 export function memberCity(text: string | undefined): string {
-  const city = text ?? '';
-  if (city === '' || city.includes('市')) return city;
-  return `${city}市`;
+  return cityNameOf(text ?? '');
 }
 
 /**

@@ -260,6 +260,7 @@ describe('texts of the card', () => {
   it.each([
     ['上海', '上海市'],
     ['上海市', '上海市'],
+    ['锡林郭勒盟', '锡林郭勒盟'],
     [undefined, ''],
   ])('city %s → %s', (text, shown) => expect(memberCity(text)).toBe(shown));
 
