@@ -28,6 +28,25 @@ export async function pickFirstArea(page: Page): Promise<void> {
   await expect(addressEditor(page).getByTestId('address-area')).toHaveText('上海市 上海市 黄浦区');
 }
 
+/**
+ * In the editor: the area wheels turned to `province`, `city` and `county` and confirmed; the row
+ * then shows the three names.
+ */
+export async function pickArea(page: Page, province: string, city: string, county: string): Promise<void> {
+  await addressEditor(page).getByRole('button', { name: '收货区域' }).tap();
+  for (const [wheel, name] of [
+    ['省', province],
+    ['市', city],
+    ['区', county],
+  ]) {
+    const row = page.getByRole('listbox', { name: wheel }).getByRole('option', { name, exact: true });
+    await row.tap();
+    await expect(row).toHaveAttribute('aria-selected', 'true');
+  }
+  await page.getByRole('button', { name: '确定', exact: true }).tap();
+  await expect(addressEditor(page).getByTestId('address-area')).toHaveText(`${province} ${city} ${county}`);
+}
+
 /** In an open editor: name, area and street filled (the phone is the user's own); "保存". */
 export async function fillAndSave(
   page: Page,

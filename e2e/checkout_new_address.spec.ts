@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import { logInOneKey, openTabFrame, route, shot, tab, WELCOMED } from './journeys';
-import { cartCells, confirmPage, tapCheckOut } from './drills_order_confirm';
+import { cartCells, checkOut, confirmPage, merchantOnCart, tapCheckOut } from './drills_order_confirm';
 import {
   ADDRESS_SAVE_PATH,
   addressBook,
@@ -10,6 +10,7 @@ import {
   editorField,
   fillAndSave,
   openAddressBookFromMine,
+  pickArea,
 } from './address_journeys';
 
 test.use({ storedValues: WELCOMED });
@@ -71,4 +72,40 @@ test('a merchant without an address adds one from the confirmation, comes back w
   const [created] = await dev.log('/api/v1/service/cy/order/create');
   expect(picked.query.addId).not.toEqual(['101']);
   expect(created.query.addId).toEqual(picked.query.addId);
+});
+
+/** How an element lays out its text: whether any of it is cut off, and on how many lines it runs. */
+function textLayout(el: Element): { cut: boolean; lines: number } {
+  const range = document.createRange();
+  range.selectNodeContents(el);
+  const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+  const cut =
+    el.scrollWidth > el.clientWidth ||
+    el.scrollHeight > el.clientHeight ||
+    getComputedStyle(el).textOverflow === 'ellipsis';
+  return { cut, lines: tops.size };
+}
+
+test('a long address is shown whole, wrapped, in the editor and on the confirmation', async ({ page }) => {
+  const [province, city, county] = ['新疆维吾尔自治区', '克孜勒苏柯尔克孜自治州', '阿合奇县'];
+  const street = '阿合奇镇托什干路与人民路交叉口东北侧农贸市场二楼17号';
+  await merchantOnCart(page);
+  await checkOut(page);
+  const c = confirmPage(page);
+  await c.getByTestId('order-address').tap();
+  await addressBook(page).getByRole('button', { name: '新增地址' }).tap();
+  await editorField(page, '收货人').fill('古丽');
+  await pickArea(page, province, city, county);
+  await editorField(page, '详细地址').fill(street);
+  const area = addressEditor(page).getByTestId('address-area');
+  expect(await area.evaluate(textLayout)).toEqual({ cut: false, lines: 2 });
+  await shot(page, 'address-editor-long-area');
+  await addressEditor(page).getByRole('button', { name: '保存' }).tap();
+  await addressRow(page, '古丽').getByText(street).tap();
+  const line = c.getByText(`${province} ${city} ${county} ${street}`);
+  await expect(line).toBeVisible();
+  const { cut, lines } = await line.evaluate(textLayout);
+  expect(cut).toBe(false);
+  expect(lines).toBeGreaterThanOrEqual(3);
+  await shot(page, 'order-confirm-long-address');
 });

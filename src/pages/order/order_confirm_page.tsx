@@ -158,7 +158,7 @@ const AddressCard = observer(function AddressCard({
         </span>
         {line !== '' && (
           <span
-            className={styles.oneLine}
+            className={styles.wrap}
             style={{
               ...pingFangRegular(sp(13), { color: GREY }),
               display: 'block',
