@@ -8,6 +8,7 @@ import type { Navigator } from '@/router/navigator';
 import { useRoute } from '@/router/route_context';
 import { showModalBottomSheet } from '@/router/show_bottom_sheet_utils';
 import { h, r, sp, w } from '@/uikit/screen_util';
+import { formattedInput, TextInputFormatters } from '@/uikit/text_input';
 import { pingFangBold, pingFangRegular } from '@/uikit/text_styles';
 import { MVToast } from '@/utils/mv_toast';
 import { ProtocolWebViewPage } from '@/webview/protocol_web_view_page';
@@ -51,7 +52,11 @@ export function textField(
       aria-label={label ?? hint}
       maxLength={maxLength}
       value={controller.value}
-      onChange={(e) => controller.onChange(e.target.value.slice(0, maxLength))}
+      {...formattedInput(
+        controller.value,
+        controller.onChange,
+        TextInputFormatters.lengthLimiting(maxLength),
+      )}
       readOnly={!enable}
       ref={focusNode}
       onFocus={onFocus}

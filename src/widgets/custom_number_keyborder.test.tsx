@@ -71,6 +71,29 @@ describe('CustomNuber', () => {
     expect(field.value).toBe('1234');
   });
 
+  it.each([
+    ['one-line', 1],
+    ['growing', undefined],
+  ])(
+    'as a %s field keeps a keyboard’s pinyin while it composes and limits the picked text',
+    (_, maxLines) => {
+      render(
+        <Field
+          maxLines={maxLines}
+          initial="上海市黄浦区"
+          inputFormatters={[TextInputFormatters.lengthLimiting(8)]}
+        />,
+      );
+      const field = screen.getByRole('textbox') as HTMLInputElement;
+      fireEvent.compositionStart(field);
+      fireEvent.input(field, { target: { value: '上海市黄浦区ren min' }, isComposing: true });
+      expect(field.value).toBe('上海市黄浦区ren min');
+      fireEvent.input(field, { target: { value: '上海市黄浦区人民大道' }, isComposing: true });
+      fireEvent.compositionEnd(field);
+      expect(field.value).toBe('上海市黄浦区人民');
+    },
+  );
+
   it('is a single-line field with one line and a growing one without a limit', () => {
     const { unmount } = render(<Field maxLines={1} />);
     expect(screen.getByRole('textbox').tagName).toBe('INPUT');

@@ -2,7 +2,6 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
-  type ChangeEvent,
   type CSSProperties,
   type KeyboardEvent,
   type RefObject,
@@ -12,7 +11,7 @@ import { Platform } from '@/platform/app';
 import { ZColors } from '@/constant/z_colors';
 import { w } from '@/uikit/screen_util';
 import { pingFangRegular } from '@/uikit/text_styles';
-import { cutToCharacters } from '@/utils/characters';
+import { formattedInput, type TextInputFormatter } from '@/uikit/text_input';
 import styles from './custom_number_keyborder.module.css';
 
 /** The keyboard a field asks for. */
@@ -36,17 +35,8 @@ export interface InputDecoration {
   border?: CSSProperties['border'];
 }
 
-/** Turns the text being typed into the text kept; `previous` is what the field held before. */
-export type TextInputFormatter = (next: string, previous: string) => string;
-
-export const TextInputFormatters = {
-  /** Keeps digits only. */
-  digitsOnly: ((next) => next.replace(/\D+/g, '')) as TextInputFormatter,
-  /** Keeps at most `max` characters (counted as the user sees them). */
-  lengthLimiting(max: number): TextInputFormatter {
-    return (next) => cutToCharacters(next, max);
-  },
-};
+// The fields' formatters, where the fields' users have always found them.
+export { TextInputFormatters, type TextInputFormatter } from '@/uikit/text_input';
 
 export type FieldElement = HTMLInputElement | HTMLTextAreaElement;
 
@@ -62,6 +52,7 @@ export interface CustomNuberProps {
   focusNode?: RefObject<FieldElement | null>;
   /** Hint of the default decoration. */
   hintText?: string;
+  /** Applied in order to each change, and to a keyboard's composed text once it is picked. */
   inputFormatters?: TextInputFormatter[];
   /** Number of lines; no limit when absent (the field grows with its text). */
   maxLines?: number;
@@ -119,13 +110,6 @@ export function CustomNuber(props: CustomNuberProps) {
     if (focusNode) (focusNode as { current: FieldElement | null }).current = el;
   };
 
-  const handleChange = (e: ChangeEvent<FieldElement>) => {
-    let next = e.target.value;
-    for (const f of inputFormatters ?? []) next = f(next, value);
-    if (next !== e.target.value) e.target.value = next;
-    onChange(next);
-  };
-
   // A multi-line field grows with its text up to its line limit.
   useLayoutEffect(() => {
     const el = ownRef.current;
@@ -150,7 +134,7 @@ export function CustomNuber(props: CustomNuberProps) {
     className: styles.field,
     style: fieldStyle,
     value,
-    onChange: handleChange,
+    ...formattedInput<FieldElement>(value, onChange, ...(inputFormatters ?? [])),
     placeholder: decoration.hintText,
     disabled: !enabled,
     inputMode: INPUT_MODE[keyboardType],

@@ -5,6 +5,7 @@
 import type { CSSProperties, FormEvent, Ref } from 'react';
 import { AssetImage, ImgAssets } from '@/constant/img_assets';
 import { sp, w } from '@/uikit/screen_util';
+import { formattedInput, TextInputFormatters } from '@/uikit/text_input';
 import { pingFangRegular } from '@/uikit/text_styles';
 import styles from './search_header.module.css';
 
@@ -39,9 +40,11 @@ export function SearchInput({
       placeholder={placeholder}
       maxLength={maxLength}
       value={value}
-      onChange={(e) =>
-        onChange(maxLength === undefined ? e.target.value : e.target.value.slice(0, maxLength))
-      }
+      {...formattedInput(
+        value,
+        onChange,
+        ...(maxLength === undefined ? [] : [TextInputFormatters.lengthLimiting(maxLength)]),
+      )}
     />
   );
 }

@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
 import { h, sp, w } from '@/uikit/screen_util';
+import { formattedInput, TextInputFormatters } from '@/uikit/text_input';
 import { pingFangRegular } from '@/uikit/text_styles';
-import { characterCount, cutToCharacters } from '@/utils/characters';
+import { characterCount } from '@/utils/characters';
 import { MVToast } from '@/utils/mv_toast';
 import { MineVM } from '@/view_model/mine_vm';
 import { MVAppBar } from '@/widgets/mv_app_bar';
@@ -46,7 +47,7 @@ export function IdeaFeedback() {
             aria-label="意见反馈"
             placeholder="请详细描述您的建议，以便我们为您更好的帮助"
             enterKeyHint="done"
-            onChange={(e) => setText(cutToCharacters(e.target.value, FEEDBACK_MAX))}
+            {...formattedInput(text, setText, TextInputFormatters.lengthLimiting(FEEDBACK_MAX))}
             onKeyDown={(e) => {
               if (e.key === 'Enter') {
                 e.preventDefault();

@@ -4,7 +4,7 @@ import { useRoute } from '@/router/route_context';
 import { h, r, sp, w } from '@/uikit/screen_util';
 import { pingFangRegular } from '@/uikit/text_styles';
 import { characterCount } from '@/utils/characters';
-import { TextInputFormatters } from '@/widgets/custom_number_keyborder';
+import { formattedInput, TextInputFormatters } from '@/uikit/text_input';
 import { MVAppBar } from '@/widgets/mv_app_bar';
 import styles from './order_remark_page.module.css';
 
@@ -64,7 +64,7 @@ export function OrderRemarkPage({ text, callBack }: OrderRemarkPageProps) {
           enterKeyHint="done"
           autoFocus
           value={value}
-          onChange={(e) => setValue(limitRemark(e.target.value, value))}
+          {...formattedInput(value, setValue, limitRemark)}
           onKeyDown={(e) => {
             // The keyboard's done key only closes the keyboard.
             if (e.key === 'Enter') {

@@ -10,6 +10,7 @@ import {
 import { usePut, useRoute } from '@/router/route_context';
 import { RoutePath } from '@/router/route_path';
 import { sp, w } from '@/uikit/screen_util';
+import { formattedInput, TextInputFormatters } from '@/uikit/text_input';
 import { pingFangB, pingFangRegular } from '@/uikit/text_styles';
 import { MVToast } from '@/utils/mv_toast';
 import { MVAppBar } from '@/widgets/mv_app_bar';
@@ -133,11 +134,14 @@ export const PublishAskAndSharePage = observer(function PublishAskAndSharePage({
           aria-label="内容"
           autoFocus={!isQuestion}
           value={content}
-          onChange={(e) => {
-            const text = e.target.value.slice(0, CONTENT_MAX_LENGTH);
-            setContent(text);
-            controller.setContentLength(text);
-          }}
+          {...formattedInput(
+            content,
+            (text) => {
+              setContent(text);
+              controller.setContentLength(text);
+            },
+            TextInputFormatters.lengthLimiting(CONTENT_MAX_LENGTH),
+          )}
         />
         {count > 0 ? (
           <div

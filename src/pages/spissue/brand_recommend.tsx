@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { ZColors } from '@/constant/z_colors';
 import { useRoute } from '@/router/route_context';
+import { formattedInput, TextInputFormatters } from '@/uikit/text_input';
 import { pingFangB, pingFangM, pingFangRegular } from '@/uikit/text_styles';
 import { MVAppBar } from '@/widgets/mv_app_bar';
 import styles from './brand_recommend.module.css';
@@ -54,7 +55,7 @@ export function BrandRecommend({ callback, text }: BrandRecommendProps = {}) {
           maxLength={BRAND_INTRODUCE_MAX}
           rows={120}
           autoFocus
-          onChange={(e) => setValue(e.target.value.slice(0, BRAND_INTRODUCE_MAX))}
+          {...formattedInput(value, setValue, TextInputFormatters.lengthLimiting(BRAND_INTRODUCE_MAX))}
         />
         <div className={styles.counter} style={pingFangRegular(12, { color: ZColors.ffCCCCCC })}>
           {value.length}/{BRAND_INTRODUCE_MAX}

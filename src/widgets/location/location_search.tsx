@@ -5,6 +5,7 @@ import { CITY_CHANGED, putLocationController } from '@/controller/location_contr
 import { eventBus } from '@/event/event_bus';
 import { HomeLocationChangeEvent } from '@/event/events';
 import { useRoute } from '@/router/route_context';
+import { formattedInput, TextInputFormatters } from '@/uikit/text_input';
 import { SearchEmptyWidget } from '@/widgets/search_empty_widget';
 import { LocationPage } from './location_page';
 import styles from './location_search.module.css';
@@ -59,7 +60,7 @@ export const LocationSearch = observer(function LocationSearch() {
             maxLength={15}
             placeholder="输入城市名或查询"
             value={text}
-            onChange={(e) => setText(e.target.value.slice(0, 15))}
+            {...formattedInput(text, setText, TextInputFormatters.lengthLimiting(15))}
           />
         </form>
       }

@@ -1,18 +1,13 @@
 import type { HTMLAttributes, ReactNode, Ref } from 'react';
 import { assetUrl, ImgAssets } from '@/constant/img_assets';
 import { h, sp, w } from '@/uikit/screen_util';
+import { formattedInput, TextInputFormatters } from '@/uikit/text_input';
 import { pingFangB, pingFangRegular } from '@/uikit/text_styles';
 import styles from './plan_rows.module.css';
 
 export const PLAN_RED = '#DA1018';
 const ROW = { height: h(45) };
 const LABEL = pingFangB(sp(15), { color: '#353535' });
-
-/** Chars of `text` beyond `max` dropped (counting characters, not UTF-16 units). */
-export function limitChars(text: string, max: number): string {
-  const chars = Array.from(text);
-  return chars.length > max ? chars.slice(0, max).join('') : text;
-}
 
 /** A row that opens a picker: its value, "请选择" in light grey while nothing is chosen. */
 export function ChoiceRow(props: {
@@ -115,7 +110,7 @@ export function InputRow(props: {
         inputMode={inputMode}
         enterKeyHint={enterKeyHint}
         aria-label={label}
-        onChange={(e) => onChange(limitChars(e.target.value, maxLength))}
+        {...formattedInput(value, onChange, TextInputFormatters.lengthLimiting(maxLength))}
         onFocus={() => onFocusChange?.(true)}
         onBlur={() => onFocusChange?.(false)}
         onKeyDown={(e) => {

@@ -5,6 +5,7 @@ import { AskType } from '@/entity/community/community_types';
 import { usePut, useRoute } from '@/router/route_context';
 import { RoutePath } from '@/router/route_path';
 import { sp, w } from '@/uikit/screen_util';
+import { formattedInput, TextInputFormatters } from '@/uikit/text_input';
 import { pingFangB } from '@/uikit/text_styles';
 import { MVToast } from '@/utils/mv_toast';
 import { LoginUtils } from '@/view_model/login_vm';
@@ -57,7 +58,7 @@ export function WriteQuestionWidget({ title, id, commentSuccess }: WriteQuestion
         autoFocus
         maxLength={ANSWER_MAX_LENGTH}
         value={text}
-        onChange={(e) => setText(e.target.value.slice(0, ANSWER_MAX_LENGTH))}
+        {...formattedInput(text, setText, TextInputFormatters.lengthLimiting(ANSWER_MAX_LENGTH))}
       />
     </WriteCommentSheet>
   );

@@ -7,6 +7,7 @@ import { AskType } from '@/entity/community/community_types';
 import { usePut, useRoute } from '@/router/route_context';
 import { RoutePath } from '@/router/route_path';
 import { sp, w } from '@/uikit/screen_util';
+import { formattedInput, TextInputFormatters } from '@/uikit/text_input';
 import { pingFangB } from '@/uikit/text_styles';
 import { MVToast } from '@/utils/mv_toast';
 import { LoginUtils } from '@/view_model/login_vm';
@@ -81,7 +82,7 @@ export function WriteShareCommentWidget({ id, hint, request, success }: WriteSha
         enterKeyHint="send"
         maxLength={COMMENT_MAX_LENGTH}
         value={text}
-        onChange={(e) => setText(e.target.value.slice(0, COMMENT_MAX_LENGTH))}
+        {...formattedInput(text, setText, TextInputFormatters.lengthLimiting(COMMENT_MAX_LENGTH))}
       />
       <div
         className={styles.chips}

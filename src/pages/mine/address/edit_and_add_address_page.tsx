@@ -9,10 +9,10 @@ import { showDialog } from '@/router/dialogs';
 import { usePut, useRoute } from '@/router/route_context';
 import { showModalBottomSheet } from '@/router/show_bottom_sheet_utils';
 import { h, sp, w } from '@/uikit/screen_util';
+import { formattedInput, TextInputFormatters, type TextInputFormatter } from '@/uikit/text_input';
 import { pingFangRegular } from '@/uikit/text_styles';
 import { MVToast } from '@/utils/mv_toast';
 import { LoginVM } from '@/view_model/login_vm';
-import { TextInputFormatters } from '@/widgets/custom_number_keyborder';
 import { MVAppBar } from '@/widgets/mv_app_bar';
 import { ApplyItemWidget } from '../apply_certificat/apply_item_widget';
 import styles from './edit_and_add_address_page.module.css';
@@ -61,11 +61,12 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-/** A one-line text field of the editor; the done key closes the keyboard. */
+/** A one-line text field of the editor, limited by `limit`; the done key closes the keyboard. */
 function Field(props: {
   label: string;
   value: string;
   onChange: (text: string) => void;
+  limit: TextInputFormatter;
   placeholder: string;
   inputRef: RefObject<HTMLInputElement>;
   numeric?: boolean;
@@ -86,7 +87,7 @@ function Field(props: {
         enterKeyHint="done"
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        onChange={(e) => props.onChange(e.target.value)}
+        {...formattedInput(props.value, props.onChange, props.limit)}
         onKeyDown={(e) => {
           if (e.key === 'Enter') {
             e.preventDefault();
@@ -273,7 +274,8 @@ export function EditAndAddAddressPage({ address }: EditAndAddAddressPageProps) {
             <Field
               label="收货人"
               value={fields.realName}
-              onChange={(t) => set('realName')(limitName(t, fields.realName))}
+              onChange={set('realName')}
+              limit={limitName}
               placeholder="如：张先生"
               inputRef={controller.nameFocusNode}
             />
@@ -282,7 +284,8 @@ export function EditAndAddAddressPage({ address }: EditAndAddAddressPageProps) {
             <Field
               label="联系电话"
               value={fields.mobile}
-              onChange={(t) => set('mobile')(limitMobile(t, fields.mobile))}
+              onChange={set('mobile')}
+              limit={limitMobile}
               placeholder="请输入手机号"
               inputRef={controller.mobileFocusNode}
               numeric
@@ -296,7 +299,8 @@ export function EditAndAddAddressPage({ address }: EditAndAddAddressPageProps) {
             <Field
               label="详细地址"
               value={fields.address}
-              onChange={(t) => set('address')(limitAddress(t, fields.address))}
+              onChange={set('address')}
+              limit={limitAddress}
               placeholder="某某路、门牌号"
               inputRef={controller.addressFocusNode}
             />

@@ -1,6 +1,7 @@
 import { useId, type ReactElement, type ReactNode } from 'react';
 import { ImgAssets } from '@/constant/img_assets';
 import { h, sp, w } from '@/uikit/screen_util';
+import { formattedInput, TextInputFormatters } from '@/uikit/text_input';
 import { pingFangRegular } from '@/uikit/text_styles';
 import styles from './apply_item_widget.module.css';
 
@@ -50,7 +51,7 @@ function InputItem(o: BusinessesInputItemOptions) {
           inputMode={o.digits ? 'numeric' : 'text'}
           enterKeyHint="done"
           maxLength={o.maxLength}
-          onChange={(e) => o.onChange(o.digits ? e.target.value.replace(/\D+/g, '') : e.target.value)}
+          {...formattedInput(o.value, o.onChange, ...(o.digits ? [TextInputFormatters.digitsOnly] : []))}
           onKeyDown={(e) => {
             if (e.key === 'Enter') e.currentTarget.blur();
           }}
