@@ -209,6 +209,9 @@ async function pullCart({ page }: DrillContext): Promise<void> {
   await pullDown(page, visibleList(page));
   await answered;
   await expect(cartCells(page)).toHaveCount(5);
+  // And until the header has closed: while it slides up the lines move under a tap, and its click
+  // lands beside the button that was touched.
+  await expect(visibleList(page).getByText('下拉刷新')).toBeAttached();
 }
 
 /** The tab frame, by the skip button unless the countdown has opened it. */
