@@ -1,12 +1,13 @@
 // Ways through the app that the benchmark parts share, on top of the e2e journeys.
 import type { ElementHandle } from '@playwright/test';
-import { expect, followStartUp, planGuide, PLAN_STORED, presetStore } from '../e2e/fixtures';
+import { expect, followImTokens, followStartUp, planTimer, PLAN_STORED, presetStore } from '../e2e/fixtures';
 import {
   SIM_PHONE_SHOWN,
   WELCOMED,
   logInOneKey,
   minePhone,
   route,
+  savePlans,
   skipToTabFrame,
   tab,
 } from '../e2e/journeys';
@@ -17,78 +18,79 @@ export { route, tab };
 
 export const TAB_TITLES = ['首页', '商品', '常用清单', '购物车', '我的'];
 
+/**
+ * Follows on every load of `page` what the e2e journeys wait for: the start-up's record refresh,
+ * the home's plan timer and the chat token requests of a login.
+ */
+async function followApp(page: Page): Promise<void> {
+  await followStartUp(page);
+  await followImTokens(page);
+}
+
 /** From a first start to a stored one-key login (fixture user 13800138000, a merchant). */
 export async function consentAndLogIn(page: Page): Promise<void> {
-  await followStartUp(page);
+  await followApp(page);
   await presetStore(page, PLAN_STORED);
   await page.goto('/');
   await route(page, 'OpenPrivacyDialog').getByRole('button', { name: '同意' }).tap();
   await logInFromLaunchPage(page);
 }
 
-/** The home tab's notification reminder comes this long after the tab frame opens (logged in). */
-const PROMPT_AFTER_MS = 3_000;
-
-/** Closes the home tab's reminder "你关闭了系统通知" when it is up. */
-async function closeNotificationPrompt(page: Page): Promise<void> {
-  const prompt = page.getByText('你关闭了系统通知');
-  const shown = await prompt
-    .waitFor({ state: 'visible', timeout: 2_000 })
-    .then(() => true)
-    .catch(() => false);
-  if (shown) {
-    await page.getByRole('button', { name: '关闭' }).first().tap();
-    await expect(prompt).toBeHidden();
+/**
+ * Waits until nothing covers the tab frame: no page or dialog over it, no one-key login page, no
+ * loading overlay (a login's chat token, a list loaded under it). Fails naming what is up.
+ */
+export async function expectTabFrameUncovered(page: Page, before: string): Promise<void> {
+  const covering = () =>
+    page.evaluate(() => {
+      const up: string[] = [];
+      if (document.querySelector('[data-testid="mv-loading"]')) up.push('the loading overlay');
+      if (document.querySelector('[data-testid="shanyan-auth-page"]')) up.push('the one-key login page');
+      for (const el of document.querySelectorAll('[data-route]:not([aria-hidden="true"])')) {
+        const name = el.getAttribute('data-route');
+        if (name !== '/') up.push(`route "${name}"`);
+      }
+      if (!document.querySelector('[data-route="/"]')) up.push('no tab frame');
+      return up.join(', ');
+    });
+  const until = Date.now() + 10_000;
+  let up = await covering();
+  while (up && Date.now() < until) {
+    await page.waitForTimeout(100);
+    up = await covering();
   }
+  if (up) throw new Error(`${up} over the tab frame before ${before}`);
 }
 
 /**
- * Closes the home's open-store-plan guide (it comes up some seconds after the tab frame) until
- * `stop` is called: the login steps wait for it to come and go. Stopped before anything is timed,
- * so that no polling runs while a part measures.
+ * From the launch page: skip to the tab frame and log in by one key, a merchant whose open-store
+ * plan is saved on the devserver first (`savePlans`), so that the login keeps the device's plan flag
+ * and the home's plan timer offers no guide. With notifications allowed (`phone`) the home offers no
+ * reminder either.
  */
-function closePlanGuideUntilStopped(page: Page): () => void {
-  let stopped = false;
-  const onTop = planGuide(page).and(page.locator(':not([aria-hidden="true"])'));
-  void (async () => {
-    while (!stopped && !page.isClosed()) {
-      const shown = await onTop.isVisible().catch(() => false);
-      if (shown) {
-        await onTop
-          .getByRole('button', { name: '关闭', exact: true })
-          .dispatchEvent('click', undefined, { timeout: 5_000 })
-          .catch(() => undefined);
-      } else await new Promise((r) => setTimeout(r, 150));
-    }
-  })();
-  return () => {
-    stopped = true;
-  };
-}
-
-/** From the launch page: skip to the tab frame, one-key login, and the guide and reminder closed. */
 async function logInFromLaunchPage(page: Page): Promise<void> {
-  const stopClosing = closePlanGuideUntilStopped(page);
-  try {
-    await skipToTabFrame(page);
-    const opened = Date.now();
-    await logInOneKey(page);
-    // The reminder is due now: wait for its time, so that it cannot come up in the middle of a part.
-    const wait = opened + PROMPT_AFTER_MS + 300 - Date.now();
-    if (wait > 0) await page.waitForTimeout(wait);
-    await closeNotificationPrompt(page);
-  } finally {
-    stopClosing();
-  }
+  await savePlans(page);
+  await skipToTabFrame(page);
+  await logInOneKey(page);
 }
 
-/** A new page of `context` (consent given) logged in, on the tab frame. */
+/**
+ * A new page of `context` (consent given) logged in, on the tab frame, once the home's plan timer
+ * has run and nothing covers the tab frame: nothing comes up over the parts timed on it.
+ */
 export async function loggedInPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
-  await followStartUp(page);
+  await followApp(page);
   await presetStore(page, { ...WELCOMED, ...PLAN_STORED });
   await page.goto('/');
   await logInFromLaunchPage(page);
+  await expect
+    .poll(() => planTimer(page), {
+      message: 'the home’s plan timer has run (followed in the page by followStartUp)',
+      timeout: 10_000,
+    })
+    .toBe('over');
+  await expectTabFrameUncovered(page, 'the first part on the tab frame');
   return page;
 }
 

@@ -25,6 +25,20 @@ export const NETWORK = {
 
 const PROBE = path.join(root, 'bench', 'probe.js');
 
+/**
+ * The bench runs under tsx, whose compiler names inner functions through a helper `__name(fn, name)`
+ * of its own module: a function handed to the page (the e2e helpers' init scripts, evaluate
+ * callbacks) calls it there, where it is missing, and stops at that line. The page gets one that
+ * leaves the function as it is.
+ */
+const NAME_HELPER = 'globalThis.__name ??= (fn) => fn;';
+
+/** What every page of a bench context gets before its own scripts: the name helper, the probe. */
+async function addPageScripts(context: BrowserContext): Promise<void> {
+  await context.addInitScript({ content: NAME_HELPER });
+  await context.addInitScript({ path: PROBE });
+}
+
 export const LAUNCH_ARGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -48,7 +62,10 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: LAUNCH_ARGS });
 }
 
-/** The phone of the e2e tests: 375 × 667, touch, mobile, Chinese locale. */
+/**
+ * The phone of the e2e tests: 375 × 667, touch, mobile, Chinese locale, notifications allowed (so
+ * the home tab offers no reminder to turn them on).
+ */
 export function phone(baseURL: string, session: string): BrowserContextOptions {
   return {
     baseURL,
@@ -59,6 +76,7 @@ export function phone(baseURL: string, session: string): BrowserContextOptions {
     deviceScaleFactor: 2,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    permissions: ['notifications'],
     extraHTTPHeaders: { 'X-Dev-Session': session },
   };
 }
@@ -66,7 +84,7 @@ export function phone(baseURL: string, session: string): BrowserContextOptions {
 /** A context with the phone's settings and the in-page probe. */
 export async function newPhoneContext(browser: Browser, baseURL: string, session: string) {
   const context = await browser.newContext(phone(baseURL, session));
-  await context.addInitScript({ path: PROBE });
+  await addPageScripts(context);
   return context;
 }
 
@@ -78,7 +96,7 @@ export async function launchPhoneProfile(userDataDir: string, baseURL: string, s
     headless: true,
     args: LAUNCH_ARGS,
   });
-  await context.addInitScript({ path: PROBE });
+  await addPageScripts(context);
   return context;
 }
 
@@ -130,13 +148,16 @@ export async function networkQuiet(tracker: ReturnType<typeof trackRequests>, ms
   while (Date.now() < until && tracker.quietFor() < ms) await new Promise((r) => setTimeout(r, 50));
 }
 
-/** Runs `work` with a time limit; the error names the step that hung. */
+/** Runs `work` with a time limit; the error names the step that hung or failed. */
 export async function within<T>(label: string, ms: number, work: () => Promise<T>): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   const limit = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error(`${label}: no result within ${ms / 1000} s`)), ms);
   });
-  const running = work();
+  const running = work().catch((e: unknown) => {
+    const message = e instanceof Error ? e.message : String(e);
+    throw new Error(`${label}: ${message}`, { cause: e });
+  });
   // After a timeout the work is abandoned; its later failure (the browser closing) is expected.
   running.catch(() => undefined);
   try {

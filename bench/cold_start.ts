@@ -68,6 +68,8 @@ export interface StartSetup {
   appOrigin: string;
   floorOrigin: string;
   runs: number;
+  /** With the network emulated (true), with local assets (false), or both in turn. */
+  networks: readonly boolean[];
 }
 
 /** No request in flight and no new LCP candidate for this long: the first screen has settled. */
@@ -174,8 +176,8 @@ export interface StartSummary {
 }
 
 /**
- * Runs `runs` starts of each kind, with and without the network emulation (always at 4× CPU, the
- * HTTP cache off, fresh storage for the floor and the first start), the kinds in turns.
+ * Runs `runs` starts of each kind in each of `networks` (always at 4× CPU, the HTTP cache off, fresh
+ * storage for the floor and the first start), the kinds in turns.
  */
 export async function coldStarts(
   setup: StartSetup,
@@ -184,7 +186,7 @@ export async function coldStarts(
   const runs: StartRun[] = [];
   const summary: StartSummary[] = [];
   const kinds: StartKind[] = ['floor', 'first', 'returning'];
-  for (const network of [true, false]) {
+  for (const network of setup.networks) {
     const mine: StartRun[] = [];
     for (let i = 0; i < setup.runs; i++) {
       // The order turns each round, so no kind always comes right after another.

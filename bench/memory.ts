@@ -1,10 +1,9 @@
 // Memory: the same pushed screen ("设置" from "我的") opened and closed 50 times; the JS heap after
 // garbage collection is compared with the heap after a warm-up.
 import { expect } from '../e2e/fixtures';
-import { route, tab } from './app_flows';
+import { expectTabFrameUncovered, route, tab } from './app_flows';
 import { networkQuiet, trackRequests, type CDPSession, type Page } from './browser';
 
-export const CYCLES = 50;
 const SCREEN = 'SetPage';
 
 export interface HeapSnapshot {
@@ -38,9 +37,10 @@ export interface MemoryResult {
   growth: number;
 }
 
-/** Opens and closes "设置" `CYCLES` times after two warm-up rounds. */
-export async function openCloseScreen(page: Page, cdp: CDPSession): Promise<MemoryResult> {
+/** Opens and closes "设置" `cycles` times after two warm-up rounds. */
+export async function openCloseScreen(page: Page, cdp: CDPSession, cycles: number): Promise<MemoryResult> {
   const tracker = trackRequests(page);
+  await expectTabFrameUncovered(page, 'the open/close of 设置');
   await tab(page, '我的').tap();
   const screen = route(page, SCREEN);
   const cycle = async () => {
@@ -54,8 +54,8 @@ export async function openCloseScreen(page: Page, cdp: CDPSession): Promise<Memo
   await cycle();
   await networkQuiet(tracker, 300, 5_000);
   const before = await heapAfterGc(page, cdp);
-  for (let i = 0; i < CYCLES; i++) await cycle();
+  for (let i = 0; i < cycles; i++) await cycle();
   await networkQuiet(tracker, 300, 5_000);
   const after = await heapAfterGc(page, cdp);
-  return { cycles: CYCLES, before, after, growth: after.used - before.used };
+  return { cycles, before, after, growth: after.used - before.used };
 }

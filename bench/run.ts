@@ -1,11 +1,14 @@
 // npm run bench: builds the app and the floor page, serves both with the devserver, drives Chromium
 // at 4× CPU (and an emulated mobile network for the cold starts), prints a table and writes
 // bench/results.json. Timings are medians, next to the floor page's figure of the same run.
+// With --smoke (a step of npm test) every part runs once at its least (bench/rounds.ts): each screen
+// the bench times must be reached and each measure must give a figure; no timing is judged, no
+// table printed, no results written.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { root } from '../scripts/setup.mjs';
-import { consentAndLogIn, expectStoredLogin, loggedInPage } from './app_flows';
+import { TAB_TITLES, consentAndLogIn, expectStoredLogin, loggedInPage } from './app_flows';
 import {
   CPU_RATE,
   NETWORK,
@@ -15,6 +18,7 @@ import {
   newPhoneContext,
   throttle,
   within,
+  type BrowserContext,
 } from './browser';
 import { analyseBundle, buildApp, buildFloor, gzSize, readManifest, type BundleReport } from './build';
 import {
@@ -25,23 +29,32 @@ import {
   type StartRun,
   type StartSummary,
 } from './cold_start';
-import { SAMPLES, floorTabSwitches, floorTabTaps, plusTaps, tabSwitches } from './interaction';
-import { CYCLES, openCloseScreen } from './memory';
+import {
+  TAB_ROUND,
+  floorTabSwitches,
+  floorTabTaps,
+  plusTaps,
+  tabSwitches,
+  type TapFigures,
+} from './interaction';
+import { openCloseScreen } from './memory';
+import { FULL, SMOKE } from './rounds';
 import {
   FRAME_LIMIT_MS as FRAME_MAX,
-  ROWS_WANTED,
-  SCROLL_RUNS,
   floorIdleFrames,
   floorListScroll,
   loadGoodsList,
   scrollList,
   scrollRuns,
+  type FrameFigures,
 } from './scrolling';
 import { describeBreakdown, traced } from './trace_diagnosis';
 import { startDevserver } from './servers';
 import { displayFrames, formatTable, kb, ms, round, type Row } from './stats';
 
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7);
+const SMOKE_RUN = process.argv.includes('--smoke');
+const ROUNDS = SMOKE_RUN ? SMOKE : FULL;
+const { starts: RUNS, samples: SAMPLES, cycles: CYCLES, rows: ROWS_WANTED, scrollRuns: SCROLL_RUNS } = ROUNDS;
 const LAZY_BUDGET = 40 * 1024;
 const FIRST_SCREEN_BUDGET = 120 * 1024;
 const START_RATIO = 1.25;
@@ -68,6 +81,54 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     console.error(`\nbench: ${signal}, stopping`);
     void cleanUp().finally(() => process.exit(130));
   });
+}
+
+/** In the smoke check a step waits at most this long for an element, so that a broken flow ends soon. */
+const SMOKE_ACTION_MS = 10_000;
+
+/** `context` with its steps' wait for an element: Playwright's default, shorter in the smoke check. */
+function limited<C extends BrowserContext>(context: C): C {
+  if (SMOKE_RUN) context.setDefaultTimeout(SMOKE_ACTION_MS);
+  return context;
+}
+
+/** A flow of the smoke check, with the figure its measure gave. */
+interface Reached {
+  flow: string;
+  measure: string;
+  shown: string;
+  ok: boolean;
+}
+
+/** The flow's measure gave `value`: a finite number that passes `ok` (by default, above 0). */
+function reached(
+  flow: string,
+  measure: string,
+  value: number | null | undefined,
+  show: (v: number) => string = String,
+  ok: (v: number) => boolean = (v) => v > 0,
+): Reached {
+  const got = typeof value === 'number' && Number.isFinite(value);
+  return { flow, measure, shown: got ? show(value) : 'none', ok: got && ok(value) };
+}
+
+/** Lists the flows with their figures; fails the run when a measure gave none. */
+function smokeReport(flows: readonly Reached[]) {
+  console.log('');
+  for (const f of flows) console.log(`  ${f.ok ? 'ok     ' : 'MISSING'}  ${f.flow}: ${f.measure} ${f.shown}`);
+  const missing = flows.filter((f) => !f.ok);
+  const took = `${((Date.now() - t0) / 1000).toFixed(0)} s`;
+  if (missing.length === 0) {
+    console.log(
+      `\nBench smoke: ${flows.length} flows reached, every measure armed (no timing judged), ${took}`,
+    );
+    return;
+  }
+  console.log(
+    `\nBench smoke: FAILED, ${missing.length} of ${flows.length} flows without a measure: ` +
+      missing.map((f) => `${f.flow} (${f.measure} ${f.shown})`).join('; '),
+  );
+  process.exitCode = 1;
 }
 
 /** gz bytes of the app's script files among `paths` (URL paths of one start). */
@@ -219,6 +280,20 @@ function startRows(summary: StartSummary[]): Row[] {
   return rows;
 }
 
+/** Frames over 33 ms the scroll may have: 1% of its frames, and no more than the floor's and 6. */
+function over33Allowed(scroll: FrameFigures, floor: FrameFigures): number {
+  return Math.min(Math.floor(OVER33_SHARE * scroll.frames), floor.over33 + OVER33_ABOVE_FLOOR);
+}
+
+/** The scroll's goals against the floor's: longest frame, 95th percentile, frames over 33 ms. */
+function scrollMet(scroll: FrameFigures, floor: FrameFigures): boolean {
+  return (
+    displayFrames(scroll.longest) <= LONGEST_RATIO * displayFrames(floor.longest) &&
+    displayFrames(scroll.p95) <= P95_RATIO * displayFrames(floor.p95) &&
+    scroll.over33 <= over33Allowed(scroll, floor)
+  );
+}
+
 function runsText(runs: readonly { longest: number; p95: number; over33: number }[]): string {
   return runs.map((r) => `${ms(r.longest)} / ${ms(r.p95)} / ${r.over33}`).join(', ');
 }
@@ -236,41 +311,130 @@ async function main() {
   const floorGz = analyseBundle(floorDist, readManifest(floorDist), {}).firstScreen.gzJs;
 
   log('starting the devservers');
-  const app = await startDevserver(appDist, 5300, { DEV_MALL_BENCH_GOODS: String(ROWS_WANTED) });
-  cleanups.push(app.stop);
-  const floor = await startDevserver(floorDist, 5400);
-  cleanups.push(floor.stop);
+  const [app, floor] = await Promise.all([
+    startDevserver(appDist, { DEV_MALL_BENCH_GOODS: String(ROWS_WANTED) }),
+    startDevserver(floorDist),
+  ]);
+  cleanups.push(app.stop, floor.stop);
 
   const browser = await launchBrowser();
   cleanups.push(() => browser.close());
   const chromiumVersion = browser.version();
 
-  log('logging in once in a profile on disk, for the returning starts');
-  const profile = await launchPhoneProfile(path.join(tmp, 'profile'), app.origin, 'bench-returning');
-  cleanups.push(() => profile.close());
-  await within('login in the profile', 60_000, async () => {
-    const page = profile.pages()[0] ?? (await profile.newPage());
-    await consentAndLogIn(page);
-    await page.goto('about:blank');
-    await expectStoredLogin(profile);
-  });
+  /** The cold starts, from a profile logged in once; with `traceMissed`, a start that missed is traced. */
+  const startLane = async (traceMissed: boolean) => {
+    log('logging in once in a profile on disk, for the returning starts');
+    const profile = limited(
+      await launchPhoneProfile(path.join(tmp, 'profile'), app.origin, 'bench-returning'),
+    );
+    cleanups.push(() => profile.close());
+    await within('login in the profile', 60_000, async () => {
+      const page = profile.pages()[0] ?? (await profile.newPage());
+      await consentAndLogIn(page);
+      await page.goto('about:blank');
+      await expectStoredLogin(profile);
+    });
 
-  log(
-    `cold starts: ${RUNS} runs each of floor, first start and returning start, with and without the network`,
-  );
-  const startSetup = { browser, profile, appOrigin: app.origin, floorOrigin: floor.origin, runs: RUNS };
-  const cold = await coldStarts(startSetup, log);
-  const startDiagnoses: string[] = [];
-  for (const s of cold.summary) {
-    const missed = (['first', 'returning'] as const).filter((k) => !startMet(s, k));
-    if (missed.length === 0) continue;
-    const net = s.network ? 'network' : 'local';
-    log(`tracing one more start of the floor and the ${missed.join(' and ')} start (${net}; goal missed)`);
-    for (const kind of ['floor', ...missed] as const) {
-      const d = await diagnoseStart(startSetup, kind, s.network);
-      startDiagnoses.push(`${kind} start (${net}, traced repeat): ${d}`);
+    log(
+      `cold starts: ${RUNS} runs each of floor, first start and returning start, ` +
+        (ROUNDS.networks.length > 1 ? 'with and without the network' : 'with local assets'),
+    );
+    const startSetup = {
+      browser,
+      profile,
+      appOrigin: app.origin,
+      floorOrigin: floor.origin,
+      runs: RUNS,
+      networks: ROUNDS.networks,
+    };
+    const cold = await coldStarts(startSetup, log);
+    const startDiagnoses: string[] = [];
+    for (const s of traceMissed ? cold.summary : []) {
+      const missed = (['first', 'returning'] as const).filter((k) => !startMet(s, k));
+      if (missed.length === 0) continue;
+      const net = s.network ? 'network' : 'local';
+      log(`tracing one more start of the floor and the ${missed.join(' and ')} start (${net}; goal missed)`);
+      for (const kind of ['floor', ...missed] as const) {
+        const d = await diagnoseStart(startSetup, kind, s.network);
+        startDiagnoses.push(`${kind} start (${net}, traced repeat): ${d}`);
+      }
     }
-  }
+    return { cold, startDiagnoses };
+  };
+
+  /** The floor page's taps, idle frames and list scroll: the references of the app's parts. */
+  const floorLane = async () => {
+    log('floor page: tab bar taps and idle frames (reference)');
+    const floorContext = limited(await newPhoneContext(browser, floor.origin, 'bench-floor-ui'));
+    cleanups.push(() => floorContext.close());
+    const floorPage = await floorContext.newPage();
+    await floorPage.goto('/');
+    const floorTaps = await within('floor taps', 60_000, () => floorTabTaps(floorPage, ROUNDS));
+    const floorFrames = await within('floor idle frames', 60_000, () =>
+      floorIdleFrames(floorPage, ROUNDS.idleFrames),
+    );
+    const floorScroll = await within('floor list scroll', 360_000, () => floorListScroll(floorPage, ROUNDS));
+    await floorContext.close();
+    return { floorTaps, floorFrames, floorScroll };
+  };
+
+  /**
+   * The app's parts on a logged-in page, and the floor's tab switches to a page as large as the
+   * goods tab. Given the floor's figures, a part that missed its goal is traced once more.
+   */
+  const appLane = async (reference: { floorTaps: TapFigures; floorScroll: FrameFigures } | null) => {
+    log('app: logging in; "+" taps, tab switches, open/close of 设置, scrolling');
+    const appContext = limited(await newPhoneContext(browser, app.origin, 'bench-ui'));
+    cleanups.push(() => appContext.close());
+    const page = await within('login', 60_000, () => loggedInPage(appContext));
+    const cdp = await throttle(page, { cpu: 1 });
+    // A missed goal: the part once more under a DevTools trace, to say where the main thread went.
+    const diagnoses: string[] = [];
+    const diagnose = async (label: string, threshold: number, work: () => Promise<unknown>) => {
+      log(`tracing ${label} once more (goal missed)`);
+      const { breakdown } = await within(`traced ${label}`, 180_000, () => traced(cdp, threshold, work));
+      diagnoses.push(`${label} (traced repeat): ${describeBreakdown(breakdown)}`);
+    };
+    const plus = await within('"+" taps', 120_000, () => plusTaps(page, cdp, ROUNDS));
+    if (reference && plus.median > TAP_RATIO * reference.floorTaps.median) {
+      await diagnose('"+" taps', 16, () => plusTaps(page, cdp, ROUNDS));
+    }
+    const tabs = await within('tab switches', 120_000, () => tabSwitches(page, cdp, ROUNDS));
+    log(
+      `floor page: tab switches to a page of ${tabs.goodsTabElements} elements, as the goods tab's (reference)`,
+    );
+    const floorSwitchContext = limited(await newPhoneContext(browser, floor.origin, 'bench-floor-tabs'));
+    cleanups.push(() => floorSwitchContext.close());
+    const floorSwitches = await within('floor tab switches', 60_000, async () =>
+      floorTabSwitches(await floorSwitchContext.newPage(), tabs.goodsTabElements, ROUNDS),
+    );
+    await floorSwitchContext.close();
+    if (reference && tabs.median > TAP_RATIO * floorSwitches.median) {
+      await diagnose('tab switches', 16, () => tabSwitches(page, cdp, ROUNDS));
+    }
+    const memory = await within('open/close of 设置', 180_000, () => openCloseScreen(page, cdp, CYCLES));
+    const list = await within('loading the goods rows', 180_000, () => loadGoodsList(page, cdp, ROUNDS));
+    const scroll = await within('scrolling', 360_000, () =>
+      scrollRuns(() => scrollList(page, cdp, list), SCROLL_RUNS),
+    );
+    if (reference && !scrollMet(scroll, reference.floorScroll)) {
+      await diagnose('scrolling', FRAME_MAX, () => scrollList(page, cdp, list));
+    }
+    return { plus, tabs, floorSwitches, memory, list, scroll, diagnoses };
+  };
+
+  // The full run takes the parts in turn, so that none is timed while another loads the machine;
+  // the smoke check times nothing and takes them side by side.
+  const [{ cold, startDiagnoses }, { floorTaps, floorFrames, floorScroll }, appParts] = SMOKE_RUN
+    ? await Promise.all([startLane(false), floorLane(), appLane(null)])
+    : await (async () => {
+        const starts = await startLane(true);
+        const floorParts = await floorLane();
+        return [starts, floorParts, await appLane(floorParts)] as const;
+      })();
+  const { plus, tabs, floorSwitches, memory, list, scroll, diagnoses } = appParts;
+  const over33Max = over33Allowed(scroll, floorScroll);
+
   const firstLocal = (kind: StartRun['kind']) => {
     const run = cold.runs.find((r) => r.kind === kind && !r.network);
     return run ? scriptsAroundFirstScreen(run) : { before: [], after: [] };
@@ -292,55 +456,39 @@ async function main() {
     ];
   });
 
-  log('floor page: tab bar taps and idle frames (reference)');
-  const floorContext = await newPhoneContext(browser, floor.origin, 'bench-floor-ui');
-  cleanups.push(() => floorContext.close());
-  const floorPage = await floorContext.newPage();
-  await floorPage.goto('/');
-  const floorTaps = await within('floor taps', 60_000, () => floorTabTaps(floorPage));
-  const floorFrames = await within('floor idle frames', 60_000, () => floorIdleFrames(floorPage));
-  const floorScroll = await within('floor list scroll', 360_000, () => floorListScroll(floorPage));
-  await floorContext.close();
-
-  log('app: logging in; "+" taps, tab switches, open/close of 设置, scrolling');
-  const appContext = await newPhoneContext(browser, app.origin, 'bench-ui');
-  cleanups.push(() => appContext.close());
-  const page = await within('login', 60_000, () => loggedInPage(appContext));
-  const cdp = await throttle(page, { cpu: 1 });
-  // A missed goal: the part once more under a DevTools trace, to say where the main thread went.
-  const diagnoses: string[] = [];
-  const diagnose = async (label: string, threshold: number, work: () => Promise<unknown>) => {
-    log(`tracing ${label} once more (goal missed)`);
-    const { breakdown } = await within(`traced ${label}`, 180_000, () => traced(cdp, threshold, work));
-    diagnoses.push(`${label} (traced repeat): ${describeBreakdown(breakdown)}`);
-  };
-  const plus = await within('"+" taps', 120_000, () => plusTaps(page, cdp));
-  if (plus.median > TAP_RATIO * floorTaps.median) await diagnose('"+" taps', 16, () => plusTaps(page, cdp));
-  const tabs = await within('tab switches', 120_000, () => tabSwitches(page, cdp));
-  log(
-    `floor page: tab switches to a page of ${tabs.goodsTabElements} elements, as the goods tab's (reference)`,
-  );
-  const floorSwitchContext = await newPhoneContext(browser, floor.origin, 'bench-floor-tabs');
-  cleanups.push(() => floorSwitchContext.close());
-  const floorSwitches = await within('floor tab switches', 60_000, async () =>
-    floorTabSwitches(await floorSwitchContext.newPage(), tabs.goodsTabElements),
-  );
-  await floorSwitchContext.close();
-  if (tabs.median > TAP_RATIO * floorSwitches.median) {
-    await diagnose('tab switches', 16, () => tabSwitches(page, cdp));
+  if (SMOKE_RUN) {
+    const flows: Reached[] = [
+      reached('app build', 'first screen JS', bundle.firstScreen.gzJs, kb),
+      reached('floor page build', 'first screen JS', floorGz, kb),
+      ...cold.runs.flatMap((r) => {
+        const start = `cold start ${r.kind} (${r.network ? 'network' : 'local'})`;
+        const lcp = reached(start, 'LCP', r.lcp, ms);
+        return r.kind === 'floor' ? [lcp] : [lcp, reached(start, 'app drawn', r.appDrawnAt, ms)];
+      }),
+      ...observed
+        .filter((o) => !o.later)
+        .map((o) => reached(o.label.replace(/ before its first screen$/, ''), 'JS fetched', o.gz, kb)),
+      reached('floor tab taps', 'tap', floorTaps.median, ms),
+      reached('floor idle frames', 'frames', floorFrames.frames),
+      reached('floor list scroll', 'frames', floorScroll.frames),
+      reached('"+" taps', 'tap', plus.median, ms),
+      ...tabs.warmUp.map((t, i) =>
+        reached(`tab switch to ${TAB_TITLES[TAB_ROUND[i]]}`, 'first frame', t, ms),
+      ),
+      reached('floor tab switches', 'first frame', floorSwitches.median, ms),
+      reached('open/close of 设置', 'DOM nodes after', memory.after.nodes),
+      reached(
+        `goods list of ${ROWS_WANTED} rows`,
+        'rows loaded',
+        list.rows,
+        (n) => `${n} of ${ROWS_WANTED}`,
+        (n) => n === ROWS_WANTED,
+      ),
+      reached('goods list scroll', 'frames', scroll.frames),
+    ];
+    smokeReport(flows);
+    return;
   }
-  const memory = await within('open/close of 设置', 180_000, () => openCloseScreen(page, cdp));
-  const list = await within('loading the goods rows', 180_000, () => loadGoodsList(page, cdp));
-  const scroll = await within('scrolling', 360_000, () => scrollRuns(() => scrollList(page, cdp, list)));
-  const over33Max = Math.min(
-    Math.floor(OVER33_SHARE * scroll.frames),
-    floorScroll.over33 + OVER33_ABOVE_FLOOR,
-  );
-  const scrollMet =
-    displayFrames(scroll.longest) <= LONGEST_RATIO * displayFrames(floorScroll.longest) &&
-    displayFrames(scroll.p95) <= P95_RATIO * displayFrames(floorScroll.p95) &&
-    scroll.over33 <= over33Max;
-  if (!scrollMet) await diagnose('scrolling', FRAME_MAX, () => scrollList(page, cdp, list));
 
   const rows: Row[] = [
     ...bundleRows(bundle, floorGz, observed),
@@ -493,8 +641,15 @@ async function main() {
 try {
   await main();
 } catch (e) {
-  console.error(`\nbench failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+  const message = e instanceof Error ? e.message : String(e);
+  // A step's error (`within`) carries the error it met, whose stack says where.
+  const origin = e instanceof Error ? (e.cause instanceof Error ? e.cause : e) : null;
+  const frames = (origin?.stack ?? '').split('\n').filter((l) => /^\s+at /.test(l));
+  console.error(`\nbench failed: ${message}\n${frames.join('\n')}`);
+  if (SMOKE_RUN) console.log(`\nBench smoke: FAILED at ${message.split('\n')[0]}`);
   process.exitCode = 1;
 } finally {
   await cleanUp();
 }
+// Work abandoned when a part failed beside it (the smoke check's) may still wait on a time limit.
+process.exit();

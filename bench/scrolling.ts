@@ -2,16 +2,19 @@
 // top to end at 4× CPU, with the interval of every frame; idle frames of the floor page for reference.
 import type { ElementHandle } from '@playwright/test';
 import { expect } from '../e2e/fixtures';
-import { route, tab, tabPage } from './app_flows';
+import { expectTabFrameUncovered, route, tab, tabPage } from './app_flows';
 import { CPU_RATE, setCpu, throttle, type CDPSession, type Page } from './browser';
 import type { BenchWindow } from './probe_types';
+import type { Rounds } from './rounds';
 import { median, percentile } from './stats';
 
 /** The category devserver fills with DEV_MALL_BENCH_GOODS generated goods. */
 export const BENCH_CATEGORY = '压测';
-export const ROWS_WANTED = 1000;
-/** Frames the scroll from top to end should take, about ten seconds at 60 frames a second. */
-const TARGET_FRAMES = 600;
+
+type ListRounds = Pick<Rounds, 'rows' | 'scrollFrames'>;
+
+/** The scroll step that takes a list of `height` px from top to end in `frames` frames, at least 40 px. */
+const stepOf = (height: number, frames: number) => Math.max(40, Math.ceil(height / frames));
 
 /**
  * The longest frame allowed: two frames of the 60 Hz display (33.3 ms), as the frame clock reports
@@ -36,21 +39,19 @@ export function frameFigures(frames: readonly number[]): FrameFigures {
 }
 
 /**
- * The floor page's list of `ROWS_WANTED` plain rows, all mounted, scrolled end to end the same way
- * at 4× CPU: what this machine allows for a long list.
+ * The floor page's list of as many plain rows as the goods list, all mounted, scrolled end to end
+ * the same way at 4× CPU: what this machine allows for a long list.
  */
 export async function floorListScroll(
   page: Page,
+  rounds: ListRounds & Pick<Rounds, 'scrollRuns'>,
 ): Promise<FrameFigures & { step: number; runs: FrameFigures[] }> {
-  await page.goto(`/?rows=${ROWS_WANTED}`);
+  await page.goto(`/?rows=${rounds.rows}`);
   const list = page.getByTestId('floor-list');
   await expect(list).toBeVisible();
   const cdp = await throttle(page, { cpu: 1 });
   const handle = (await list.elementHandle()) as ElementHandle<Element>;
-  const step = await handle.evaluate(
-    (el, frames) => Math.max(40, Math.ceil((el.scrollHeight - el.clientHeight) / frames)),
-    TARGET_FRAMES,
-  );
+  const step = stepOf(await handle.evaluate((el) => el.scrollHeight - el.clientHeight), rounds.scrollFrames);
   const once = async () => {
     await setCpu(cdp, CPU_RATE);
     try {
@@ -63,16 +64,13 @@ export async function floorListScroll(
       await setCpu(cdp, 1);
     }
   };
-  return scrollRuns(once);
+  return scrollRuns(once, rounds.scrollRuns);
 }
 
-/** Scrolls end to end this many times; the figures are the medians of the runs. */
-export const SCROLL_RUNS = 3;
-
-/** The figures of each run, then their medians (the frame intervals of the median run). */
+/** The figures of each of `runs` runs, then their medians (the frame intervals of the median run). */
 export async function scrollRuns<T extends FrameFigures & { intervals?: number[] }>(
   run: () => Promise<T>,
-  runs = SCROLL_RUNS,
+  runs: number,
 ): Promise<T & { runs: FrameFigures[] }> {
   const all: T[] = [];
   for (let i = 0; i < runs; i++) all.push(await run());
@@ -88,7 +86,7 @@ export async function scrollRuns<T extends FrameFigures & { intervals?: number[]
 }
 
 /** Idle frames of the floor page at 4× CPU. */
-export async function floorIdleFrames(page: Page, count = 300): Promise<FrameFigures> {
+export async function floorIdleFrames(page: Page, count: number): Promise<FrameFigures> {
   await throttle(page, { cpu: CPU_RATE });
   const frames = await page.evaluate((n) => (window as unknown as BenchWindow).__bench.idleFrames(n), count);
   return frameFigures(frames);
@@ -109,12 +107,12 @@ async function loadedRows(scroller: ElementHandle<Element>): Promise<number> {
   });
 }
 
-/** Scrolls the list to its end until `ROWS_WANTED` rows are in or paging has ended. */
-async function loadAllRows(page: Page, scroller: ElementHandle<Element>): Promise<number> {
+/** Scrolls the list to its end until `wanted` rows are in or paging has ended. */
+async function loadAllRows(page: Page, scroller: ElementHandle<Element>, wanted: number): Promise<number> {
   const ended = route(page, '/').getByText('没有更多内容了!').filter({ visible: true });
   let count = await loadedRows(scroller);
   let stuck = 0;
-  while (count < ROWS_WANTED && !(await ended.isVisible())) {
+  while (count < wanted && !(await ended.isVisible())) {
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     const before = count;
     const until = Date.now() + 10_000;
@@ -154,7 +152,8 @@ export interface LoadedList {
 }
 
 /** Opens the large category on the goods tab and loads its rows (at full CPU speed). */
-export async function loadGoodsList(page: Page, cdp: CDPSession): Promise<LoadedList> {
+export async function loadGoodsList(page: Page, cdp: CDPSession, rounds: ListRounds): Promise<LoadedList> {
+  await expectTabFrameUncovered(page, 'the goods list of the large category');
   await tab(page, '商品').tap();
   const column = route(page, '/').getByRole('navigation', { name: '商品分类' });
   await column.getByRole('button', { name: BENCH_CATEGORY }).tap();
@@ -162,10 +161,10 @@ export async function loadGoodsList(page: Page, cdp: CDPSession): Promise<Loaded
   const goods = await tabPage(page, 1);
   const scroller = (await goods.$('[data-testid="refresh-scroller"]')) as ElementHandle<Element> | null;
   if (!scroller) throw new Error('the goods list has no scroller');
-  const rows = await loadAllRows(page, scroller);
+  const rows = await loadAllRows(page, scroller, rounds.rows);
   const height = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight);
   const { nodes } = await cdp.send('Memory.getDOMCounters');
-  return { scroller, rows, domNodes: nodes, step: Math.max(40, Math.ceil(height / TARGET_FRAMES)) };
+  return { scroller, rows, domNodes: nodes, step: stepOf(height, rounds.scrollFrames) };
 }
 
 /** Scrolls the loaded list from top to end at 4× CPU. */

@@ -75,7 +75,12 @@ function countImTokens(path: string): void {
   } as typeof XMLHttpRequest.prototype.open;
 }
 
-/** The chat token requests of the page's current document (none counted outside the fixture). */
+/** Counts the chat token requests of every document `page` loads (see `imTokenRequests`). */
+export async function followImTokens(page: Page): Promise<void> {
+  await page.addInitScript(countImTokens, IM_TOKEN_PATH);
+}
+
+/** The chat token requests of the page's current document (none counted unless `followImTokens`). */
 export function imTokenRequests(page: Page): Promise<ImTokenCounts> {
   return page.evaluate(
     () => (window as unknown as { __imTokens?: ImTokenCounts }).__imTokens ?? { sent: 0, answered: 0 },
@@ -96,7 +101,7 @@ export const PLAN_STORED: Record<string, string> = { isOpenPlan: 'true' };
 const PLAN_GUIDE_DELAY_MS = 5_000;
 
 /** The home's plan timer in the page's current document: not set yet, running, or over. */
-type PlanTimer = 'unset' | 'pending' | 'over';
+export type PlanTimer = 'unset' | 'pending' | 'over';
 
 /**
  * Follows, in the page, the first timeout of `delay` ms that the document sets: the home's plan
@@ -137,10 +142,14 @@ function followPlanTimer(delay: number): void {
   document.addEventListener('DOMContentLoaded', takeUp, { once: true });
 }
 
+/** The home's plan timer of the page's current document; undefined when it is not followed. */
+export function planTimer(page: Page): Promise<PlanTimer | undefined> {
+  return page.evaluate(() => (window as unknown as { __planTimer?: PlanTimer }).__planTimer);
+}
+
 /** True while the home's plan timer of the page's current document is set and has not run. */
 export async function planTimerPending(page: Page): Promise<boolean> {
-  const state = await page.evaluate(() => (window as unknown as { __planTimer?: PlanTimer }).__planTimer);
-  return state === 'pending';
+  return (await planTimer(page)) === 'pending';
 }
 
 /** Follows the start-up's record refresh and plan timer on every load of `page`. */
@@ -276,7 +285,7 @@ export const test = base.extend<Fixtures & Options>({
     if (Object.keys(stored).length > 0) await presetStore(page, stored);
     await followStartUp(page);
     await page.addInitScript(recordInput);
-    await page.addInitScript(countImTokens, IM_TOKEN_PATH);
+    await followImTokens(page);
     await provide(page);
     if (!keepPlanGuide && !page.isClosed() && testInfo.status === testInfo.expectedStatus) {
       const guides = await planGuide(page).count();
