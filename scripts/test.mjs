@@ -1,7 +1,7 @@
 /* global process, console */
 // npm test: install what is missing, then type-check, lint, format check, import layers and unit tests
-// side by side, then build and browser tests.
-// Stops at the first failing step; ends with both runners' summaries and a total line.
+// side by side, then build, the benchmark's smoke check and browser tests.
+// Stops at the first failing step; ends with the runners' summaries and a total line.
 import { readFileSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { bin, ensureBrowser, ensureDependencies, root, run } from './setup.mjs';
@@ -20,6 +20,12 @@ function vitestSummary(output) {
   if (start === -1) return [];
   const end = lines.findIndex((l, i) => i > start && /^\s*Duration\s/.test(l));
   return lines.slice(start, end === -1 ? start + 4 : end + 1);
+}
+
+/** The smoke check's closing line, after "Bench smoke: " ("22 flows reached, ..." or "FAILED ..."). */
+function benchSmokeSummary(output) {
+  const lines = stripAnsi(output).split('\n');
+  return lines.filter((l) => l.startsWith('Bench smoke: ')).map((l) => l.slice('Bench smoke: '.length));
 }
 
 /** Playwright's closing lines ("  3 passed (4.1s)", "  1 failed", ...). */
@@ -57,7 +63,11 @@ function countPlaywright() {
 
 function printEnd(failedStep) {
   console.log('\n==================== summary ====================');
-  for (const { name, lines } of summaries) {
+  for (const { name, lines, inline } of summaries) {
+    if (inline) {
+      console.log(`${name}: ${lines.join('; ') || 'no summary (see its output above)'}`);
+      continue;
+    }
     console.log(`${name}:`);
     for (const l of lines) console.log(l);
   }
@@ -90,6 +100,13 @@ const steps = [
     { together: 'checks', runner: 'Vitest', json: vitestJson, summarise: vitestSummary, count: countVitest },
   ),
   { name: 'build (vite build)', run: () => run(bin('vite'), ['build', '--logLevel', 'warn']) },
+  // Every part of `npm run bench` once at its least, on devservers of its own at ports the system
+  // picks: each screen it times is reached and each measure gives a figure; no timing is judged.
+  command('bench smoke (tsx bench/run.ts --smoke)', bin('tsx'), ['bench/run.ts', '--smoke'], {
+    runner: 'Bench smoke',
+    summarise: benchSmokeSummary,
+    inline: true,
+  }),
   command('browser tests (playwright test)', bin('playwright'), ['test'], {
     runner: 'Playwright',
     json: playwrightJson,
@@ -110,7 +127,9 @@ async function runCommand(step, quiet) {
     throw e;
   } finally {
     if (quiet) process.stdout.write(output);
-    if (step.runner) summaries.push({ name: step.runner, lines: step.summarise(output) });
+    if (step.runner) {
+      summaries.push({ name: step.runner, lines: step.summarise(output), inline: step.inline });
+    }
     step.count?.();
   }
 }
