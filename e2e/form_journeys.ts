@@ -78,12 +78,31 @@ export async function findPublication(page: Page, id: string, kind: 'shop' | 'br
   const title = kind === 'shop' ? '商铺' : '项目';
   await m.getByRole('tab', { name: title, exact: true }).tap();
   const list = m.getByTestId(`sp-manage-list-${title}`);
+  const scroller = m
+    .getByTestId('refresh-scroller')
+    .filter({ has: page.getByTestId(`sp-manage-list-${title}`) });
+  const footer = scroller.getByTestId('refresh-footer');
   const card = list.locator(`[data-testid="publication-card"][data-id="${id}"]`);
   await expect(list.getByTestId('publication-card').first()).toBeVisible();
-  for (let i = 0; i < 10 && (await card.count()) === 0; i++) {
-    await list.getByTestId('publication-card').last().scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
-  }
+  // A later page comes in when the footer shows: brought into view until the card is there or the
+  // footer says there is no more.
+  await expect
+    .poll(
+      async () => {
+        if ((await card.count()) > 0) return true;
+        // A list without more pages may drop its footer.
+        if ((await footer.count()) === 0) return true;
+        const status = await footer.getAttribute('data-status');
+        if (status === 'noMore') return true;
+        if (status !== 'loading') await footer.scrollIntoViewIfNeeded();
+        return false;
+      },
+      { intervals: [200], timeout: 15_000, message: `publication ${id} not in the list` },
+    )
+    .toBe(true);
+  // Nothing moves under the tap that follows: no page and no refresh on its way any more.
+  await expect(footer.and(page.locator('[data-status="loading"]'))).toHaveCount(0);
+  await expect(scroller.getByText('下拉刷新')).toBeAttached();
   await card.scrollIntoViewIfNeeded();
   return card;
 }
