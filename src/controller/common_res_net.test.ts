@@ -122,6 +122,8 @@ describe('what the caller hears', () => {
   ])('code $code → $ok', async ({ code, ok }) => {
     answer({ code, message: '已收到' });
     expect(await consult()).toBe(ok);
+    // A refusal's toast comes half a second later: within this case, not in the next one.
+    if (!ok) await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('已收到'), { timeout: 3000 });
   });
 
   it('a refusal is toasted 500 ms after the caller heard of it', async () => {

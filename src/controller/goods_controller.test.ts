@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Get } from '@/base/registry';
 import { GoodsListRequestEntity } from '@/entity/goods/goods_entity';
 import { LoadStatus, RefreshController } from '@/base/refresh_controller';
+import { expectNothingMore } from '@/test/still';
 import { GOODS_PATHS, GoodsController } from './goods_controller';
 import { CART_PATHS, ShopCartController } from './shop_cart_controller';
 
@@ -32,7 +33,6 @@ const server = setupServer(
 
 const ok = (result: unknown) => ({ code: '0', message: 'ok', result });
 const hits = (path: string) => seen.filter((s) => s.path === path);
-const settle = () => new Promise((r) => setTimeout(r, 30));
 
 /** A held-back answer, released by calling `open`. */
 function gate(): { promise: Promise<void>; open: () => void } {
@@ -262,23 +262,20 @@ describe('quantities', () => {
     // At once, before any answer.
     expect(row.value.params[0].count).toBe(after);
     expect(row.value).toBe(before);
-    await settle();
-    const sent = seen.filter((s) => s.path === CART_PATHS.addCart || s.path === CART_PATHS.subtractCart);
-    if (path === null) {
-      expect(sent).toHaveLength(0);
-    } else {
-      expect(sent.map((s) => [s.path, s.q.get('productId'), s.q.get('productParamId')])).toEqual([
-        [path, 'g', 'g-s0'],
-      ]);
-    }
+    const sent = () =>
+      seen
+        .filter((s) => s.path === CART_PATHS.addCart || s.path === CART_PATHS.subtractCart)
+        .map((s) => [s.path, s.q.get('productId'), s.q.get('productParamId')]);
+    if (path !== null) await vi.waitFor(() => expect(sent()).toHaveLength(1));
+    await expectNothingMore(() => expect(sent()).toEqual(path === null ? [] : [[path, 'g', 'g-s0']]));
   });
 
   it('keeps the raised count when the server refuses the add', async () => {
     const c = await loaded([{ count: 0, stock: 5 }]);
     scripts.set(CART_PATHS.addCart, () => ({ body: { code: '500', message: '库存不足' } }));
     c.plusCount(0, 0);
-    await settle();
-    expect(c.goodsList[0].value.params[0].count).toBe(1);
+    await vi.waitFor(() => expect(hits(CART_PATHS.addCart)).toHaveLength(1));
+    await expectNothingMore(() => expect(c.goodsList[0].value.params[0].count).toBe(1));
   });
 
   it('folds and unfolds a row', async () => {
@@ -314,8 +311,7 @@ describe('user flags', () => {
     c.getUserInfo(cb);
     expect(cb).toHaveBeenCalledTimes(1);
     expect([c.isMerchant, c.isVip, c.isShowNonBusiness]).toEqual([false, false, false]);
-    await settle();
-    expect(hits(USER_GET)).toHaveLength(0);
+    await expectNothingMore(() => expect(hits(USER_GET)).toHaveLength(0));
   });
 
   it.each([
@@ -341,10 +337,11 @@ describe('user flags', () => {
     const c = make();
     const cb = vi.fn();
     c.getUserInfo(cb);
-    await settle();
-    await settle();
-    expect(cb).not.toHaveBeenCalled();
-    expect(c.isShowNonBusiness).toBe(false);
+    await vi.waitFor(() => expect(hits(USER_GET)).toHaveLength(1));
+    await expectNothingMore(() => {
+      expect(cb).not.toHaveBeenCalled();
+      expect(c.isShowNonBusiness).toBe(false);
+    }, 60);
   });
 });
 

@@ -6,6 +6,7 @@ import { eventBus } from '@/event/event_bus';
 import { AddCommonUserListEvent, AddGoodsToShopCartEvent } from '@/event/events';
 import { MVLoading } from '@/utils/mv_loading';
 import { MVToast } from '@/utils/mv_toast';
+import { expectNothingMore } from '@/test/still';
 import { GOODS_INFO_PATHS, GoodsInfoController } from './goods_info_controller';
 import { CART_PATHS, ShopCartController } from './shop_cart_controller';
 import { COUNT_CART_PATH } from './shop_cart_number_controller';
@@ -33,7 +34,6 @@ const server = setupServer(
 
 const ok = (result: unknown) => ({ code: '0', message: 'ok', result });
 const hits = (path: string) => seen.filter((s) => s.path === path);
-const settle = () => new Promise((r) => setTimeout(r, 30));
 
 const spec = (id: string, o: { count?: number; stock?: number | null } = {}) => ({
   paramId: id,
@@ -62,7 +62,11 @@ function controller(): GoodsInfoController {
 async function loaded(): Promise<GoodsInfoController> {
   const c = controller();
   await c.getInfo('p1');
-  await settle();
+  // The detail brings the recommended and the similar goods.
+  await vi.waitFor(() => {
+    expect(hits(GOODS_INFO_PATHS.infoList)).toHaveLength(2);
+    expect([c.goodsRecommendList.length, c.goodsSimilarList.length]).toEqual([2, 1]);
+  });
   seen.length = 0;
   return c;
 }
@@ -87,7 +91,7 @@ describe('loading', () => {
   it('loads the detail, then the recommended and the similar goods', async () => {
     const c = controller();
     expect(await c.getInfo('p1')).toBe(true);
-    await settle();
+    await vi.waitFor(() => expect(c.goodsSimilarList).toHaveLength(1));
     expect(hits(GOODS_INFO_PATHS.info)[0]?.q.toString()).toBe('productId=p1');
     expect(hits(GOODS_INFO_PATHS.infoList).map((h) => h.q.toString())).toEqual([
       'productId=p1&way=recommend',
@@ -111,6 +115,8 @@ describe('loading', () => {
       [1, true],
       [0, false],
     ]);
+    // The reload asks for the lists again; they come in before the next case.
+    await vi.waitFor(() => expect(hits(GOODS_INFO_PATHS.infoList)).toHaveLength(2));
   });
 
   it.each([
@@ -123,10 +129,11 @@ describe('loading', () => {
     const before = c.shopGoodsInfo.value;
     answers.set(GOODS_INFO_PATHS.info, answer);
     expect(await c.getInfo('p1')).toBe(false);
-    await settle();
-    expect(c.shopGoodsInfo.value).toBe(before);
-    expect(hits(GOODS_INFO_PATHS.infoList)).toHaveLength(0);
-    expect(MVLoading.show).not.toHaveBeenCalled();
+    await expectNothingMore(() => {
+      expect(c.shopGoodsInfo.value).toBe(before);
+      expect(hits(GOODS_INFO_PATHS.infoList)).toHaveLength(0);
+      expect(MVLoading.show).not.toHaveBeenCalled();
+    });
   });
 
   it('drops the answer of an older load that arrives after a newer one', async () => {
@@ -168,16 +175,14 @@ describe('common-use list', () => {
       true,
       '加入成功',
     ]);
-    await settle();
-    expect(heard).not.toHaveBeenCalled();
+    await expectNothingMore(() => expect(heard).not.toHaveBeenCalled());
     await c.addOrCancelCollect('p1');
     expect(hits(GOODS_INFO_PATHS.delCollect)).toHaveLength(1);
     expect([c.shopGoodsInfo.value.collect, vi.mocked(MVToast.show).mock.calls.at(-1)?.[0]]).toEqual([
       false,
       '取消成功',
     ]);
-    await settle();
-    expect(heard).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(1));
     sub.cancel();
   });
 
@@ -221,12 +226,15 @@ describe('quantities', () => {
       [false, 1],
       [true, 1],
     ]);
-    await settle();
-    expect(cartCalls()).toEqual([['+', 'p1', 'b']]);
-    expect(success).toHaveBeenCalledTimes(1);
-    expect(hits(COUNT_CART_PATH)).toHaveLength(1);
-    expect(shared.shopCartNumberController.totalNumber).toBe(4);
-    expect(heard).toHaveBeenCalledTimes(1);
+    const outcome = () => {
+      expect(cartCalls()).toEqual([['+', 'p1', 'b']]);
+      expect(success).toHaveBeenCalledTimes(1);
+      expect(hits(COUNT_CART_PATH)).toHaveLength(1);
+      expect(shared.shopCartNumberController.totalNumber).toBe(4);
+      expect(heard).toHaveBeenCalledTimes(1);
+    };
+    await vi.waitFor(outcome);
+    await expectNothingMore(outcome);
     sub.cancel();
   });
 
@@ -235,9 +243,11 @@ describe('quantities', () => {
     answers.set(CART_PATHS.addCart, { code: '1', message: '库存不足', result: null });
     const success = vi.fn();
     c.goodsPlus(success);
-    await settle();
-    expect(c.shopGoodsInfo.value.goodsPriceParam?.count).toBe(2);
-    expect(success).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(hits(CART_PATHS.addCart)).toHaveLength(1));
+    await expectNothingMore(() => {
+      expect(c.shopGoodsInfo.value.goodsPriceParam?.count).toBe(2);
+      expect(success).not.toHaveBeenCalled();
+    });
   });
 
   it.each([
@@ -249,9 +259,10 @@ describe('quantities', () => {
     const c = await loaded();
     if (step === 'plus') c.goodsPlus();
     else c.goodsMinus();
-    await settle();
-    expect(c.shopGoodsInfo.value.goodsPriceParam?.count).toBe(count);
-    expect(cartCalls()).toEqual([]);
+    await expectNothingMore(() => {
+      expect(c.shopGoodsInfo.value.goodsPriceParam?.count).toBe(count);
+      expect(cartCalls()).toEqual([]);
+    });
   });
 
   it('recommended and similar goods change their first spec, in their own cell', async () => {
@@ -263,7 +274,8 @@ describe('quantities', () => {
     c.similarGoodsAdd(0);
     c.similarGoodsAdd(0); // stock 1
     c.recommendAdd(1); // no stock
-    await settle();
+    await vi.waitFor(() => expect(cartCalls()).toHaveLength(4));
+    await expectNothingMore(() => expect(cartCalls()).toHaveLength(4));
     expect(c.goodsRecommendList[0]).toBe(cell);
     expect(cell.value.params[0]?.count).toBe(1);
     expect(c.goodsSimilarList[0]?.value.params[0]?.count).toBe(1);

@@ -7,6 +7,8 @@ import { GoodsEntity, GoodsPriceItem } from '@/entity/goods/goods_entity';
 import { eventBus } from '@/event/event_bus';
 import { AddGoodsToShopCartEvent, LoginStatusEvents } from '@/event/events';
 import { LoadStatus, RefreshController } from '@/base/refresh_controller';
+import { watchExchanges, type Exchanges } from '@/test/exchanges';
+import { expectNothingMore } from '@/test/still';
 import { CART_PATHS, ShopCartController, nextSpecCount } from './shop_cart_controller';
 import { COUNT_CART_PATH, ShopCartNumberController } from './shop_cart_number_controller';
 
@@ -33,7 +35,9 @@ const server = setupServer(
 
 const okBody = (result: unknown) => ({ code: '0', message: 'ok', result });
 const hits = (path: string) => seen.filter((s) => s.path === path);
-const settle = () => new Promise((r) => setTimeout(r, 40));
+let net: Exchanges;
+/** Every exchange started so far has been answered and its answer applied. */
+const settle = () => net.idle();
 
 interface LineOpts {
   id: string;
@@ -95,6 +99,7 @@ beforeEach(() => {
   Get.reset();
   answers.clear();
   seen.length = 0;
+  net = watchExchanges();
   login.isLogin = true;
   answers.set(COUNT_CART_PATH, okBody(7));
   badge = Get.put(new ShopCartNumberController());
@@ -310,9 +315,10 @@ describe('selection and edit mode', () => {
     await loaded(mixed);
     cart.setShopCartGoodsChecked(1);
     cart.setShopCartGoodsChecked(2);
-    await settle();
-    expect(seen).toHaveLength(0);
-    expect(cart.shopCartList[1].value.isChecked).toBe(true);
+    await expectNothingMore(() => {
+      expect(seen).toHaveLength(0);
+      expect(cart.shopCartList[1].value.isChecked).toBe(true);
+    });
 
     cart.changeEditStatus();
     cart.setShopCartGoodsChecked(1);
@@ -340,7 +346,7 @@ describe('selection and edit mode', () => {
     seen.length = 0;
     cart.changeEditStatus();
     await settle();
-    expect(hits(CART_PATHS.choiceCart)).toHaveLength(0);
+    await expectNothingMore(() => expect(hits(CART_PATHS.choiceCart)).toHaveLength(0));
     expect(cart.shopCartList.map((c) => c.value.isChecked)).toEqual([true, false, false, false]);
     expect([cart.selectedCount, cart.editStatus]).toEqual([1, false]);
   });
@@ -367,8 +373,7 @@ describe('selection and edit mode', () => {
     expect([cart.selectedCount, cart.checkoutText]).toEqual([4, '删除']);
     await loaded([]);
     cart.setAllGoodsSelected(false);
-    await settle();
-    expect(seen).toHaveLength(0);
+    await expectNothingMore(() => expect(seen).toHaveLength(0));
   });
 });
 
@@ -405,12 +410,14 @@ describe('quantity changes', () => {
     expect(cart.shopCartShowList[0].value.productAmount).toBe(shown);
     expect(cart.shopCartShowList[0]).toBe(before); // the same cell, changed in place
     expect(cart.priceInfo.value.totalPrice).toBe(String(2.5 * shown));
-    await settle();
-    const changes = seen.filter((s) => s.path === CART_PATHS.addCart || s.path === CART_PATHS.subtractCart);
     if (path === null) {
-      expect(changes).toHaveLength(0);
+      await expectNothingMore(() => expect(seen).toHaveLength(0));
       return;
     }
+    // The change goes out after the next frame.
+    await vi.waitFor(() => expect(seen).not.toHaveLength(0));
+    await settle();
+    const changes = seen.filter((s) => s.path === CART_PATHS.addCart || s.path === CART_PATHS.subtractCart);
     expect(changes.map((s) => s.path)).toEqual([path]);
     expect(changes[0].q.get('productId')).toBe('p-a');
     expect(changes[0].q.get('productParamId')).toBe('s-a');
@@ -426,8 +433,8 @@ describe('quantity changes', () => {
     expect([success.mock.calls.length, heard.mock.calls.length]).toEqual([1, 1]);
     await cart.minusShopCartGoods('s1', 'p1', { isNeedNotice: false });
     await settle();
-    expect(heard).toHaveBeenCalledTimes(1);
     expect(hits(COUNT_CART_PATH)).toHaveLength(2);
+    await expectNothingMore(() => expect(heard).toHaveBeenCalledTimes(1));
     sub.cancel();
   });
 
@@ -437,10 +444,13 @@ describe('quantity changes', () => {
     await loaded([lineJson({ id: 'a', amount: 2 })]);
     answers.set(CART_PATHS.addCart, { code: '500', message: '库存不足' });
     cart.goodsPlus(0);
+    await vi.waitFor(() => expect(hits(CART_PATHS.addCart)).toHaveLength(1));
     await settle();
-    expect(cart.shopCartShowList[0].value.productAmount).toBe(3);
-    expect(hits(COUNT_CART_PATH)).toHaveLength(0);
-    expect(heard).not.toHaveBeenCalled();
+    await expectNothingMore(() => {
+      expect(cart.shopCartShowList[0].value.productAmount).toBe(3);
+      expect(hits(COUNT_CART_PATH)).toHaveLength(0);
+      expect(heard).not.toHaveBeenCalled();
+    });
     sub.cancel();
   });
 
@@ -480,12 +490,14 @@ describe('recommended goods', () => {
     cart.recommendMinus(0);
     cart.recommendMinus(0);
     expect(cart.recommendList[0].value.params[0].count).toBe(0);
-    await settle();
-    expect([
+    const sent = () => [
       hits(CART_PATHS.addCart).length,
       hits(CART_PATHS.subtractCart).length,
       success.mock.calls.length,
-    ]).toEqual([1, 1, 1]);
+    ];
+    await vi.waitFor(() => expect(sent()).toEqual([1, 1, 1]));
+    await settle();
+    await expectNothingMore(() => expect(sent()).toEqual([1, 1, 1]));
   });
 
   it('a row without any spec is left alone', async () => {
@@ -493,8 +505,7 @@ describe('recommended goods', () => {
     cart.recommendAdd(0);
     cart.recommendMinus(0);
     cart.doUpdateGoodsAndRecommendListSelectStatus([], null);
-    await settle();
-    expect(seen).toHaveLength(0);
+    await expectNothingMore(() => expect(seen).toHaveLength(0));
   });
 
   it('stamps the merchant and VIP flags on every row', () => {
@@ -530,7 +541,7 @@ describe('recommended goods', () => {
     const callback = vi.fn();
     cart.delShopCartGoods('a', undefined, callback);
     await settle();
-    expect(callback).not.toHaveBeenCalled();
+    await expectNothingMore(() => expect(callback).not.toHaveBeenCalled());
     answers.delete(CART_PATHS.delCart);
     cart.delShopCartGoods('a', undefined, callback);
     await vi.waitFor(() => expect(callback).toHaveBeenCalled());
@@ -576,7 +587,7 @@ describe('user flags', () => {
     const callback = vi.fn();
     cart.getUserInfo(callback);
     await settle();
-    expect([callback.mock.calls.length, cart.isMerchant]).toEqual([0, false]);
+    await expectNothingMore(() => expect([callback.mock.calls.length, cart.isMerchant]).toEqual([0, false]));
   });
 
   it('logged out, the callback runs at once without a request', () => {
@@ -602,7 +613,7 @@ describe('logout', () => {
     await vi.waitFor(() => expect(release).toBeTypeOf('function'));
     login.isLogin = false;
     eventBus.fire(new LoginStatusEvents(false));
-    await settle();
+    await vi.waitFor(() => expect(cart.shopCartShowList).toHaveLength(0));
     release();
     expect(await pending).toBe(false);
     expect([
@@ -618,6 +629,6 @@ describe('logout', () => {
     await loaded([lineJson({ id: 'a' })]);
     eventBus.fire(new LoginStatusEvents(true));
     await settle();
-    expect(cart.shopCartShowList).toHaveLength(1);
+    await expectNothingMore(() => expect(cart.shopCartShowList).toHaveLength(1));
   });
 });

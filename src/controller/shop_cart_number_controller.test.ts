@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Get } from '@/base/registry';
 import { eventBus } from '@/event/event_bus';
 import { LoginStatusEvents } from '@/event/events';
+import { expectNothingMore } from '@/test/still';
 import { COUNT_CART_PATH, ShopCartNumberController, tabBadgeText } from './shop_cart_number_controller';
 
 const login = vi.hoisted(() => ({ isLogin: true }));
@@ -22,9 +23,6 @@ function answer(body: unknown, init?: ResponseInit) {
   );
 }
 
-/** Lets the request and its callbacks finish. */
-const settle = () => new Promise((r) => setTimeout(r, 30));
-
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
@@ -39,9 +37,7 @@ describe('ShopCartNumberController.getShopCartTotalNumber', () => {
     answer({ code: '0', result: 5 });
     const c = new ShopCartNumberController();
     c.getShopCartTotalNumber();
-    await settle();
-    expect(hits).toBe(0);
-    expect(c.count).toBe(0);
+    await expectNothingMore(() => expect([hits, c.count]).toEqual([0, 0]));
   });
 
   it.each(['0', '4281005', '471006'])('takes "result" on the success code %s', async (code) => {
@@ -63,17 +59,21 @@ describe('ShopCartNumberController.getShopCartTotalNumber', () => {
     c.setCount(3);
     c.getShopCartTotalNumber();
     await vi.waitFor(() => expect(hits).toBe(1));
-    await settle();
-    expect(c.count).toBe(3);
+    await expectNothingMore(() => expect(c.count).toBe(3));
   });
 
   it('keeps the count and raises nothing when the body is not an object', async () => {
-    server.use(http.post(`*${COUNT_CART_PATH}`, () => HttpResponse.text('oops')));
+    server.use(
+      http.post(`*${COUNT_CART_PATH}`, () => {
+        hits++;
+        return HttpResponse.text('oops');
+      }),
+    );
     const c = new ShopCartNumberController();
     c.setCount(4);
     c.getShopCartTotalNumber();
-    await settle();
-    expect(c.count).toBe(4);
+    await vi.waitFor(() => expect(hits).toBe(1));
+    await expectNothingMore(() => expect(c.count).toBe(4));
   });
 });
 
@@ -84,11 +84,9 @@ describe('the badge and logout', () => {
     const c = Get.put(new ShopCartNumberController());
     c.setCount(8);
     eventBus.fire(new LoginStatusEvents(true));
-    await settle();
-    expect(c.totalNumber).toBe(8);
+    await expectNothingMore(() => expect(c.totalNumber).toBe(8));
     eventBus.fire(new LoginStatusEvents(false));
-    await settle();
-    expect([c.totalNumber, c.count]).toEqual([0, 0]);
+    await vi.waitFor(() => expect([c.totalNumber, c.count]).toEqual([0, 0]));
   });
 
   it('drops a count that arrives after the user logged out', async () => {
@@ -104,8 +102,7 @@ describe('the badge and logout', () => {
     await vi.waitFor(() => expect(release).toBeTypeOf('function'));
     login.isLogin = false;
     release();
-    await settle();
-    expect(c.totalNumber).toBe(0);
+    await expectNothingMore(() => expect(c.totalNumber).toBe(0));
   });
 
   it.each([

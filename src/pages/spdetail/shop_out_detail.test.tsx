@@ -10,6 +10,8 @@ import { RoutePath } from '@/router/route_path';
 import { MVToast } from '@/utils/mv_toast';
 import { LoginVM } from '@/view_model/login_vm';
 import { storeType } from '@/model/shop_detail/store_type';
+import { watchExchanges, type Exchanges } from '@/test/exchanges';
+import { expectNothingMore } from '@/test/still';
 import { ShopOutDetail, type ShopOutDetailProps } from './shop_out_detail';
 import {
   brandJson,
@@ -24,8 +26,10 @@ import {
 
 const { seen, answers } = shopDetailServer();
 let toast: ReturnType<typeof vi.spyOn>;
+let net: Exchanges;
 
 beforeEach(() => {
+  net = watchExchanges();
   toast = vi.spyOn(MVToast, 'showToast').mockImplementation(() => undefined);
   runInAction(() => {
     LoginVM.instance().isLogin = true;
@@ -34,7 +38,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   // Requests a page still had under way answer before the handlers go.
-  await new Promise((r) => setTimeout(r, 30));
+  await net.idle();
   cleanup();
 });
 
@@ -62,7 +66,7 @@ const top = () => {
 /** The page's header is in and the requests that follow the record have been answered. */
 async function loaded(title: string) {
   const h = await screen.findByRole('heading', { name: title, level: 2 });
-  await new Promise((r) => setTimeout(r, 30));
+  await net.idle();
   return h;
 }
 
@@ -168,9 +172,11 @@ describe('ShopOutDetail actions', () => {
     await loaded('漕河泾临街旺铺出租 可做餐饮');
     fireEvent.click(top().getByRole('button', { name: '收藏' }));
     await waitFor(() => expect(asked('mutual/shop/collect/add')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
-    expect(toast).not.toHaveBeenCalled();
-    expect(top().getByRole('button', { name: '收藏' })).toBeTruthy();
+    await net.idle();
+    await expectNothingMore(() => {
+      expect(toast).not.toHaveBeenCalled();
+      expect(top().getByRole('button', { name: '收藏' })).toBeTruthy();
+    });
   });
 
   it.each(['收藏', '发布'])('logged out, "%s" opens the login and nothing else', async (name) => {
@@ -181,9 +187,10 @@ describe('ShopOutDetail actions', () => {
     const before = seen.length;
     fireEvent.click(top().getByRole('button', { name }));
     expect(login).toHaveBeenCalledTimes(1);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(seen.length).toBe(before);
-    expect(nav.top?.settings.name).toBe('ShopOutDetail');
+    await expectNothingMore(() => {
+      expect(seen.length).toBe(before);
+      expect(nav.top?.settings.name).toBe('ShopOutDetail');
+    });
   });
 
   it('"发布" opens the publishing hub', async () => {

@@ -1,0 +1,50 @@
+import { vi } from 'vitest';
+import { getConfig } from '@testing-library/react';
+import { DioManager } from '@/http/dio_manager';
+
+/** The exchanges of the app's HTTP client under way, as `watchExchanges` counts them. */
+export interface Exchanges {
+  /** Calls of `DioManager.request` and `DioManager.fetch` that have not yet settled. */
+  readonly pending: number;
+  /**
+   * Resolves once nothing is under way at two looks one turn apart, so that an exchange an answer
+   * starts (a list after its record) is waited for too; fails after `timeout` ms.
+   */
+  idle(timeout?: number): Promise<void>;
+}
+
+const turn = () => new Promise<void>((r) => setTimeout(r, 0));
+
+/**
+ * Counts, from now to the end of the test, every exchange the app starts through `DioManager` (a
+ * spy, restored with the other mocks). Real timers only.
+ */
+export function watchExchanges(): Exchanges {
+  let pending = 0;
+  for (const name of ['request', 'fetch'] as const) {
+    const original = DioManager.prototype[name] as (...args: unknown[]) => Promise<unknown>;
+    vi.spyOn(DioManager.prototype, name).mockImplementation(function (this: DioManager, ...args: unknown[]) {
+      pending++;
+      const out = original.apply(this, args);
+      out.then(
+        () => pending--,
+        () => pending--,
+      );
+      return out as never;
+    });
+  }
+  return {
+    get pending() {
+      return pending;
+    },
+    idle: (timeout = 3000) =>
+      getConfig().asyncWrapper(async () => {
+        const end = Date.now() + timeout;
+        for (let quiet = 0; quiet < 2;) {
+          if (Date.now() > end) throw new Error(`${pending} exchange(s) still under way after ${timeout} ms`);
+          await turn();
+          quiet = pending === 0 ? quiet + 1 : 0;
+        }
+      }),
+  };
+}
