@@ -9,6 +9,8 @@ import { HomeLocationChangeEvent, HomeScrollToTopEvent, ShopCartListRefreshEvent
 import { Navigator } from '@/router/navigator';
 import { NavigatorHost } from '@/router/navigator_host';
 import { RoutePath } from '@/router/route_path';
+import { watchExchanges, type Exchanges } from '@/test/exchanges';
+import { expectNothingMore } from '@/test/still';
 import { LoginVM } from '@/view_model/login_vm';
 import { areaApi, resetLocationWorld, settle } from '@/widgets/location/location_test_kit';
 import { HomePage } from './home_page';
@@ -80,7 +82,15 @@ function homeApi() {
   );
 }
 
+let net: Exchanges;
+/** What a step asked the server has been answered and drawn. */
+async function answered() {
+  await net.idle();
+  await settle();
+}
+
 beforeEach(() => {
+  net = watchExchanges();
   resetLocationWorld();
   areaApi(server);
   homeApi();
@@ -101,7 +111,7 @@ function openHome() {
 async function openHomeTabs() {
   const nav = openHome();
   await screen.findByTestId('home-goods-tab', undefined, { timeout: 4000 });
-  await settle();
+  await answered();
   return nav;
 }
 const tab = (name: string) => screen.getByRole('tab', { name });
@@ -112,8 +122,7 @@ const titles = () =>
 
 async function show(name: string) {
   fireEvent.click(tab(name));
-  await settle();
-  await settle();
+  await answered();
 }
 
 /** The home on 商铺出租; gives the step that scrolls its list to the end. */
@@ -124,7 +133,7 @@ async function openShopTab() {
   return async () => {
     scroll.scrollTop = 5000;
     fireEvent.scroll(scroll);
-    await settle();
+    await answered();
   };
 }
 
@@ -152,7 +161,7 @@ describe('home recommendation tabs', () => {
     expect(titles()).toHaveLength(20);
     expect(screen.getByText('没有更多内容了!')).toBeInTheDocument();
     await toEnd();
-    expect(shopAsks()).toHaveLength(2);
+    await expectNothingMore(() => expect(shopAsks()).toHaveLength(2));
   });
 
   it.each([
@@ -194,8 +203,7 @@ describe('home recommendation tabs', () => {
     seen.length = 0;
     Get.find(LocationController).currentLocationCity = '北京市';
     act(() => eventBus.fire(new HomeLocationChangeEvent()));
-    await settle();
-    await settle();
+    await answered();
     sub.cancel();
     expect(shopAsks().sort()).toEqual(['1:1:北京市', '2:1:北京市']);
     expect(seen.filter((s) => s.path !== 'shops')).toEqual([]);
@@ -262,8 +270,7 @@ describe('home goods tab after a checkout', () => {
     // Paid: the ordered lines left the cart.
     inCart = 0;
     act(() => eventBus.fire(new ShopCartListRefreshEvent()));
-    await settle();
-    await settle();
+    await answered();
     expect(seen.filter((s) => s.path === 'goods')).toHaveLength(asked + 1);
     const after = screen.getByTestId('home-goods-card');
     expect(within(after).queryByRole('button', { name: '减少' })).toBeNull();

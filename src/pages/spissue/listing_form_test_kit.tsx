@@ -9,6 +9,7 @@ import { PublishRefreshEvent } from '@/event/events';
 import { Navigator } from '@/router/navigator';
 import { NavigatorHost } from '@/router/navigator_host';
 import { RoutePath } from '@/router/route_path';
+import { watchExchanges, type Exchanges } from '@/test/exchanges';
 import { MVLoading } from '@/utils/mv_loading';
 import { MVToast } from '@/utils/mv_toast';
 import {
@@ -37,6 +38,9 @@ export interface FormRequests {
   seen: SeenRequest[];
 }
 
+/** The exchanges of the running form test, counted from its start. */
+let exchanges: Exchanges | null = null;
+
 /**
  * Registers the mock server of a form test file: before each test it answers `initial()` and the
  * option fixture, the request log is silenced and the view-model is fresh; after each, the
@@ -48,6 +52,7 @@ export function formServer(initial: () => [string, Reply][]): FormRequests {
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterAll(() => server.close());
   beforeEach(() => {
+    exchanges = watchExchanges();
     ctx.replies = new Map(initial());
     ctx.seen = issueServer(server, ctx.replies);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -157,7 +162,7 @@ export const landed = () => act(async () => new Promise((r) => setTimeout(r, 30)
 
 /**
  * Opens `form` as `openForm` does, waits for each of `loaded` in turn (the form's loads on
- * opening), then lets what they brought land.
+ * opening) and for every answer of those loads, then lets what they brought land.
  */
 export async function openLoaded(
   form: ReactElement,
@@ -166,6 +171,7 @@ export async function openLoaded(
 ): Promise<Navigator> {
   const nav = openForm(form, name);
   for (const check of loaded) await waitFor(check);
+  await exchanges?.idle();
   await landed();
   return nav;
 }
