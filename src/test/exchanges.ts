@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { getConfig } from '@testing-library/react';
+import { act, getConfig } from '@testing-library/react';
 import { DioManager } from '@/http/dio_manager';
 
 /** The exchanges of the app's HTTP client under way, as `watchExchanges` counts them. */
@@ -15,11 +15,15 @@ export interface Exchanges {
 
 const turn = () => new Promise<void>((r) => setTimeout(r, 0));
 
+let watching: Exchanges | null = null;
+
 /**
  * Counts, from now to the end of the test, every exchange the app starts through `DioManager` (a
  * spy, restored with the other mocks). Real timers only.
  */
 export function watchExchanges(): Exchanges {
+  // A second call in the same test (a kit's and the test's own) shares the first count.
+  if (watching && vi.isMockFunction(DioManager.prototype.fetch)) return watching;
   let pending = 0;
   for (const name of ['request', 'fetch'] as const) {
     const original = DioManager.prototype[name] as (...args: unknown[]) => Promise<unknown>;
@@ -33,7 +37,7 @@ export function watchExchanges(): Exchanges {
       return out as never;
     });
   }
-  return {
+  watching = {
     get pending() {
       return pending;
     },
@@ -47,4 +51,16 @@ export function watchExchanges(): Exchanges {
         }
       }),
   };
+  return watching;
+}
+
+/**
+ * A test kit's "let it settle": `ms` of waiting (in which a screen sends what it defers, such as a
+ * cart change after its frame), then until every exchange counted by `exchanges` (when given) is
+ * answered, then React draws what came.
+ */
+export async function settled(exchanges: Exchanges | null, ms: number): Promise<void> {
+  await act(() => new Promise<void>((r) => setTimeout(r, ms)));
+  await exchanges?.idle();
+  await act(async () => undefined);
 }

@@ -3,7 +3,7 @@
  * query, headers, form parts) and answers from a queue per path, the user record's answer, and a
  * navigator host whose named routes are the centre's pages.
  */
-import { act, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { runInAction } from 'mobx';
@@ -15,6 +15,7 @@ import { Platform } from '@/platform/app';
 import { Navigator } from '@/router/navigator';
 import { NavigatorHost } from '@/router/navigator_host';
 import { RoutePath } from '@/router/route_path';
+import { settled, watchExchanges, type Exchanges } from '@/test/exchanges';
 import { MVToast } from '@/utils/mv_toast';
 import { envelope } from '@/view_model/issue_test_kit';
 import { LoginVM } from '@/view_model/login_vm';
@@ -67,6 +68,9 @@ export function userAnswer(
   });
 }
 
+/** The exchanges of the running test, counted from its start when the file has a `mineServer`. */
+let exchanges: Exchanges | null = null;
+
 /** The mock server of a test file; call once at the top of the file. */
 export function mineServer() {
   const server = setupServer();
@@ -75,6 +79,7 @@ export function mineServer() {
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterAll(() => server.close());
   beforeEach(() => {
+    exchanges = watchExchanges();
     state.seen = [];
     state.answers = new Map();
     server.use(
@@ -143,5 +148,5 @@ export function host(first: ReactNode, routes: Record<string, () => ReactNode> =
 
 export const routeNames = (nav: Navigator) => nav.routes.map((r) => r.settings.name);
 
-/** Lets answers and their follow-ups land. */
-export const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+/** Lets answers and their follow-ups land: what was sent in a short wait is answered and drawn. */
+export const settle = () => settled(exchanges, 20);

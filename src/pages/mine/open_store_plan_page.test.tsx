@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Platform } from '@/platform/app';
+import { expectNothingMore } from '@/test/still';
 import { IssueViewModel } from '@/view_model/issue_view_model';
 import { host, logIn, mineServer, ok, routeNames, settle, toasts } from './mine_test_kit';
 import { OpenStorePlanPage } from './open_store_plan_page';
@@ -36,7 +37,8 @@ const STORE_TREE = [
   { industryId: 5, name: '零售', children: [{ industryId: 501, name: '便利店', children: [] }] },
 ];
 
-async function open(planAnswer = ok({})) {
+/** Opens the page; unless the plan answer is `held`, waits until its loads are in. */
+async function open(planAnswer = ok({}), held = false) {
   logIn();
   IssueViewModel.resetForTests();
   api.answer(INFO, planAnswer);
@@ -44,7 +46,8 @@ async function open(planAnswer = ok({})) {
   const nav = host(<div>tab</div>, { OpenStorePlanPage: () => <OpenStorePlanPage /> });
   let result: Promise<unknown> = Promise.resolve();
   act(() => void (result = nav.pushNamed('OpenStorePlanPage')));
-  await settle();
+  if (held) await waitFor(() => expect(api.seen(INFO)).toHaveLength(1));
+  else await settle();
   return { nav, result: () => result };
 }
 
@@ -180,14 +183,15 @@ describe('OpenStorePlanPage', () => {
     let release: () => void = () => undefined;
     await open(
       () => new Promise<Response>((r) => (release = () => r(Response.json({ code: '1', message: 'x' })))),
+      true,
     );
     expect(
       page()
         .getAllByRole('radio')
         .filter((r) => r.getAttribute('aria-checked') === 'true'),
     ).toEqual([]);
-    await tap(page().getByRole('button', { name: '提交我的店铺' }));
-    expect(shown).toEqual([]);
+    fireEvent.click(page().getByRole('button', { name: '提交我的店铺' }));
+    await expectNothingMore(() => expect(shown).toEqual([]));
     release();
     await settle();
     expect(chip('准备开店')).toHaveAttribute('aria-checked', 'true');

@@ -2,13 +2,14 @@
  * Test support for the order confirmation: a scripted server recording every request, sample
  * answers and a navigator to show the page in. Used by the tests beside it only.
  */
-import { act, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import type { ReactNode } from 'react';
 import { Navigator } from '@/router/navigator';
 import { NavigatorHost } from '@/router/navigator_host';
 import { RoutePath } from '@/router/route_path';
+import { settled, watchExchanges, type Exchanges } from '@/test/exchanges';
 
 type Answer = unknown | ((q: URLSearchParams) => unknown);
 
@@ -29,12 +30,15 @@ export const orderServer = setupServer(
 export const okBody = (result: unknown) => ({ code: '0', message: 'ok', result });
 export const answer = (path: string, a: Answer) => answers.set(path, a);
 export const hits = (path: string) => seen.filter((s) => s.path === path);
+/** The exchanges of the running test, counted from `resetServer`. */
+let exchanges: Exchanges | null = null;
 export function resetServer(): void {
+  exchanges = watchExchanges();
   answers.clear();
   seen.length = 0;
 }
-/** Lets requests and their callbacks finish. */
-export const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 60)));
+/** Lets requests and their callbacks finish: what was sent in a short wait is answered and drawn. */
+export const settle = () => settled(exchanges, 60);
 
 export const ADDRESS = {
   addId: '101',

@@ -13,6 +13,7 @@ import { Settings } from '@/constant/settings';
 import { Navigator } from '@/router/navigator';
 import { NavigatorHost } from '@/router/navigator_host';
 import { RoutePath } from '@/router/route_path';
+import { settled, watchExchanges, type Exchanges } from '@/test/exchanges';
 import { MVToast } from '@/utils/mv_toast';
 import { envelope } from '@/view_model/issue_test_kit';
 import { showFilterPanel } from '@/pages/shop/shop_filter_bar';
@@ -26,6 +27,9 @@ export interface Seen {
 
 /** What a path answers: a result (wrapped in a success envelope) or a response of its own. */
 export type Answer = unknown | (() => Response);
+
+/** The exchanges of the running test, counted from its start when the file has a `sortServer`. */
+let exchanges: Exchanges | null = null;
 
 /** The mock server of a test file; call once at the top of the file. */
 export function sortServer() {
@@ -47,6 +51,7 @@ export function sortServer() {
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterAll(() => server.close());
   beforeEach(() => {
+    exchanges = watchExchanges();
     state.seen = [];
     state.answers = new Map();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -69,8 +74,8 @@ export function sortServer() {
 /** A refused answer. */
 export const refused = () => HttpResponse.json(envelope(null, { code: '1' }));
 
-/** Lets answers and their follow-ups land. */
-export const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+/** Lets answers and their follow-ups land: what was sent in a short wait is answered and drawn. */
+export const settle = () => settled(exchanges, 20);
 
 /** A navigator on screen with a page "FindShopPage" over its first route. */
 export function hostPage(): Navigator {

@@ -2,7 +2,7 @@
  * Test support for the cart screens: a scripted server that records every request, sample cart
  * lines and goods, and a navigator to show screens in. Used by the tests beside it only.
  */
-import { act, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { runInAction } from 'mobx';
@@ -13,6 +13,7 @@ import { COUNT_CART_PATH } from '@/controller/shop_cart_number_controller';
 import { Navigator } from '@/router/navigator';
 import { NavigatorHost } from '@/router/navigator_host';
 import { RoutePath } from '@/router/route_path';
+import { settled, watchExchanges, type Exchanges } from '@/test/exchanges';
 import { LoginVM } from '@/view_model/login_vm';
 
 type Answer = unknown | ((q: URLSearchParams) => unknown);
@@ -40,8 +41,14 @@ export const P = {
 export const okBody = (result: unknown) => ({ code: '0', message: 'ok', result });
 export const answer = (path: string, a: Answer) => answers.set(path, a);
 export const hits = (path: string) => seen.filter((s) => s.path === path);
-/** Lets requests and their callbacks finish. */
-export const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 60)));
+/** The exchanges of the running test, counted from `resetServer`. */
+let exchanges: Exchanges | null = null;
+
+/**
+ * Lets requests and their callbacks finish: what the screen sent in a short wait (a cart change
+ * goes out after the next frame) is answered and drawn.
+ */
+export const settle = () => settled(exchanges, 60);
 
 export interface LineOpts {
   id: string;
@@ -124,6 +131,7 @@ export function serveUser(o: { merchant: boolean; vip?: boolean }) {
 }
 
 export function resetServer() {
+  exchanges = watchExchanges();
   answers.clear();
   seen.length = 0;
   answer(P.countCart, okBody(0));

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/base/registry';
 import { GoodsController } from '@/controller/goods_controller';
@@ -9,6 +9,7 @@ import { AddGoodsToShopCartEvent, LoginStatusEvents, ShopCartListRefreshEvent } 
 import { providers } from '@/view_model/provider_manager';
 import { MVToast } from '@/utils/mv_toast';
 import { MainVM } from '@/view_model/main_vm';
+import { expectNothingMore } from '@/test/still';
 import {
   P,
   answer,
@@ -298,6 +299,8 @@ describe('ShopCartPage lines', () => {
       fireEvent.click(within(screen.getByTestId('number-key-board')).getByRole('button', { name: k }));
     seen.length = 0;
     fireEvent.click(button('确认'));
+    // The change goes out after the next frame.
+    await waitFor(() => expect(hits(P.addCart)).toHaveLength(1));
     await settle();
     expect(button(/^数量/)).toHaveTextContent(expected);
     expect(hits(P.addCart)[0].q.get('productAmount')).toBe(expected);
@@ -310,6 +313,7 @@ describe('ShopCartPage drawing', () => {
     answer(P.addCart, okBody(null));
     const drawn = vi.spyOn(ImgAssets, 'cachedImg');
     fireEvent.click(within(screen.getAllByTestId('shop-cell')[4]).getByRole('button', { name: '增加' }));
+    await waitFor(() => expect(hits(P.addCart)).toHaveLength(1));
     await settle();
     expect(
       within(screen.getAllByTestId('shop-cell')[4]).getByRole('button', { name: /^数量/ }),
@@ -342,9 +346,11 @@ describe('ShopCartPage empty cart', () => {
     answer(P.cartRecommend, okBody({ items: [goodsJson('r1')] }));
     const nav = showNavigator();
     act(() => void nav.push(<ShopCartPage showBack />));
-    await settle();
-    expect(screen.queryByText('购物车是空')).toBeNull();
-    expect(screen.queryByTestId('goods-recommend')).toBeNull();
+    await waitFor(() => expect(hits(P.cartList)).toHaveLength(1));
+    await expectNothingMore(() => {
+      expect(screen.queryByText('购物车是空')).toBeNull();
+      expect(screen.queryByTestId('goods-recommend')).toBeNull();
+    }, 60);
   });
 });
 
@@ -358,6 +364,7 @@ describe('ShopCartPage reloads', () => {
     answer(P.addCart, okBody(null));
     seen.length = 0;
     fireEvent.click(within(screen.getByTestId('recommend-card')).getByRole('button', { name: '增加' }));
+    await waitFor(() => expect(hits(P.cartList)).toHaveLength(2));
     await settle();
     expect(hits(P.cartList).map((h) => h.q.get('page'))).toEqual(['1', '2']);
     expect(screen.getAllByTestId('shop-cell')).toHaveLength(20);
@@ -371,7 +378,7 @@ describe('ShopCartPage reloads', () => {
     await settle();
     eventBus.fire(new AddGoodsToShopCartEvent());
     await settle();
-    expect(seen).toHaveLength(0);
+    await expectNothingMore(() => expect(seen).toHaveLength(0));
 
     act(() => providers().of(MainVM).pageController.jumpToPage(3));
     await settle();
@@ -390,7 +397,7 @@ describe('ShopCartPage reloads', () => {
     showNavigator(<ShopCartPage showBack={false} />);
     eventBus.fire(new LoginStatusEvents(true));
     await settle();
-    expect(seen).toHaveLength(0);
+    await expectNothingMore(() => expect(seen).toHaveLength(0));
     act(() => providers().of(MainVM).pageController.jumpToPage(3));
     await settle();
     serveCart(manyLines(4));

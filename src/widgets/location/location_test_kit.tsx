@@ -1,5 +1,5 @@
 /** Shared set-up of the city picker tests: a navigator on screen, a scripted SDK and the area API. */
-import { act, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import type { SetupServer } from 'msw/node';
 import { vi } from 'vitest';
@@ -9,6 +9,7 @@ import { FakeLocationSdk } from '@/platform/baidu_location/location_test_kit';
 import { GlobalNavigatorKey, Navigator } from '@/router/navigator';
 import { NavigatorHost } from '@/router/navigator_host';
 import { LocationManager } from '@/controller/baidu_utils';
+import { settled, watchExchanges, type Exchanges } from '@/test/exchanges';
 import { LoginVM } from '@/view_model/login_vm';
 
 export const ALL_CITY = '/api/v1/service/area/all_city';
@@ -19,8 +20,12 @@ export const CITY_NAMES = ['郑州市', '重庆市', '北京市', '安庆市', '
 
 export const cityRecord = (areaName: string, id: number) => ({ id, areaName, cityCode: String(100 + id) });
 
+/** The exchanges of the running test, counted from `resetLocationWorld`. */
+let exchanges: Exchanges | null = null;
+
 /** Fresh state for one test; gives the scripted SDK. */
 export function resetLocationWorld(): FakeLocationSdk {
+  exchanges = watchExchanges();
   Get.reset();
   LoginVM.resetForTests();
   localStorage.clear();
@@ -61,5 +66,5 @@ export function mountNavigator(): Navigator {
   return nav;
 }
 
-/** Lets requests, timers and renders settle. */
-export const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+/** Lets requests, timers and renders settle: what was sent in a short wait is answered and drawn. */
+export const settle = () => settled(exchanges, 30);
