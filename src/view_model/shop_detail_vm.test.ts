@@ -12,21 +12,24 @@ import {
   type Answer,
 } from '@/pages/spdetail/shop_detail_test_kit';
 import { MVToast } from '@/utils/mv_toast';
+import { watchExchanges, type Exchanges } from '@/test/exchanges';
+import { expectNothingMore } from '@/test/still';
 import { LoadStatus } from '@/base/refresh_controller';
 import { ShopDetailVM } from './shop_detail_vm';
 
 const { seen, answers } = shopDetailServer();
 
+let net: Exchanges;
 beforeEach(() => {
+  net = watchExchanges();
   vi.spyOn(MVToast, 'showToast').mockImplementation(() => undefined);
 });
 // An opened page asks for its similar listings without being awaited: on a slow machine that
-// request could reach the next case's server. A case ends once its own requests are out.
-afterEach(() => new Promise((resolve) => setTimeout(resolve, 150)));
+// request could reach the next case's server. A case ends once its own requests are answered.
+afterEach(() => net.idle());
 
 const answer = (path: string, ...list: Answer[]) => answers.set(path, list);
 const paths = () => seen.map((s) => s.path);
-const settle = () => new Promise((r) => setTimeout(r, 50));
 
 async function opened(kind: number, shop: Record<string, unknown>, ...similar: Answer[]) {
   answer('lqp/shop/get_info', ok(shop));
@@ -35,14 +38,9 @@ async function opened(kind: number, shop: Record<string, unknown>, ...similar: A
   vm.shopId = String(shop.shopId);
   vm.shopKind = kind;
   const done = await vm.shopDetailHead();
-  // The similar listings are asked for after the head, not awaited: wait until the server has
-  // answered that request, then give the answer a moment to be applied.
-  if (similar.length > 0) {
-    await vi.waitFor(() => expect(answers.get('lqp/shop/get_list')?.length).toBe(similar.length - 1), {
-      timeout: 5000,
-    });
-  }
-  await settle();
+  // The similar listings and the projects are asked for after the head, not awaited: wait until
+  // they are answered and applied.
+  await net.idle();
   return { vm, done };
 }
 
@@ -74,10 +72,11 @@ describe('ShopDetailVM opening', () => {
     vm.shopId = '101';
     vm.shopKind = 1;
     expect(await vm.shopDetailHead()).toBe(false);
-    await settle();
-    expect(vm.record).toBeUndefined();
-    expect(paths()).toEqual(['lqp/shop/get_info']);
-    expect(vm.loadController.footerStatus).toBe(LoadStatus.noMore);
+    await expectNothingMore(() => {
+      expect(vm.record).toBeUndefined();
+      expect(paths()).toEqual(['lqp/shop/get_info']);
+      expect(vm.loadController.footerStatus).toBe(LoadStatus.noMore);
+    });
   });
 
   it('asks for the listing by its id behind the loading overlay', async () => {

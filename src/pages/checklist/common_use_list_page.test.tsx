@@ -15,6 +15,7 @@ import {
 import { Navigator } from '@/router/navigator';
 import { NavigatorHost } from '@/router/navigator_host';
 import { RoutePath } from '@/router/route_path';
+import { expectNothingMore } from '@/test/still';
 import { LoginVM } from '@/view_model/login_vm';
 import { COMMON_USE_EMPTY_TEXT, CommonUseListPage } from './common_use_list_page';
 
@@ -174,8 +175,8 @@ describe('CommonUseListPage', () => {
     await open();
     await screen.findByText('常用0');
     scrollToEnd();
-    await flush();
-    expect(pages).toEqual(asked);
+    await waitFor(() => expect(pages).toEqual(asked));
+    await expectNothingMore(() => expect(pages).toEqual(asked));
   });
 
   it('a failed page 2 is asked again by the next pull-up', async () => {
@@ -187,8 +188,7 @@ describe('CommonUseListPage', () => {
     await flush();
     page2Fails = false;
     fireEvent.click(await screen.findByText(/加载失败|Load failed/));
-    await flush();
-    expect(pages).toEqual([1, 2, 2]);
+    await waitFor(() => expect(pages).toEqual([1, 2, 2]));
     expect(await screen.findByText('常用100')).toBeInTheDocument();
   });
 

@@ -11,6 +11,7 @@ import { ShowSupplierPriceEvent } from '@/event/events';
 import { Navigator } from '@/router/navigator';
 import { NavigatorHost } from '@/router/navigator_host';
 import { RoutePath } from '@/router/route_path';
+import { settled, watchExchanges, type Exchanges } from '@/test/exchanges';
 import { LoginVM } from '@/view_model/login_vm';
 import { GoodsSearchListPage } from './goods_search_list_page';
 
@@ -53,7 +54,9 @@ const server = setupServer(
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
+let net: Exchanges;
 beforeEach(() => {
+  net = watchExchanges();
   firstPage = 3;
   count = 0;
   profile = { merchant: true, vipStatus: '0' };
@@ -72,7 +75,8 @@ const scrollToEnd = () => {
   el.scrollTop = 500;
   fireEvent.scroll(el);
 };
-const flush = () => act(() => new Promise((r) => setTimeout(r, 30)));
+/** What a step asked for is answered and drawn. */
+const flush = () => settled(net, 30);
 
 async function open(o: { login?: boolean } = {}) {
   if (o.login) runInAction(() => (LoginVM.instance().isLogin = true));

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { clipboard } from '@/platform/clipboard';
 import { weChatShare } from '@/platform/wechat/share';
@@ -60,7 +60,8 @@ describe('InviteFriends', () => {
       expect(loading).toHaveBeenLastCalledWith({ text: '分享中' });
       expect(routeNames(nav)).toEqual(['/', 'InviteFriends', 'ShareImageView']);
       expect(screen.getAllByTestId('invite-code').at(-1)).toHaveTextContent('WANG01');
-      await wait(POSTER_DELAY_MS + 50);
+      // The poster is captured once it is laid out, and its sheet closes once the share has begun.
+      await waitFor(() => expect(done).toHaveBeenCalledTimes(round), { timeout: 4 * POSTER_DELAY_MS });
       expect(capture).toHaveBeenCalledTimes(round);
       expect(share).toHaveBeenLastCalledWith(
         expect.objectContaining({
@@ -69,9 +70,9 @@ describe('InviteFriends', () => {
           scene: 'session',
         }),
       );
-      expect(done).toHaveBeenCalledTimes(round);
-      await wait(POSTER_DELAY_MS + 50);
-      expect(routeNames(nav)).toEqual(['/', 'InviteFriends']);
+      await waitFor(() => expect(routeNames(nav)).toEqual(['/', 'InviteFriends']), {
+        timeout: 4 * POSTER_DELAY_MS,
+      });
     }
   });
 
@@ -95,9 +96,8 @@ describe('InviteFriends', () => {
     const done = vi.spyOn(MVLoading, 'cancel');
     const nav = await open();
     fireEvent.click(screen.getByText('微信邀请'));
-    await wait(POSTER_DELAY_MS + 50);
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('分享失败'), { timeout: 4 * POSTER_DELAY_MS });
     expect(done).toHaveBeenCalled();
-    expect(toast).toHaveBeenCalledWith('分享失败');
     expect(share).not.toHaveBeenCalled();
     expect(routeNames(nav)).toEqual(['/', 'InviteFriends']);
   });

@@ -8,6 +8,7 @@ import { ShopPublicModel } from '@/model/issue/shop_public_model';
 import { Navigator } from '@/router/navigator';
 import { NavigatorHost } from '@/router/navigator_host';
 import { RoutePath } from '@/router/route_path';
+import { settled, watchExchanges, type Exchanges } from '@/test/exchanges';
 import { MVLoading } from '@/utils/mv_loading';
 import { MVToast } from '@/utils/mv_toast';
 import { TextEditingController } from '@/widgets/text_editing_controller';
@@ -52,10 +53,12 @@ import { Transfer } from './transfer';
 const server = setupServer();
 let replies: Map<string, Reply>;
 let seen: SeenRequest[];
+let net: Exchanges;
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 beforeEach(() => {
+  net = watchExchanges();
   replies = new Map();
   seen = issueServer(server, replies);
   vi.spyOn(MVToast, 'showToast').mockImplementation(() => undefined);
@@ -364,7 +367,7 @@ describe('the single-choice rows of the forms', () => {
     const nav = host();
     act(() => void nav.push(form, { name: 'form' }));
     await waitFor(() => expect(pathsOf(seen)).toContain(lastLoad));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await settled(net, 30);
     if (!screen.queryByRole('button', { name: row })) press('填写完善内容');
     const rowButton = () => screen.getByRole('button', { name: row });
     for (let round = 0; round < 2; round++) {
@@ -408,7 +411,7 @@ describe("the contact and phone typed before a new listing's record arrives", ()
     fireEvent.change(row('手机号'), { target: { value: '139' } });
     held.release();
     await waitFor(() => expect(pathsOf(seen)).toContain('/api/v1/service/match/get'));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await settled(net, 30);
     expect([row('称呼').value, row('手机号').value]).toEqual(['李四', '139']);
   });
 

@@ -9,7 +9,7 @@ import { PublishRefreshEvent } from '@/event/events';
 import { Navigator } from '@/router/navigator';
 import { NavigatorHost } from '@/router/navigator_host';
 import { RoutePath } from '@/router/route_path';
-import { watchExchanges, type Exchanges } from '@/test/exchanges';
+import { settled, watchExchanges, type Exchanges } from '@/test/exchanges';
 import { MVLoading } from '@/utils/mv_loading';
 import { MVToast } from '@/utils/mv_toast';
 import {
@@ -160,6 +160,9 @@ export async function refuseThenFailSave(t: BrandFormSession, path: string): Pro
 /** Lets every pending answer and notification land. */
 export const landed = () => act(async () => new Promise((r) => setTimeout(r, 30)));
 
+/** `landed`, and every request the form has sent by then is answered and what it brought is drawn. */
+export const allLanded = () => settled(exchanges, 30);
+
 /**
  * Opens `form` as `openForm` does, waits for each of `loaded` in turn (the form's loads on
  * opening) and for every answer of those loads, then lets what they brought land.
@@ -171,8 +174,7 @@ export async function openLoaded(
 ): Promise<Navigator> {
   const nav = openForm(form, name);
   for (const check of loaded) await waitFor(check);
-  await exchanges?.idle();
-  await landed();
+  await allLanded();
   return nav;
 }
 

@@ -15,7 +15,7 @@ import { envelope, reply, SHOP_ADD_RESULT, type SeenRequest } from '@/view_model
 import {
   formServer,
   hearRefreshEachTest,
-  landed,
+  allLanded,
   publishButton,
   SHOP_ADD,
   SHOP_EDIT,
@@ -108,7 +108,7 @@ export async function pickIndustries(big: string, subs: string[]): Promise<void>
 }
 
 /** Lets every pending answer and notification land. */
-export const settle = landed;
+export const settle = allLanded;
 
 /** What a form test works with; renewed before each test. */
 export interface FormSession extends FormRequests {

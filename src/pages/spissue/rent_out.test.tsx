@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { envelope, reply, SHOP_ADD_RESULT } from '@/view_model/issue_test_kit';
 import { IssueViewModel } from '@/view_model/issue_view_model';
 import {
+  allLanded,
   cancelSheet,
   expectPublishOnWithLast,
   field,
@@ -27,11 +28,14 @@ const PROPERTY = '/api/v1/service/property/get';
 
 const srv = formTestServer();
 
-const loaded = () =>
-  waitFor(() => {
+/** The form's loads on opening are answered: the facilities come last. */
+async function loaded() {
+  await waitFor(() => {
     expect(srv.seen.some((s) => s.path === MATCH)).toBe(true);
     expect(IssueViewModel.instance().realMayModel?.result?.length).toBeGreaterThan(0);
   });
+  await allLanded();
+}
 
 async function openNew() {
   const nav = openForm(<RentOut isEdit={false} shopId="0" openManage={false} />);

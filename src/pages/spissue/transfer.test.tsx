@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { ISSUE_SAVE_KEYS } from '@/model/issue/issue_save_keys';
 import { envelope, reply, SHOP_ADD_RESULT } from '@/view_model/issue_test_kit';
 import {
+  allLanded,
   cancelSheet,
   expectPublishOnWithLast,
   field,
@@ -29,7 +30,11 @@ import { Transfer } from './transfer';
 const srv = formTestServer();
 const refresh = hearRefreshEachTest();
 
-const loaded = () => waitFor(() => expect(srv.seen.some((s) => s.path === MATCH)).toBe(true));
+/** The form's loads on opening are answered: the facilities come last. */
+async function loaded() {
+  await waitFor(() => expect(srv.seen.some((s) => s.path === MATCH)).toBe(true));
+  await allLanded();
+}
 
 async function openNew(openManage = false) {
   const nav = openForm(<Transfer isEdit={false} shopId="0" openManage={openManage} />);

@@ -9,6 +9,7 @@ import { eventBus } from '@/event/event_bus';
 import { WeChatPaySuccessEvent } from '@/event/events';
 import { hostPage } from '@/pages/mine/apply_certificat/certification_test_kit';
 import { WeChatStandIn } from '@/platform/wechat';
+import { settled, watchExchanges, type Exchanges } from '@/test/exchanges';
 import { LoginVM } from '@/view_model/login_vm';
 import { MEMBER_BENEFITS, memberCity, splitVipTips } from './member_benefits';
 import { OpenMemberPage } from './open_member_page';
@@ -50,7 +51,9 @@ const server = setupServer(
 );
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 let wx: WeChatStandIn;
+let net: Exchanges;
 beforeEach(() => {
+  net = watchExchanges();
   wx = new WeChatStandIn({ installed: true });
   h.wx = wx;
   h.installed = true;
@@ -73,7 +76,8 @@ function open(fromOther = false) {
 const card = () => within(screen.getByTestId('member-card'));
 const bar = () => screen.getByTestId('member-bottom-bar');
 const sheet = () => within(screen.getByRole('dialog', { name: '开通岚栖铺会员' }));
-const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
+/** What the page asked for is answered and drawn. */
+const settle = () => settled(net, 10);
 
 async function buyThroughSheet() {
   fireEvent.click(bar());
