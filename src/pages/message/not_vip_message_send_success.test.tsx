@@ -100,9 +100,12 @@ describe('leaving a lead with more brands', () => {
       tick('7');
       fireEvent.click(screen.getByText('我想了解'));
       await vi.waitFor(() => expect(sent).toHaveLength(1));
-      await vi.advanceTimersByTimeAsync(600);
+      // The refusal is toasted half a second after its answer is in, however late that comes.
+      await vi.waitFor(async () => {
+        await vi.advanceTimersByTimeAsync(100);
+        expect(refusal).toHaveBeenCalledWith('品牌不存在');
+      });
       expect(toast).not.toHaveBeenCalledWith('提交成功');
-      expect(refusal).toHaveBeenCalledWith('品牌不存在');
       expect(nav.top?.settings.name).toBe('NotVipMessageSendSuccess');
     } finally {
       vi.useRealTimers();

@@ -4,6 +4,7 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VipMemberDialogWidgetProps } from '@/pages/mine/member/vip_member_dialog_widget';
 import { Navigator } from '@/router/navigator';
+import { watchExchanges, type Exchanges } from '@/test/exchanges';
 import { MVToast } from '@/utils/mv_toast';
 import { LoginVM } from '@/view_model/login_vm';
 import { memberBenefitList, showUpgradeVip } from './diolog_vip';
@@ -28,8 +29,10 @@ vi.mock('@/widgets/location/open_location_picker', () => ({
 
 const { seen, answers } = shopDetailServer();
 let nav: Navigator;
+let net: Exchanges;
 
 beforeEach(() => {
+  net = watchExchanges();
   sheet.props = null;
   picked.city = null;
   vi.spyOn(MVToast, 'showToast').mockImplementation(() => undefined);
@@ -45,7 +48,7 @@ async function offer(...price: Answer[]) {
   fireEvent.click(screen.getByRole('button', { name: '去升级' }));
   await screen.findByText('您今日的查看权限已用完');
   await waitFor(() => expect(seen.filter((s) => s.path === 'user/membership')).toHaveLength(1));
-  await new Promise((r) => setTimeout(r, 20));
+  await net.idle();
 }
 const openButton = () => screen.getByRole('button', { name: /立即开通/ });
 

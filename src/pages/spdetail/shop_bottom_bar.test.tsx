@@ -6,6 +6,8 @@ import { LqpShopDetailModel } from '@/model/shop_detail/lqp_shop_detail_model';
 import { RongYunUtils } from '@/pages/message/rong_yun_utils';
 import { telLauncher } from '@/platform/tel';
 import { Navigator } from '@/router/navigator';
+import { watchExchanges, type Exchanges } from '@/test/exchanges';
+import { expectNothingMore } from '@/test/still';
 import { MVToast } from '@/utils/mv_toast';
 import { LoginVM } from '@/view_model/login_vm';
 import { ShopBottomBar } from './shop_bottom_bar';
@@ -25,8 +27,10 @@ let toast: ReturnType<typeof vi.spyOn>;
 let chat: ReturnType<typeof vi.spyOn>;
 let dial: ReturnType<typeof vi.spyOn>;
 let nav: Navigator;
+let net: Exchanges;
 
 beforeEach(() => {
+  net = watchExchanges();
   toast = vi.spyOn(MVToast, 'showToast').mockImplementation(() => undefined);
   chat = vi.spyOn(RongYunUtils.prototype, 'pressedToChat').mockResolvedValue();
   vi.spyOn(telLauncher, 'canLaunch').mockResolvedValue(true);
@@ -46,9 +50,10 @@ afterEach(() => cleanup());
 
 const answer = (...list: Answer[]) => answers.set('lqp/shop/chat_phone', list);
 const tap = (name: '在线聊' | '打电话') => fireEvent.click(screen.getByRole('button', { name }));
+/** The bar's one request is answered and what it brought is done. */
 const answered = async () => {
   await waitFor(() => expect(seen).toHaveLength(1));
-  await new Promise((r) => setTimeout(r, 20));
+  await net.idle();
 };
 
 describe('ShopBottomBar', () => {
@@ -137,8 +142,7 @@ describe('ShopBottomBar', () => {
     runInAction(() => (LoginVM.instance().isLogin = false));
     tap('打电话');
     expect(login).toHaveBeenCalledTimes(1);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(seen).toHaveLength(0);
+    await expectNothingMore(() => expect(seen).toHaveLength(0));
   });
 
   it.each([
