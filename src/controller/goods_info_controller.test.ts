@@ -6,6 +6,7 @@ import { eventBus } from '@/event/event_bus';
 import { AddCommonUserListEvent, AddGoodsToShopCartEvent } from '@/event/events';
 import { MVLoading } from '@/utils/mv_loading';
 import { MVToast } from '@/utils/mv_toast';
+import { watchExchanges, type Exchanges } from '@/test/exchanges';
 import { expectNothingMore } from '@/test/still';
 import { GOODS_INFO_PATHS, GoodsInfoController } from './goods_info_controller';
 import { CART_PATHS, ShopCartController } from './shop_cart_controller';
@@ -72,14 +73,18 @@ async function loaded(): Promise<GoodsInfoController> {
 }
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+let net: Exchanges;
 beforeEach(() => {
+  net = watchExchanges();
   answers.set(GOODS_INFO_PATHS.info, ok(DETAIL));
   answers.set(GOODS_INFO_PATHS.infoList, (q: URLSearchParams) =>
     ok(q.get('way') === 'recommend' ? [row('r1'), row('r2', { stock: null })] : [row('s1', { stock: 1 })]),
   );
   answers.set(COUNT_CART_PATH, ok(4));
 });
-afterEach(() => {
+// The lists a detail asks for are not awaited: a case ends once they are in, not in the next case.
+afterEach(async () => {
+  await net.idle();
   answers.clear();
   seen.length = 0;
   Get.reset();
@@ -115,8 +120,6 @@ describe('loading', () => {
       [1, true],
       [0, false],
     ]);
-    // The reload asks for the lists again; they come in before the next case.
-    await vi.waitFor(() => expect(hits(GOODS_INFO_PATHS.infoList)).toHaveLength(2));
   });
 
   it.each([

@@ -185,7 +185,7 @@ describe('CommonUseListPage', () => {
     await open();
     await screen.findByText('常用0');
     scrollToEnd();
-    await flush();
+    await waitFor(() => expect(pages).toEqual([1, 2]));
     page2Fails = false;
     fireEvent.click(await screen.findByText(/加载失败|Load failed/));
     await waitFor(() => expect(pages).toEqual([1, 2, 2]));

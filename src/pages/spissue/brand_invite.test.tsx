@@ -18,6 +18,7 @@ import {
   fillRows,
   landed,
   openLoaded,
+  publish,
   publishButton,
   refuseThenFailSave,
   tap,
@@ -183,7 +184,7 @@ describe('BrandInvite: a new project', () => {
     await act(async () => tap('添加店面照片'));
     await act(async () => tap('完成'));
     typeInto('公司详细地址', '南山区1号');
-    await act(async () => tap('发布'));
+    await publish();
     const [req] = saved();
     expect([...new Set(req.pairs.map(([k]) => k))]).toEqual([...BRAND_INVITE_SAVE_KEYS]);
     const today = formatDate(todayOf(new Date()));
@@ -241,7 +242,7 @@ describe('BrandInvite: a new project', () => {
     await open();
     await fillAll();
     typeInto('手机号', '1370013700.');
-    await act(async () => tap('发布'));
+    await publish();
     expect(sentOf(saved()[0]).invPhone).toBe('1370013700.');
   });
 
@@ -283,7 +284,7 @@ describe('BrandInvite: editing a project', () => {
     expect(screen.getByRole('button', { name: '所属行业' })).toHaveTextContent('餐饮,麻辣烫');
     expect(screen.getByRole('button', { name: '创业者' })).toHaveAttribute('aria-pressed', 'true');
     expect([field('称呼').value, field('手机号').value]).toEqual(['招商部', '13900139000']);
-    await act(async () => tap('发布'));
+    await publish();
     expect(sentOf(saved()[0])).toMatchObject({
       brandId: '201',
       joinArea: '31,3101,',
@@ -306,7 +307,7 @@ describe('BrandInvite: editing a project', () => {
   it('a changed crowd is what is sent, the stored ones included', async () => {
     await open({ isEdit: true, brandId: '201' });
     tap('上班族');
-    await act(async () => tap('发布'));
+    await publish();
     expect(sentOf(saved()[0]).forCrowd).toBe('1,2,3,');
   });
 
@@ -327,7 +328,7 @@ describe('BrandInvite: editing a project', () => {
     await landed();
     await act(async () => tap('确定'));
     expect(screen.getByText('发布品牌招商')).toBeInTheDocument();
-    await act(async () => tap('发布'));
+    await publish();
     expect(sentOf(saved()[0])).toMatchObject({ brandId: '201', joinArea: '31,44,3101,4401,' });
     expect(t.toast).toHaveBeenLastCalledWith('发布成功');
   });

@@ -10,6 +10,7 @@ import {
   brandFormTestSession,
   field,
   openLoaded,
+  publish,
   publishButton,
   refuseThenFailSave,
   tap,
@@ -180,7 +181,7 @@ describe('BrandRent: a new listing', () => {
     fireEvent.click(screen.getByRole('button', { name: '燃气' }));
     fireEvent.click(screen.getByRole('button', { name: '上水' }));
     typeInto('补充要求', ' 临街 ');
-    await act(async () => tap('发布'));
+    await publish();
     const [req] = saved();
     expect(sentOf(req)).toMatchObject({
       shopClass: '5',
@@ -222,7 +223,7 @@ describe('BrandRent: a new listing', () => {
     await open();
     await fillRequired();
     expect(screen.getByRole('button', { name: '业态类型' })).toHaveTextContent('请选择');
-    await act(async () => tap('发布'));
+    await publish();
     expect(sentOf(saved()[0])).toMatchObject({
       trademark: '0',
       trademarkPath: '',
@@ -272,7 +273,7 @@ describe('BrandRent: editing a stored listing', () => {
     expect(chip('铺源类型', '街边铺')).toHaveAttribute('aria-pressed', 'true');
     // No stored trademark flag reads as "有".
     expect(chip('商标证', '有')).toHaveAttribute('aria-pressed', 'true');
-    await act(async () => tap('发布'));
+    await publish();
     const [req] = saved();
     expect(sentOf(req)).toMatchObject({
       shopId: '107',
@@ -300,7 +301,7 @@ describe('BrandRent: editing a stored listing', () => {
   it('a tap on a 铺源类型 chip ends the editing: "发布成功" under the same id', async () => {
     await open({ isEdit: true, shopId: '107' });
     fireEvent.click(within(screen.getByRole('group', { name: '铺源类型' })).getByText('商场'));
-    await act(async () => tap('发布'));
+    await publish();
     expect(sentOf(saved()[0])).toMatchObject({ shopId: '107', shopType: '1' });
     expect(t.toast).toHaveBeenLastCalledWith('发布成功');
   });
@@ -310,7 +311,7 @@ describe('BrandRent: editing a stored listing', () => {
     typeInto('品牌名称', '新茶饮');
     act(() => IssueViewModel.instance().notifyListeners());
     expect(field('品牌名称').value).toBe('新茶饮');
-    await act(async () => tap('发布'));
+    await publish();
     expect(sentOf(saved()[0]).shopTitle).toBe('新茶饮');
   });
 
@@ -321,7 +322,7 @@ describe('BrandRent: editing a stored listing', () => {
     expect(screen.queryByTestId('video-block')).toBeNull();
     fireEvent.click(within(screen.getAllByTestId('photo-tile')[0]).getByRole('button', { name: '删除照片' }));
     await act(async () => tap('完成'));
-    await act(async () => tap('发布'));
+    await publish();
     const [req] = saved();
     expect(imagesOf(req)).toEqual(['https://img/s2.jpg']);
     expect(sentOf(req).videoPath).toBeNull();

@@ -151,10 +151,10 @@ export function brandFormTestSession(initial: () => [string, Reply][]): BrandFor
  */
 export async function refuseThenFailSave(t: BrandFormSession, path: string): Promise<void> {
   t.replies.set(path, reply(envelope(null, { code: '1' })));
-  await act(async () => tap('发布'));
+  await publish();
   expect(t.toast).toHaveBeenLastCalledWith('发布失败');
   t.replies.set(path, () => HttpResponse.error());
-  await act(async () => tap('发布'));
+  await publish();
 }
 
 /** Lets every pending answer and notification land. */
@@ -206,6 +206,12 @@ export function tap(name: string): void {
   fireEvent.click(screen.getByRole('button', { name }));
 }
 export const publishButton = () => screen.getByRole('button', { name: '发布' });
+
+/** Presses "发布" and lets its save be answered and what follows it land. */
+export async function publish(): Promise<void> {
+  tap('发布');
+  await allLanded();
+}
 
 /** Opens a picker row's sheet, turns its wheel(s) to the given items (if any) and confirms. */
 export async function pickInSheet(row: string, turns: [wheel: string | null, item: string][] = []) {
