@@ -12,6 +12,8 @@ import { RoutePath } from '@/router/route_path';
 import { MainVM } from '@/view_model/main_vm';
 import { MessageVM } from '@/view_model/message_vm';
 import { preloadTabPages } from '@/router/tab_pages';
+import { watchExchanges, type Exchanges } from '@/test/exchanges';
+import { expectNothingMore } from '@/test/still';
 import { Main } from './main';
 import { CHAT_CHANNEL, CHAT_NOTIFICATION_SETTINGS } from './message_notification';
 
@@ -70,8 +72,10 @@ afterAll(() => server.close());
 let nav: Navigator;
 let events: number[];
 let sub: Subscription;
+let net: Exchanges;
 
 beforeEach(() => {
+  net = watchExchanges();
   Get.reset();
   h.instances.clear();
   h.login.isLogin = false;
@@ -96,7 +100,9 @@ beforeEach(() => {
   sub = eventBus.on(TabIndexEvent, (e) => events.push(e.index));
 });
 
-afterEach(() => {
+// The badge's count is not awaited: a case ends once it is in, not in the next case's count.
+afterEach(async () => {
+  await net.idle();
   sub.cancel();
   server.resetHandlers();
   RoutePath.navigatorKey.attach(null);
@@ -243,7 +249,7 @@ describe('Main: start', () => {
   it('logged out: registers the badge controller, asks for no count, starts the IM step once', async () => {
     await renderMain();
     expect(Get.isRegistered(ShopCartNumberController)).toBe(true);
-    expect(cartRequests).toBe(0);
+    await expectNothingMore(() => expect(cartRequests).toBe(0));
     expect(h.initRongyun).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('cart-badge')).toBeNull();
   });

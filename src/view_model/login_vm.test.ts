@@ -375,6 +375,8 @@ describe('one-key login steps', () => {
       await vi.waitFor(() => expect(cb).toHaveBeenCalledWith(true));
       expect(vm.isOpenPlan).toBe(plan);
       expect(await stored('isOpenPlan')).toBe(String(plan));
+      // The login ends with the price flags of the user record: within this case, not the next.
+      await vi.waitFor(() => expect(order.at(-1)).toMatch(/^ShowSupplierPriceEvent/));
     },
   );
 

@@ -20,6 +20,7 @@ import { NavigatorHost } from '@/router/navigator_host';
 import { RoutePath } from '@/router/route_path';
 import { sp } from '@/uikit/screen_util';
 import { MVToast } from '@/utils/mv_toast';
+import { watchExchanges, type Exchanges } from '@/test/exchanges';
 import { LoginVM } from '@/view_model/login_vm';
 import { GoodsPage } from './goods_page';
 
@@ -110,7 +111,11 @@ const row = (name: string) => screen.getByText(name).closest('[data-testid="good
 const flush = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
+let net: Exchanges;
+// A page's loads are not awaited by every case: a case ends once they are in, not in the next
+// case's record.
+afterEach(async () => {
+  await net.idle();
   server.resetHandlers();
   seen.length = 0;
   Get.reset();
@@ -118,6 +123,7 @@ afterEach(() => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
+  net = watchExchanges();
   profile = { merchant: true, vipStatus: '0' };
   storeInfo = null;
 });

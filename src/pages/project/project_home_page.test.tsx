@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -38,11 +38,10 @@ async function open() {
 describe('the project tab', () => {
   it('gives each tab its own list and ends its controllers with the tab and the page', async () => {
     await open();
-    expect(screen.getByText('品牌推荐')).toBeInTheDocument();
+    expect(await screen.findByText('品牌推荐')).toBeInTheDocument();
     const withPage = Get.size;
     fireEvent.click(within(screen.getByTestId('project-tab-row')).getByText('幼儿'));
-    await settle();
-    expect(screen.getByText('品牌119')).toBeInTheDocument();
+    expect(await screen.findByText('品牌119')).toBeInTheDocument();
     expect(asked.map((q) => [q.get('bigIndustry'), q.get('way')])).toEqual([
       ['', 'recommend'],
       ['119', 'pop'],
@@ -60,7 +59,8 @@ describe('the project tab', () => {
     fireEvent.click(within(shortcuts).getByRole('button', { name: '母婴' }));
     await settle();
     expect(nav.top?.settings.name).toBe('ProjectListPage');
-    expect(asked.at(-1)?.get('bigIndustry')).toBe('16');
+    // The list asks after its first frame.
+    await waitFor(() => expect(asked.at(-1)?.get('bigIndustry')).toBe('16'));
     act(() => void nav.pop());
     fireEvent.click(within(shortcuts).getByRole('button', { name: '排行' }));
     // The rankings' code loads at their first opening.

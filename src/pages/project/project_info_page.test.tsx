@@ -11,6 +11,7 @@ import { Platform } from '@/platform/app';
 import { telLauncher } from '@/platform/tel';
 import { umengSdk } from '@/platform/umeng';
 import type { Navigator } from '@/router/navigator';
+import { watchExchanges, type Exchanges } from '@/test/exchanges';
 import { MVToast } from '@/utils/mv_toast';
 import { LoginVM } from '@/view_model/login_vm';
 import { maskPhone, ProjectInfoPage } from './project_info_page';
@@ -48,12 +49,14 @@ let leadReply: () => Response;
 let seen: { path: string; query: Record<string, string>; token: string | null }[];
 let toast: ReturnType<typeof vi.spyOn>;
 let nav: Navigator;
+let net: Exchanges;
 
 const requests = (p: string) => seen.filter((s) => s.path.endsWith(p)).map((s) => s.query);
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 beforeEach(() => {
+  net = watchExchanges();
   seen = [];
   detail = { ...DETAIL };
   leadReply = () => HttpResponse.json({ code: '0' });
@@ -125,16 +128,22 @@ afterEach(() => {
   Platform.override = null;
 });
 
+/** What the page asked for is answered, and what that brought is drawn. */
+async function answered() {
+  await settle();
+  await net.idle();
+  await settle();
+}
 async function open(fromLaunch = false) {
   act(
     () =>
       void nav.push(<ProjectInfoPage brandId="201" fromLaunch={fromLaunch} />, { name: 'rProjectInfoPage' }),
   );
-  await settle();
+  await answered();
 }
 const tap = async (el: HTMLElement) => {
   fireEvent.click(el);
-  await settle();
+  await answered();
 };
 const button = (name: string) => screen.getByRole('button', { name });
 

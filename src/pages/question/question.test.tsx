@@ -115,7 +115,8 @@ describe('the community page', () => {
     expect(community().queryByRole('button', { name: '发布' })).toBeNull();
     fireEvent.click(tab('经验分享'));
     await waitFor(() => expect(community().queryByText('选址要看哪些数据？')).toBeNull());
-    expect(asked).toEqual(['', '0', '1']);
+    // The list goes at once; its tab's request may reach the server later.
+    await waitFor(() => expect(asked).toEqual(['', '0', '1']));
     fireEvent.click(tab('推荐'));
     expect(community().getByRole('button', { name: '发布' })).toBeInTheDocument();
     // A tab that comes back is made again and loads again.
