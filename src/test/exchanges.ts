@@ -7,13 +7,16 @@ export interface Exchanges {
   /** Calls of `DioManager.request` and `DioManager.fetch` that have not yet settled. */
   readonly pending: number;
   /**
-   * Resolves once nothing is under way at two looks one turn apart, so that an exchange an answer
-   * starts (a list after its record) is waited for too; fails after `timeout` ms.
+   * Resolves once nothing has been under way for `QUIET_TURNS` turns of the event loop in a row, so
+   * that an exchange an answer starts (a list after its record, the user record after a login has
+   * stored its token) is waited for too; fails after `timeout` ms.
    */
   idle(timeout?: number): Promise<void>;
 }
 
 const turn = () => new Promise<void>((r) => setTimeout(r, 0));
+/** Turns without an exchange under way after which `idle` takes a screen's work as done. */
+const QUIET_TURNS = 10;
 
 let watching: Exchanges | null = null;
 
@@ -44,7 +47,7 @@ export function watchExchanges(): Exchanges {
     idle: (timeout = 3000) =>
       getConfig().asyncWrapper(async () => {
         const end = Date.now() + timeout;
-        for (let quiet = 0; quiet < 2;) {
+        for (let quiet = 0; quiet < QUIET_TURNS;) {
           if (Date.now() > end) throw new Error(`${pending} exchange(s) still under way after ${timeout} ms`);
           await turn();
           quiet = pending === 0 ? quiet + 1 : 0;

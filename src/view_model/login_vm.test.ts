@@ -11,6 +11,7 @@ import { providers } from './provider_manager';
 import { RongClond } from '@/model/login_model';
 import { disconnect, IM_TOKEN_PATH, RongYunInitUtils } from '@/controller/rong_yun_init_utils';
 import { Platform } from '@/platform/app';
+import { watchExchanges, type Exchanges } from '@/test/exchanges';
 import { kvStore } from '@/platform/kv_store';
 import { Conversation, setRongCloudClient, TextMessage } from '@/platform/rongcloud';
 import { secureStore } from '@/platform/secure_store';
@@ -81,6 +82,7 @@ let nav: { pushNamed: ReturnType<typeof vi.fn> };
 /** Steps in the order they happened: events as fired, and `callback(x)` marks. */
 let order: string[];
 let toast: ReturnType<typeof vi.spyOn>;
+let net: Exchanges;
 
 /** The account events by name; null for the others (IM and the rest). */
 function eventName(e: object): string | null {
@@ -93,6 +95,7 @@ function eventName(e: object): string | null {
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 beforeEach(async () => {
+  net = watchExchanges();
   im = await freshAccount();
   providers().of(PersonalVM).rongClond = new RongClond();
   Platform.override = null;
@@ -117,7 +120,10 @@ beforeEach(async () => {
   toast = vi.spyOn(MVToast, 'showToast').mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => {
+// A login goes on after its callback (the user record, the IM token): a case ends once that is in,
+// not with its events in the next case's order.
+afterEach(async () => {
+  await net.idle();
   server.resetHandlers();
   MVLoading.cancel();
   disconnect();

@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -8,6 +8,7 @@ import { GuidePage } from '@/pages/guide/guide_page';
 import { secureStore } from '@/platform/secure_store';
 import { GlobalNavigatorKey, Navigator } from '@/router/navigator';
 import { NavigatorHost } from '@/router/navigator_host';
+import { expectNothingMore } from '@/test/still';
 import { MVToast } from '@/utils/mv_toast';
 import { ShanyanUtil } from '@/utils/shanyan_util';
 import {
@@ -82,9 +83,13 @@ describe('the start-up login after a skip on the launch page', () => {
       expect(records()).toEqual([]);
 
       await act(async () => answerHeartbeat(answer));
-      await act(() => settle());
-      expect(open).toHaveBeenCalledTimes(step === 'offer' ? 1 : 0);
-      expect(records().map((r) => r.token)).toEqual(step === 'refresh' ? ['stored-token'] : []);
+      // One step follows the answer, however late it comes, and then no other.
+      const oneStep = () => {
+        expect(open).toHaveBeenCalledTimes(step === 'offer' ? 1 : 0);
+        expect(records().map((r) => r.token)).toEqual(step === 'refresh' ? ['stored-token'] : []);
+      };
+      await waitFor(oneStep);
+      await expectNothingMore(oneStep);
       view.unmount();
       await settle();
     },
