@@ -5,6 +5,7 @@ import { Settings } from '@/constant/settings';
 import { BaseGridViewModel } from '@/entity/rank/base_grid_view_model';
 import { MVToast } from '@/utils/mv_toast';
 import { LoadStatus, RefreshStatus } from '@/base/refresh_controller';
+import { watchExchanges, type Exchanges } from '@/test/exchanges';
 import { BandDanProvide, limitHeight } from './band_dan_provide';
 import { envelope } from './issue_test_kit';
 import { RANK_PATHS } from './sort_vm';
@@ -60,7 +61,9 @@ let toast: ReturnType<typeof vi.spyOn>;
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
+let net: Exchanges;
 beforeEach(() => {
+  net = watchExchanges();
   seen = [];
   forced = new Map();
   pending = 0;
@@ -120,9 +123,9 @@ const ofPath = (path: string) => seen.filter((s) => s.path === path);
 const rankAsks = () => ofPath(RANK_PATHS.rank).map((s) => `${s.query.rankCode}:${s.query.page}`);
 const names = (p: BandDanProvide) => p.itemList.map((i) => i.brandName);
 
-/** Waits until every request is answered and its answer applied. */
+/** Waits until every request is answered and its answer applied, also one still on its way in. */
 async function settled(): Promise<void> {
-  await vi.waitFor(() => expect(pending).toBe(0));
+  await net.idle();
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
 }
 

@@ -10,6 +10,7 @@ import { BrandItemModel } from '@/model/home_mode/brand_model';
 import { Platform } from '@/platform/app';
 import { umengSdk } from '@/platform/umeng';
 import type { Navigator } from '@/router/navigator';
+import { watchExchanges, type Exchanges } from '@/test/exchanges';
 import { MVToast } from '@/utils/mv_toast';
 import { LIVES_PATH } from '@/view_model/common_vm';
 import { mountNavigator, settle } from './chat_test_kit';
@@ -22,6 +23,7 @@ let sent: Record<string, string>[];
 let reply: () => Response;
 let toast: ReturnType<typeof vi.spyOn>;
 let nav: Navigator;
+let net: Exchanges;
 
 function open(ids: string[]) {
   Get.delete(ProjectInfoController);
@@ -39,14 +41,18 @@ function open(ids: string[]) {
   act(() => void nav.push(<NotVipMessageSendSuccess />, { name: 'NotVipMessageSendSuccess' }));
 }
 const tick = (id: string) => fireEvent.click(screen.getByRole('checkbox', { name: `勾选品牌${id}` }));
+/** "我想了解", and the lead it may send is answered. */
 const submit = async () => {
   fireEvent.click(screen.getByText('我想了解'));
+  await settle();
+  await net.idle();
   await settle();
 };
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 beforeEach(() => {
+  net = watchExchanges();
   sent = [];
   reply = () => HttpResponse.json({ code: '0' });
   server.use(

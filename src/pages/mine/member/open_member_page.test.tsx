@@ -80,10 +80,13 @@ const sheet = () => within(screen.getByRole('dialog', { name: '开通岚栖铺�
 const settle = () => settled(net, 10);
 
 async function buyThroughSheet() {
+  const pays = () => wx.calls.filter((c) => c.method === 'pay').length;
+  const before = pays();
   fireEvent.click(bar());
   await waitFor(() => expect(screen.getByRole('dialog', { name: '开通岚栖铺会员' })).toBeInTheDocument());
   fireEvent.click(sheet().getByRole('button', { name: /确认支付/ }));
-  await waitFor(() => expect(wx.calls.some((c) => c.method === 'pay')).toBe(true));
+  // This purchase's own payment: WeChat starts once its order is in.
+  await waitFor(() => expect(pays()).toBe(before + 1));
 }
 
 describe('the membership card', () => {
