@@ -4,7 +4,7 @@ import { DioManager } from '@/http/dio_manager';
 
 /** The exchanges of the app's HTTP client under way, as `watchExchanges` counts them. */
 export interface Exchanges {
-  /** Calls of `DioManager.request` and `DioManager.fetch` that have not yet settled. */
+  /** Exchanges sent (`DioManager.fetch`, which every request and upload goes through) and not yet settled. */
   readonly pending: number;
   /**
    * Resolves once nothing has been under way for `QUIET_TURNS` turns of the event loop in a row, so
@@ -28,18 +28,16 @@ export function watchExchanges(): Exchanges {
   // A second call in the same test (a kit's and the test's own) shares the first count.
   if (watching && vi.isMockFunction(DioManager.prototype.fetch)) return watching;
   let pending = 0;
-  for (const name of ['request', 'fetch'] as const) {
-    const original = DioManager.prototype[name] as (...args: unknown[]) => Promise<unknown>;
-    vi.spyOn(DioManager.prototype, name).mockImplementation(function (this: DioManager, ...args: unknown[]) {
-      pending++;
-      const out = original.apply(this, args);
-      out.then(
-        () => pending--,
-        () => pending--,
-      );
-      return out as never;
-    });
-  }
+  const original = DioManager.prototype.fetch;
+  vi.spyOn(DioManager.prototype, 'fetch').mockImplementation(function (this: DioManager, options) {
+    pending++;
+    const out = original.call(this, options);
+    out.then(
+      () => pending--,
+      () => pending--,
+    );
+    return out;
+  });
   watching = {
     get pending() {
       return pending;
