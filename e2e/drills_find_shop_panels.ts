@@ -10,11 +10,13 @@ export const filterCell = (page: Page, name: string) =>
   findShop(page).getByRole('toolbar', { name: '筛选' }).getByRole('button', { name });
 export const sortPanel = (page: Page) => page.getByTestId('sort-panel');
 
-/** The find-shop page of shops for rent, from the home grid. */
+/** The find-shop page of shops for rent, from the home grid, its first listings in. */
 export async function openRentFindShop(page: Page): Promise<void> {
   await openTabFrame(page);
   await route(page, '/').getByTestId('home-nav-grid').getByRole('button', { name: '商铺出租' }).tap();
   await expect(filterCell(page, '位置')).toBeVisible();
+  // A step after it counts the list's requests: the first one is answered by then.
+  await expect(findShop(page).getByTestId('shop-list-item').first()).toBeVisible();
 }
 
 /** Opens the panel of `cell` (the tap that sends its option request). */
