@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { logInOneKey, openTabFrame, shot, tab, WELCOMED } from './journeys';
+import { shot, tab, WELCOMED } from './journeys';
 import { cartCells, confirmPage, tapCheckOut } from './drills_order_confirm';
 import {
   ADDRESS_SAVE_PATH,
@@ -7,7 +7,7 @@ import {
   addressRow,
   addressRows,
   fillAndSave,
-  openAddressBookFromMine,
+  merchantInAddressBook,
 } from './address_journeys';
 
 test.use({ storedValues: WELCOMED });
@@ -16,9 +16,7 @@ test('a new default address takes the mark from the old one; the confirmation pi
   page,
   dev,
 }) => {
-  await openTabFrame(page);
-  await logInOneKey(page);
-  await openAddressBookFromMine(page);
+  await merchantInAddressBook(page);
   const marks = addressBook(page).getByAltText('默认');
   await expect(marks).toHaveCount(1);
   await expect(addressRow(page, '王师傅').getByAltText('默认')).toHaveCount(1);

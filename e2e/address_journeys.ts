@@ -1,7 +1,7 @@
 /** Shared steps of the address book journeys and drills. */
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { route } from './journeys';
+import { logInOneKey, openTabFrame, route } from './journeys';
 
 export const ADDRESS_LIST_PATH = '/api/v1/service/cy/address/list';
 export const ADDRESS_SAVE_PATH = '/api/v1/service/cy/address/save';
@@ -19,6 +19,13 @@ export async function openAddressBookFromMine(page: Page): Promise<void> {
   await route(page, '/').getByText('收货地址', { exact: true }).tap();
   await expect(addressBook(page).getByText('收货地址管理')).toBeVisible();
   await expect(addressRows(page).or(addressBook(page).getByText('还没有收货地址')).first()).toBeVisible();
+}
+
+/** From a closed app: the merchant logged in by one-key login, on its address book. */
+export async function merchantInAddressBook(page: Page): Promise<void> {
+  await openTabFrame(page);
+  await logInOneKey(page);
+  await openAddressBookFromMine(page);
 }
 
 /** In the editor: the area wheels opened and confirmed at their first entries (上海市 上海市 黄浦区). */

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { logInOneKey, openTabFrame, route, shot, tab, WELCOMED } from './journeys';
+import { route, shot, tab, WELCOMED } from './journeys';
 import { cartCells, checkOut, confirmPage, merchantOnCart, tapCheckOut } from './drills_order_confirm';
 import {
   ADDRESS_SAVE_PATH,
@@ -9,7 +9,7 @@ import {
   deleteAddress,
   editorField,
   fillAndSave,
-  openAddressBookFromMine,
+  merchantInAddressBook,
   pickArea,
 } from './address_journeys';
 
@@ -19,10 +19,8 @@ test('a merchant without an address adds one from the confirmation, comes back w
   page,
   dev,
 }) => {
-  await openTabFrame(page);
-  await logInOneKey(page);
   // The merchant's two addresses go, from "我的".
-  await openAddressBookFromMine(page);
+  await merchantInAddressBook(page);
   await addressRow(page, '王师傅').getByRole('button', { name: '编辑地址' }).tap();
   await expect(addressEditor(page).getByRole('switch', { name: '设置默认地址' })).toHaveAttribute(
     'aria-checked',

@@ -128,32 +128,6 @@ async function clearToasts(page: Page): Promise<void> {
   });
 }
 
-/**
- * Resolves when the browser is done with the requests of `path` that the call sends (answered or
- * failed): a screen may ask the same path twice at once, and the bad answer goes to one of them.
- */
-function requestDone(page: Page, path: string): Promise<void> {
-  return new Promise((resolve) => {
-    let pending = 0;
-    const ours = (r: Request) => new URL(r.url()).pathname === path;
-    const onStart = (r: Request) => {
-      if (ours(r)) pending++;
-    };
-    const onDone = (r: Request) => {
-      if (!ours(r)) return;
-      pending--;
-      if (pending > 0) return;
-      page.off('request', onStart);
-      page.off('requestfinished', onDone);
-      page.off('requestfailed', onDone);
-      resolve();
-    };
-    page.on('request', onStart);
-    page.on('requestfinished', onDone);
-    page.on('requestfailed', onDone);
-  });
-}
-
 /** The page's requests of one path: how many are open, and when the last one began or ended. */
 interface PathTraffic {
   /** Requests sent and not yet answered or failed. */
@@ -162,11 +136,30 @@ interface PathTraffic {
   lastChange: number;
   /** Start times of every request of the path, in order. */
   starts: number[];
+  /**
+   * Resolves once a request of the path has begun after this call and the browser is done with
+   * every one (answered or failed): a screen may ask the same path twice at once, and the bad answer
+   * goes to one of them.
+   */
+  done(): Promise<void>;
 }
 
 /** Follows the page's requests of `path` from now on. */
 function followPath(page: Page, path: string): PathTraffic {
-  const traffic: PathTraffic = { open: 0, lastChange: 0, starts: [] };
+  const waiting: (() => void)[] = [];
+  const traffic: PathTraffic = {
+    open: 0,
+    lastChange: 0,
+    starts: [],
+    done: () => {
+      const from = traffic.starts.length;
+      return new Promise((resolve) => {
+        waiting.push(() => {
+          if (traffic.starts.length > from && traffic.open === 0) resolve();
+        });
+      });
+    },
+  };
   const ours = (r: Request) => new URL(r.url()).pathname === path;
   page.on('request', (r) => {
     if (!ours(r)) return;
@@ -178,6 +171,7 @@ function followPath(page: Page, path: string): PathTraffic {
     if (!ours(r)) return;
     traffic.open--;
     traffic.lastChange = Date.now();
+    for (const check of waiting) check();
   };
   page.on('requestfinished', end);
   page.on('requestfailed', end);
@@ -271,7 +265,7 @@ for (const drill of DRILLS) {
         const armed = Date.now();
         await dev.next({ path: drill.path, ...bad.answer, times: 1 });
         await clearToasts(page);
-        const done = requestDone(page, drill.path);
+        const done = traffic.done();
         const callBegan = Date.now();
         await drill.call(c);
         if (bad.held) {

@@ -7,7 +7,7 @@ import {
   addressEditor,
   addressRow,
   editorField,
-  openAddressBookFromMine,
+  merchantInAddressBook,
   pickFirstArea,
 } from './address_journeys';
 import { checkOut, confirmPage, merchantOnCart } from './drills_order_confirm';
@@ -37,9 +37,7 @@ test('the address editor keeps the pinyin while it is composed and limits the pi
   page,
   dev,
 }) => {
-  await openTabFrame(page);
-  await logInOneKey(page);
-  await openAddressBookFromMine(page);
+  await merchantInAddressBook(page);
   await addressBook(page).getByRole('button', { name: '新增地址' }).tap();
   await expect(addressEditor(page).getByText('新增地址')).toBeVisible();
 

@@ -4,12 +4,12 @@ import { Platform } from '@/platform/app';
 import {
   CustomNuber,
   ShowCompletion,
-  TextInputFormatters,
   useShowCompletion,
   type CustomNuberProps,
   type DoneBarOptions,
   type FieldElement,
 } from './custom_number_keyborder';
+import { TextInputFormatters } from '@/uikit/text_input';
 
 function Field(props: Partial<CustomNuberProps> & { initial?: string }) {
   const [value, setValue] = useState(props.initial ?? '');

@@ -35,9 +35,6 @@ export interface InputDecoration {
   border?: CSSProperties['border'];
 }
 
-// The fields' formatters, where the fields' users have always found them.
-export { TextInputFormatters, type TextInputFormatter } from '@/uikit/text_input';
-
 export type FieldElement = HTMLInputElement | HTMLTextAreaElement;
 
 export interface CustomNuberProps {

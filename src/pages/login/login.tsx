@@ -8,13 +8,8 @@ import { pingFangRegular } from '@/uikit/text_styles';
 import { MVToast } from '@/utils/mv_toast';
 import { LoginVM } from '@/view_model/login_vm';
 import { MVAppBar } from '@/widgets/mv_app_bar';
-import {
-  CustomNuber,
-  TextInputFormatters,
-  useShowCompletion,
-  type FieldElement,
-  type TextInputFormatter,
-} from '@/widgets/custom_number_keyborder';
+import { CustomNuber, useShowCompletion, type FieldElement } from '@/widgets/custom_number_keyborder';
+import { TextInputFormatters, type TextInputFormatter } from '@/uikit/text_input';
 import styles from './login.module.css';
 
 const PHONE_LENGTH = 11;

@@ -6,11 +6,11 @@ import { LoginVM } from '@/view_model/login_vm';
 import { MineVM } from '@/view_model/mine_vm';
 import {
   CustomNuber,
-  TextInputFormatters,
   useShowCompletion,
   type FieldElement,
   type KeyboardType,
 } from '@/widgets/custom_number_keyborder';
+import { TextInputFormatters } from '@/uikit/text_input';
 import { MVAppBar } from '@/widgets/mv_app_bar';
 import { settled, usePageNav, SubmitButton } from './mine_page_kit';
 import styles from './mine_pages.module.css';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { MVToast } from '@/utils/mv_toast';
 import { MineVM } from '@/view_model/mine_vm';
-import { TextInputFormatters } from '@/widgets/custom_number_keyborder';
+import { TextInputFormatters } from '@/uikit/text_input';
 import { settled, SingleFieldPage, usePageNav } from './mine_page_kit';
 
 /** Longest nickname that can be typed. */

@@ -10,13 +10,12 @@ import {
   CustomNuber as AppField,
   InputDoneView,
   ShowCompletion as AppShowCompletion,
-  TextInputFormatters,
   useShowCompletion as useAppShowCompletion,
   type DoneBarOptions,
   type FieldElement,
   type KeyboardType,
-  type TextInputFormatter,
 } from '@/widgets/custom_number_keyborder';
+import { TextInputFormatters, type TextInputFormatter } from '@/uikit/text_input';
 import type { TextEditingController } from '@/widgets/text_editing_controller';
 import styles from './custom_number_keyborder.module.css';
 

@@ -15,11 +15,10 @@ import { characterCount } from '@/utils/characters';
 import { MVAppBar } from '@/widgets/mv_app_bar';
 import {
   CustomNuber as AppField,
-  TextInputFormatters,
   type FieldElement,
   type KeyboardType,
-  type TextInputFormatter,
 } from '@/widgets/custom_number_keyborder';
+import { TextInputFormatters, type TextInputFormatter } from '@/uikit/text_input';
 import type { TextEditingController } from '@/widgets/text_editing_controller';
 import { useIssueViewModel } from '@/view_model/issue_view_model';
 import { CustomNuber, useShowCompletion } from './custom_number_keyborder';

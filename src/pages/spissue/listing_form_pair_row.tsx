@@ -6,11 +6,8 @@ import { useRef } from 'react';
 import { ZColors } from '@/constant/z_colors';
 import { sp, w } from '@/uikit/screen_util';
 import { pingFangRegular } from '@/uikit/text_styles';
-import {
-  TextInputFormatters,
-  type FieldElement,
-  type TextInputFormatter,
-} from '@/widgets/custom_number_keyborder';
+import { type FieldElement } from '@/widgets/custom_number_keyborder';
+import { TextInputFormatters, type TextInputFormatter } from '@/uikit/text_input';
 import type { TextEditingController } from '@/widgets/text_editing_controller';
 import { CustomNuber, useShowCompletion } from './custom_number_keyborder';
 import styles from './listing_form_pair_row.module.css';
