@@ -13,13 +13,31 @@ const playwrightJson = path.join(results, 'playwright.json');
 // eslint-disable-next-line no-control-regex -- terminal colour codes start with ESC
 const stripAnsi = (s) => s.replace(/\x1b\[[0-9;]*[A-Za-z]/g, '');
 
-/** Vitest's closing block, from "Test Files" to "Duration". */
+/** The longest part of Vitest's unhandled-errors report kept in the summary. */
+const UNHANDLED_LINES = 80;
+
+/**
+ * Vitest's closing block, from "Test Files" to "Duration", after its report of unhandled errors when
+ * there is one: those fail the run with every test passed, and the summary is what a log cut to its
+ * end still shows.
+ */
 function vitestSummary(output) {
   const lines = stripAnsi(output).split('\n');
   const start = lines.findLastIndex((l) => /^\s*Test Files\s/.test(l));
   if (start === -1) return [];
   const end = lines.findIndex((l, i) => i > start && /^\s*Duration\s/.test(l));
-  return lines.slice(start, end === -1 ? start + 4 : end + 1);
+  const closing = lines.slice(start, end === -1 ? start + 4 : end + 1);
+  const from = lines.findIndex((l) => /^⎯+ Unhandled Errors ⎯+$/.test(l.trim()));
+  if (from === -1 || from > start) return closing;
+  const report = lines.slice(from, start);
+  while (report.length && !report.at(-1).trim()) report.pop();
+  const cut = report.length > UNHANDLED_LINES;
+  return [
+    ...report.slice(0, UNHANDLED_LINES),
+    ...(cut ? ['(cut; the whole report is above)'] : []),
+    '',
+    ...closing,
+  ];
 }
 
 /** The smoke check's closing line, after "Bench smoke: " ("22 flows reached, ..." or "FAILED ..."). */
