@@ -4,8 +4,10 @@ import { Navigator, GlobalNavigatorKey, type HistoryAdapter } from './navigator'
 import { NavigatorHost } from './navigator_host';
 import { NavigatorUtils } from './navigator_utils';
 import { RoutePath } from './route_path';
-import { usePut } from './route_context';
+import { useFind, usePut } from './route_context';
 import { Get } from '@/base/registry';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 
 /** An in-memory history whose traversals settle asynchronously, like a browser's. */
 function fakeHistory() {
@@ -290,5 +292,32 @@ describe('Navigator', () => {
     act(() => void nav.pop());
     expect(Get.isRegistered(Ctl, 'tag-1')).toBe(false);
     expect(seen!.closed).toBe(true);
+  });
+
+  it('a widget keeps the controller it was drawn with: a redraw after the registry let it go draws from it', () => {
+    class Ctl {
+      readonly name = observable.box('店铺');
+    }
+    const shown = observable.box(1);
+    const Bar = observer(function Bar() {
+      const ctl = useFind(Ctl, 'tag-2');
+      return (
+        <div data-testid="bar">
+          {ctl.name.get()} {shown.get()}
+        </div>
+      );
+    });
+    function Screen() {
+      usePut(() => new Ctl(), 'tag-2');
+      return <Bar />;
+    }
+    const { nav } = setup();
+    act(() => void nav.push(<Screen />, { name: 's' }));
+    expect(screen.getByTestId('bar').textContent).toBe('店铺 1');
+    // Released while the screen is still drawn (as a reset does before the screen goes), then
+    // something the bar shows changes.
+    Get.delete(Ctl, 'tag-2');
+    act(() => runInAction(() => shown.set(2)));
+    expect(screen.getByTestId('bar').textContent).toBe('店铺 2');
   });
 });

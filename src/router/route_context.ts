@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { Navigator, RouteEntry } from './navigator';
-import { Get, type PutOptions } from '@/base/registry';
+import { Get, type PutOptions, type Type } from '@/base/registry';
 
 export interface RouteContextValue {
   navigator: Navigator;
@@ -34,6 +34,17 @@ export function usePut<T extends object>(factory: () => T, tag?: string): T {
     const opts: PutOptions = { tag, owner: ctx?.route.key };
     ref.current = Get.put(factory(), opts);
   }
+  return ref.current;
+}
+
+/**
+ * The registered instance the calling widget was first drawn with, kept for the widget's life: its
+ * page's route releases it on leaving while the page is still drawn, and a redraw then (an answer
+ * that comes in as the page goes) reads the instance it had instead of failing the lookup.
+ */
+export function useFind<T>(type: Type<T>, tag?: string): T {
+  const ref = useRef<T | null>(null);
+  ref.current ??= Get.find(type, tag);
   return ref.current;
 }
 

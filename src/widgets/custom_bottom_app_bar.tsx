@@ -1,13 +1,12 @@
 import { useId, useLayoutEffect, useState, type CSSProperties, type SyntheticEvent } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Get } from '@/base/registry';
 import { HomeController } from '@/controller/home_controller';
 import { ShopCartNumberController } from '@/controller/shop_cart_number_controller';
 import { ZColors } from '@/constant/z_colors';
 import { eventBus } from '@/event/event_bus';
 import { HomeScrollToTopEvent } from '@/event/events';
-import { usePut } from '@/router/route_context';
+import { useFind, usePut } from '@/router/route_context';
 import { h, w } from '@/uikit/screen_util';
 import { pingFangB } from '@/uikit/text_styles';
 import { PrintUtils } from '@/utils/print_utils';
@@ -188,7 +187,7 @@ export interface HXBarItemProps {
 
 /** One ordinary item of the bar: icon, title and, on the cart tab, the badge. */
 export function HXBarItem(props: HXBarItemProps) {
-  const [cart] = useState(() => Get.find(ShopCartNumberController));
+  const cart = useFind(ShopCartNumberController);
   const badgeId = useId();
   const { index, title, isSelected } = props;
   // Named by the title it shows. The cart's count lies over the item, outside the button, as its

@@ -4,7 +4,7 @@ import { ImgAssets } from '@/constant/img_assets';
 import { GoodsInfoController } from '@/controller/goods_info_controller';
 import { ShopCartNumberController } from '@/controller/shop_cart_number_controller';
 import { Platform } from '@/platform/app';
-import { useRoute } from '@/router/route_context';
+import { useFind, useRoute } from '@/router/route_context';
 import { RoutePath } from '@/router/route_path';
 import { sp, w } from '@/uikit/screen_util';
 import { pingFangRegular } from '@/uikit/text_styles';
@@ -30,7 +30,7 @@ export const GoodsInfoBottomWidget = observer(function GoodsInfoBottomWidget({
   tag = productId,
 }: GoodsInfoBottomWidgetProps) {
   const route = useRoute();
-  const controller = Get.find(GoodsInfoController, tag);
+  const controller = useFind(GoodsInfoController, tag);
   const cartNumber =
     Get.maybeFind(ShopCartNumberController) ?? controller.shopCartController.shopCartNumberController;
   const detail = controller.shopGoodsInfo.value;

@@ -1,6 +1,6 @@
-import { memo, useRef } from 'react';
+import { memo } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Get } from '@/base/registry';
+import { useFind } from '@/router/route_context';
 import type { ObsCell } from '@/base/obs_cell';
 import { ImgAssets } from '@/constant/img_assets';
 import { ShopCartController } from '@/controller/shop_cart_controller';
@@ -43,9 +43,7 @@ const stepButton = (label: string, image: string, onClick: () => void) => (
 /** One line of the cart; it redraws when its own cell changes. */
 export const ShopCell = memo(
   observer(function ShopCell({ entity: cell, index, isVip }: ShopCellProps) {
-    const controllerRef = useRef<ShopCartController | null>(null);
-    controllerRef.current ??= Get.find(ShopCartController);
-    const controller = controllerRef.current;
+    const controller = useFind(ShopCartController);
     const line = cell.value;
     const spec = line.priceParams;
     const offShelf = line.offState === '1';

@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { Get } from '@/base/registry';
 import { OpenShopPlanController } from '@/controller/open_shop_plan_controller';
 import { planAreaEntity, ThreeSelect } from '@/widgets/picker/two_select';
 import type { Navigator } from '@/router/navigator';
-import { useRoute } from '@/router/route_context';
+import { useFind, useRoute } from '@/router/route_context';
 import { RoutePath } from '@/router/route_path';
 import { showModalBottomSheet } from '@/router/show_bottom_sheet_utils';
 import { Platform } from '@/platform/app';
@@ -31,7 +30,7 @@ export function showSelectAreaDialog(
 
 /** 开店中: the shop's area, its region and its business scope. */
 export const OpeningStoreWidget = observer(function OpeningStoreWidget() {
-  const c = Get.find(OpenShopPlanController);
+  const c = useFind(OpenShopPlanController);
   const route = useRoute();
   const nav = () => route?.navigator ?? RoutePath.navigatorKey.currentState;
 

@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { Get } from '@/base/registry';
 import { OpenShopPlanController } from '@/controller/open_shop_plan_controller';
 import type { planIndustryMode } from '@/model/mine_model/plan_industry';
 import { CustomSelect } from '@/widgets/picker/issue_select';
 import { MutilLevelSelect } from '@/widgets/picker/mutil_level_select_plan';
 import type { Navigator } from '@/router/navigator';
-import { useRoute } from '@/router/route_context';
+import { useFind, useRoute } from '@/router/route_context';
 import { RoutePath } from '@/router/route_path';
 import { showModalBottomSheet } from '@/router/show_bottom_sheet_utils';
 import { ChoiceRow, InputRow, RadioRow } from './plan_rows';
@@ -54,7 +53,7 @@ export function showMoneyDialog(nav: Navigator | null | undefined, c: OpenShopPl
 
 /** 准备开店: industries, budget, brand and whether a shop is at hand. */
 export const StartOpenStoreWidget = observer(function StartOpenStoreWidget() {
-  const c = Get.find(OpenShopPlanController);
+  const c = useFind(OpenShopPlanController);
   const route = useRoute();
   const nav = () => route?.navigator ?? RoutePath.navigatorKey.currentState;
   return (

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Get } from '@/base/registry';
 import { ImgAssets } from '@/constant/img_assets';
-import { useRoute } from '@/router/route_context';
+import { useFind, useRoute } from '@/router/route_context';
 import { h, sp, w } from '@/uikit/screen_util';
 import { pingFangB, pingFangRegular } from '@/uikit/text_styles';
 import { MVAppBar } from '@/widgets/mv_app_bar';
@@ -16,7 +15,7 @@ export const STORE_PHOTOS_ROUTE = 'CertificatBusinessesUpImage';
 /** "上传图片": the store photos with examples of good ones. */
 export const CertificatBusinessesUpImage = observer(function CertificatBusinessesUpImage() {
   const route = useRoute();
-  const c = Get.find(CertificationBusinessesController);
+  const c = useFind(CertificationBusinessesController);
   const registered = c.businessesStoreInfo.auditState === AuditState.registered;
   const example = (path: string) => (
     <span key={path} className={styles.example} style={{ width: w(100), height: w(80) }}>

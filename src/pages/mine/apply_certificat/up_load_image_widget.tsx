@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Get } from '@/base/registry';
 import { ImgAssets } from '@/constant/img_assets';
-import { useRoute } from '@/router/route_context';
+import { useFind, useRoute } from '@/router/route_context';
 import { sp, w } from '@/uikit/screen_util';
 import { ImgSinglePick } from '@/widgets/photo/img_single_pick';
 import { openPreviewImage } from '@/widgets/photo/preview_image_widget';
@@ -16,7 +15,7 @@ import styles from './up_load_image_widget.module.css';
  */
 export const UpLoadImageWidget = observer(function UpLoadImageWidget() {
   const route = useRoute();
-  const c = Get.find(CertificationBusinessesController);
+  const c = useFind(CertificationBusinessesController);
   const registered = c.businessesStoreInfo.auditState === AuditState.registered;
   const photos = [...c.mapUploadUrl.entries()];
 
