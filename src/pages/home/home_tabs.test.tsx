@@ -32,7 +32,7 @@ let shops = { pages: 1, per: 3 };
 let inCart = 0;
 
 const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 // The tab pages' code, in before the first test (the page loads it lazily).
 beforeAll(async () => {
   await import('./home_tabs');
