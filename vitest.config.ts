@@ -11,6 +11,9 @@ export default mergeConfig(
       setupFiles: ['src/test/setup.ts'],
       css: { modules: { classNameStrategy: 'non-scoped' } },
       restoreMocks: true,
+      // The longest form tests take 2–3 s on a machine busy with the other checks; a loaded host
+      // must not turn that into a timeout.
+      testTimeout: 15_000,
     },
   }),
 );

@@ -1,6 +1,9 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
+
+// What a test waits for comes within a second on a quiet machine; the margin is for a loaded one.
+configure({ asyncUtilTimeout: 3000 });
 
 afterEach(() => {
   cleanup();
