@@ -146,7 +146,8 @@ interface PathTraffic {
 
 /** Follows the page's requests of `path` from now on. */
 function followPath(page: Page, path: string): PathTraffic {
-  const waiting: (() => void)[] = [];
+  // The `done()` calls not yet settled; each leaves once it has.
+  const waiting = new Set<() => void>();
   const traffic: PathTraffic = {
     open: 0,
     lastChange: 0,
@@ -154,9 +155,12 @@ function followPath(page: Page, path: string): PathTraffic {
     done: () => {
       const from = traffic.starts.length;
       return new Promise((resolve) => {
-        waiting.push(() => {
-          if (traffic.starts.length > from && traffic.open === 0) resolve();
-        });
+        const check = () => {
+          if (traffic.starts.length <= from || traffic.open > 0) return;
+          waiting.delete(check);
+          resolve();
+        };
+        waiting.add(check);
       });
     },
   };
